@@ -1,0 +1,34 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import './theme/variables.css';
+
+import { crearPlataforma } from './platform';
+import { leerAjustes } from './core/ajustes';
+import { prepararPreview } from './core/preview';
+import { UiIonic } from './core/ui-ionic';
+import { CLAVE_SERVICIOS, crearServicios } from './servicios';
+import AppComponent from './startup/AppComponent.vue';
+
+async function iniciar() {
+  const ajustes = leerAjustes(import.meta.env, window.location.origin);
+  const plataforma = await crearPlataforma();
+  // Preview mode is decided before anything else reads the per-run store.
+  prepararPreview(window.location.search, plataforma.run, ajustes.hostsPreview);
+  const servicios = crearServicios(plataforma, ajustes, new UiIonic());
+
+  createApp(AppComponent)
+    .use(IonicVue, {
+      swipeBackEnabled: false,
+      backButtonText: plataforma.dispositivo.plataformas.ios ? 'Atrás' : '',
+    })
+    .provide(CLAVE_SERVICIOS, servicios)
+    .mount('#app');
+}
+
+void iniciar();

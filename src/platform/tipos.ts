@@ -1,0 +1,101 @@
+/**
+ * The facilities the app takes from the device. Each has a Capacitor implementation for the installed
+ * app, a web one for the browser and a fake for tests; nothing outside this folder imports Capacitor.
+ */
+
+/** Persistent key-value store; values are structured data (stored as JSON). */
+export interface Almacen {
+  leer<T = unknown>(clave: string): Promise<T | null>;
+  guardar(clave: string, valor: unknown): Promise<void>;
+  borrar(clave: string): Promise<void>;
+}
+
+/** Store that lasts for one run only (a tab session on the web). Synchronous: read before anything starts. */
+export interface AlmacenRun {
+  leer(clave: string): string | null;
+  guardar(clave: string, valor: string): void;
+  borrar(clave: string): void;
+}
+
+/** Platform facts. Android and iOS are also reported inside a browser on those systems. */
+export interface Plataformas {
+  android: boolean;
+  ios: boolean;
+  /** Desktop browser or desktop system. */
+  escritorio: boolean;
+  /** Browser on a phone or tablet. */
+  movilWeb: boolean;
+  /** Installed Capacitor app (not a browser). */
+  app: boolean;
+}
+
+export interface Dispositivo {
+  readonly plataformas: Plataformas;
+  /** The preferred language tag the system reports, e.g. "es-ES". */
+  idioma(): Promise<string>;
+}
+
+export interface CicloVida {
+  /** Resolves once device services may be used. */
+  listo(): Promise<void>;
+  /** Called on every return to the foreground. Returns a function that unsubscribes. */
+  alVolver(fn: () => void): () => void;
+  /** Android hardware back button (never fires on the web or iOS). */
+  alAtras(fn: () => void): () => void;
+  /** Leave the app (Android); no effect elsewhere. */
+  salir(): void;
+}
+
+export interface Splash {
+  ocultar(): Promise<void>;
+}
+
+/** The system browser; also hands mailto: and tel: to the mail program and dialler. */
+export interface Navegador {
+  abrir(url: string): Promise<void>;
+}
+
+/** Starts another installed app by Android package name or iOS address scheme. */
+export interface Lanzador {
+  /** Resolves false when the app could not be started. */
+  abrir(destino: string): Promise<boolean>;
+}
+
+export interface AvisoPush {
+  /** The user opened the app by tapping this notice. */
+  tocado: boolean;
+  datos: Record<string, unknown>;
+}
+
+export interface Push {
+  /** Push messaging exists on this platform (installed app). */
+  readonly disponible: boolean;
+  /** The device token; empty when there is none. */
+  token(): Promise<string>;
+  alCambiarToken(fn: (token: string) => void): () => void;
+  alRecibir(fn: (aviso: AvisoPush) => void): () => void;
+}
+
+export interface RespuestaHttp {
+  estado: number;
+  cuerpo: string;
+}
+
+/** Posts multipart forms. Rejects when no HTTP answer arrived. */
+export interface Http {
+  postFormulario(url: string, campos: ReadonlyArray<readonly [string, string]>, cabeceras: Record<string, string>): Promise<RespuestaHttp>;
+}
+
+export interface Plataforma {
+  almacen: Almacen;
+  /** Encrypted variant; holds credentials. */
+  protegido: Almacen;
+  run: AlmacenRun;
+  dispositivo: Dispositivo;
+  ciclo: CicloVida;
+  splash: Splash;
+  navegador: Navegador;
+  lanzador: Lanzador;
+  push: Push;
+  http: Http;
+}

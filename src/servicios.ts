@@ -1,0 +1,50 @@
+import { inject, type InjectionKey } from 'vue';
+import type { Plataforma } from './platform/tipos';
+import type { Ajustes } from './core/ajustes';
+import { crearGlobal, CLAVE_PREVIEW, type Global } from './core/global';
+import { Datos } from './core/datos';
+import type { Ui } from './core/ui';
+import { Navegacion } from './core/navegacion';
+import { Estructura } from './startup/estructura';
+
+export interface Servicios {
+  plataforma: Plataforma;
+  ajustes: Ajustes;
+  ui: Ui;
+  global: Global;
+  datos: Datos;
+  estructura: Estructura;
+  navegacion: Navegacion;
+}
+
+/** The composition root: every service is created once here and handed what it needs. */
+export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui): Servicios {
+  const p = plataforma.dispositivo.plataformas;
+  const global = crearGlobal({
+    hostWeb: ajustes.hostWeb,
+    versionAndroid: ajustes.versionAndroid,
+    versionIos: ajustes.versionIos,
+    preview: plataforma.run.leer(CLAVE_PREVIEW),
+    enNavegador: !p.app && (p.escritorio || p.movilWeb),
+  });
+  const datos = new Datos(plataforma.http, ui, plataforma.dispositivo);
+  const estructura = new Estructura({
+    global,
+    datos,
+    protegido: plataforma.protegido,
+    almacen: plataforma.almacen,
+    run: plataforma.run,
+    plataformas: p,
+    splash: plataforma.splash,
+    ui,
+  });
+  return { plataforma, ajustes, ui, global, datos, estructura, navegacion: new Navegacion() };
+}
+
+export const CLAVE_SERVICIOS: InjectionKey<Servicios> = Symbol('servicios');
+
+export function useServicios(): Servicios {
+  const servicios = inject(CLAVE_SERVICIOS);
+  if (!servicios) throw new Error('useServicios() fuera de la aplicación');
+  return servicios;
+}

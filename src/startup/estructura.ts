@@ -1,0 +1,191 @@
+import type { Almacen, AlmacenRun, Plataformas, Splash } from '@/platform/tipos';
+import type { Datos } from '@/core/datos';
+import type { Global } from '@/core/global';
+import { CLAVE_PREVIEW } from '@/core/global';
+import { Formulario } from '@/core/formulario';
+import { esRegistro, verdadero } from '@/core/convenciones';
+import type { DisenoCentro, DocumentoEstructura, EntradaCentro, Modulo } from '@/core/tipos';
+import type { Ui } from '@/core/ui';
+
+export const CLAVE_ESTRUCTURA = 'estructuraStorage';
+export const CLAVE_CENTROS = 'centrosStorage';
+export const RUTA_ESTRUCTURA = '/api/app/v1/appSyncContent/';
+export const TEXTO_ERROR_ESTRUCTURA = 'Se ha producido un error al intentar obtener los datos del servidor.';
+
+export interface DependenciasEstructura {
+  global: Global;
+  datos: Pick<Datos, 'getDatosApi'>;
+  /** Holds the structure document, which carries client credentials. */
+  protegido: Almacen;
+  almacen: Almacen;
+  run: AlmacenRun;
+  plataformas: Plataformas;
+  splash: Splash;
+  ui: Pick<Ui, 'aviso'>;
+}
+
+/** Platform suffix of the structure address; Android and iOS win over the browser kind. */
+export function sufijoPlataforma(p: Plataformas): string {
+  if (p.android) return '/android';
+  if (p.ios) return '/ios';
+  if (p.escritorio || p.movilWeb) return '/web';
+  return '';
+}
+
+/** Fetches the centre directory and the structure document, stores the document and applies it. */
+export class Estructura {
+  constructor(private readonly d: DependenciasEstructura) {}
+
+  private get global() {
+    return this.d.global;
+  }
+
+  private enPreview(): boolean {
+    return this.d.run.leer(CLAVE_PREVIEW) !== null;
+  }
+
+  private async fallo(): Promise<false> {
+    void this.d.ui.aviso('Aviso', TEXTO_ERROR_ESTRUCTURA);
+    return false;
+  }
+
+  private ocultarSplash(): void {
+    setTimeout(() => void this.d.splash.ocultar().catch(() => undefined), 250);
+  }
+
+  async cargarCentros(): Promise<boolean> {
+    const respuesta = await this.d.datos.getDatosApi(new Formulario('Cargando centros'), this.global.apiCentros);
+    const centros = respuesta.error ? undefined : leerCentros(respuesta.datos);
+    if (!centros || centros.length === 0) return this.fallo();
+
+    if (centros.length > 1) {
+      await this.d.almacen.guardar(CLAVE_CENTROS, centros).catch(() => undefined);
+      this.global.multicentro = true;
+      this.global.centros = centros;
+      return true;
+    }
+
+    this.global.centros = centros;
+    this.global.apiBase = centros[0].api;
+    const resultado = await this.cargarEstructura();
+    this.global.multicentro = false;
+    this.ocultarSplash();
+    return resultado;
+  }
+
+  async cargarEstructura(): Promise<boolean> {
+    const guardado = await this.leerGuardado();
+    if (guardado && !this.enPreview()) {
+      this.cargarValoresEstructura(guardado);
+      return true;
+    }
+    return this.cargarVersion();
+  }
+
+  async cargarVersion(): Promise<boolean> {
+    const url = this.global.apiBase + sufijoPlataforma(this.d.plataformas);
+    const respuesta = await this.d.datos.getDatosApi(new Formulario('Cargando módulos'), url);
+    const documento = respuesta.error ? undefined : leerDocumento(respuesta.datos);
+    if (!documento) return this.fallo();
+    try {
+      await this.d.protegido.guardar(CLAVE_ESTRUCTURA, documento);
+    } catch {
+      // Still usable for this run; the next start downloads it again.
+    }
+    this.cargarValoresEstructura(documento);
+    return true;
+  }
+
+  /** The stored document's centre is still listed by the directory; applies it if so. */
+  async centroActivo(documento: DocumentoEstructura): Promise<boolean> {
+    const esperada = `${documento.config.urlVelmora}${RUTA_ESTRUCTURA}${documento.center.id}`;
+    if (!(await this.cargarCentros())) return false;
+    let activo = false;
+    for (const centro of this.global.centros ?? []) {
+      if (centro.api !== esperada) continue;
+      this.global.apiBase = esperada;
+      this.cargarValoresEstructura(documento);
+      activo = true;
+    }
+    return activo;
+  }
+
+  async leerGuardado(): Promise<DocumentoEstructura | undefined> {
+    const valor = await this.d.protegido.leer(CLAVE_ESTRUCTURA).catch(() => null);
+    return leerDocumento(valor);
+  }
+
+  cargarValoresEstructura(documento: DocumentoEstructura): void {
+    const g = this.global;
+    const { center, config } = documento;
+    const design = prepararDiseno(documento.design);
+
+    g.modulosHome = [];
+    g.modulosMenu = [];
+    g.modulosHeader = [];
+    g.modulosFooter = [];
+
+    g.centro = center.id;
+    g.altaOnline = center.altaOnline;
+    g.nombreCentro = center.name ?? '';
+    g.emailCentro = center.email ?? '';
+    g.autologin.clientId = center.clientId ?? '';
+    g.autologin.clientSecret = center.clientSecret ?? '';
+    g.globalVersion = config.version;
+    g.api1 = config.uriApi;
+    g.path1 = config.urlVelmora;
+    g.design = design;
+
+    const home: Modulo[] = [];
+    const menu: Modulo[] = [];
+    const header: Modulo[] = [];
+    const footer: Modulo[] = [];
+    for (const original of documento.modules ?? []) {
+      const modulo: Modulo = { ...original, options: esRegistro(original.options) ? { ...original.options } : {} };
+      if (verdadero(modulo.home)) home.push(modulo);
+      if (verdadero(modulo.menu)) menu.push({ ...modulo });
+      if (verdadero(modulo.header)) header.push({ ...modulo });
+      if (verdadero(modulo.footer)) footer.push({ ...modulo });
+    }
+    numerarCeldas(home, design.numeroColumnas);
+
+    g.modulosHome = home;
+    g.modulosMenu = menu;
+    g.modulosHeader = header;
+    g.modulosFooter = footer;
+  }
+}
+
+/** Column and row of every home cell, filled left to right. */
+export function numerarCeldas(modulos: Modulo[], columnas: number): void {
+  let fila = 1;
+  modulos.forEach((modulo, n) => {
+    modulo.numColumna = (n % columnas) + 1;
+    modulo.numFila = fila;
+    modulo.paddingFloatValue = parseFloat(modulo.padding ?? '');
+    if (modulo.numColumna === columnas) fila += 1;
+  });
+}
+
+function prepararDiseno(original: DisenoCentro | undefined): DisenoCentro {
+  const design: DisenoCentro = { ...(original ?? {}), numeroColumnas: columnasValidas(original?.numeroColumnas) };
+  if (design.background) design.background = `url(${JSON.stringify(String(design.background))})`;
+  return design;
+}
+
+// A grid needs at least one column; a missing or broken count would number every cell NaN.
+function columnasValidas(valor: unknown): number {
+  const n = Math.trunc(Number(valor));
+  return Number.isFinite(n) && n >= 1 ? n : 1;
+}
+
+function leerCentros(datos: unknown): EntradaCentro[] | undefined {
+  if (!Array.isArray(datos)) return undefined;
+  return datos.filter(esRegistro).map((c) => ({ ...c, nombre: String(c.nombre ?? ''), api: String(c.api ?? '') }));
+}
+
+function leerDocumento(datos: unknown): DocumentoEstructura | undefined {
+  if (!esRegistro(datos) || !esRegistro(datos.center) || !esRegistro(datos.config)) return undefined;
+  const documento = datos as unknown as DocumentoEstructura;
+  return Array.isArray(documento.modules) ? documento : { ...documento, modules: [] };
+}

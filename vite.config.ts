@@ -1,0 +1,26 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+// Ionic's per-component modules register custom elements but are otherwise pure; without this
+// hint the bundler keeps every component of @ionic/core.
+const ionicSinEfectos = (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id);
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2020',
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: ionicSinEfectos },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'demo-platform/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
