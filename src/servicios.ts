@@ -6,6 +6,11 @@ import { Datos } from './core/datos';
 import type { Ui } from './core/ui';
 import { Navegacion } from './core/navegacion';
 import { Estructura } from './startup/estructura';
+import { PANTALLAS } from './startup/paginas';
+import { Acceso } from './access/acceso';
+import { Autologin } from './access/autologin';
+import { Acciones } from './access/acciones';
+import { Shell } from './startup/shell';
 
 export interface Servicios {
   plataforma: Plataforma;
@@ -15,6 +20,10 @@ export interface Servicios {
   datos: Datos;
   estructura: Estructura;
   navegacion: Navegacion;
+  acceso: Acceso;
+  autologin: Autologin;
+  acciones: Acciones;
+  shell: Shell;
 }
 
 /** The composition root: every service is created once here and handed what it needs. */
@@ -38,7 +47,42 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     splash: plataforma.splash,
     ui,
   });
-  return { plataforma, ajustes, ui, global, datos, estructura, navegacion: new Navegacion() };
+  const acceso = new Acceso({
+    global,
+    datos,
+    ui,
+    protegido: plataforma.protegido,
+    almacen: plataforma.almacen,
+    plataformas: p,
+    push: plataforma.push,
+    navegador: plataforma.navegador,
+    estructura,
+  });
+  const autologin = new Autologin({ global, datos });
+  const acciones = new Acciones({
+    global,
+    datos,
+    ui,
+    autologin,
+    navegador: plataforma.navegador,
+    lanzador: plataforma.lanzador,
+    plataformas: p,
+  });
+  const navegacion = new Navegacion(PANTALLAS);
+  const shell = new Shell({ global, acceso, estructura, ui, navegacion });
+  return {
+    plataforma,
+    ajustes,
+    ui,
+    global,
+    datos,
+    estructura,
+    acceso,
+    autologin,
+    acciones,
+    navegacion,
+    shell,
+  };
 }
 
 export const CLAVE_SERVICIOS: InjectionKey<Servicios> = Symbol('servicios');

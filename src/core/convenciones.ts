@@ -44,23 +44,8 @@ export function mensajeError(respuesta: RespuestaApi): { titulo: string; texto: 
   };
 }
 
-const ENTIDADES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
-
-/**
- * Plain text out of a server message that may hold markup: line breaks become new lines,
- * tags go, common entities are decoded.
- */
+/** A server message shown as plain text: every markup tag and every line break becomes one blank. */
 export function limpiarMarcas(texto: unknown): string {
   if (typeof texto !== 'string') return '';
-  return texto
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (entidad, cuerpo: string) => {
-      if (cuerpo[0] === '#') {
-        const codigo = cuerpo[1] === 'x' || cuerpo[1] === 'X' ? parseInt(cuerpo.slice(2), 16) : parseInt(cuerpo.slice(1), 10);
-        return Number.isFinite(codigo) ? String.fromCodePoint(codigo) : entidad;
-      }
-      return ENTIDADES[cuerpo.toLowerCase()] ?? entidad;
-    })
-    .trim();
+  return texto.replace(/<[^>]*>/g, ' ').replace(/\r\n|\r|\n/g, ' ');
 }

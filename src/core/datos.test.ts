@@ -62,12 +62,28 @@ describe('Datos.getDatosApi', () => {
   });
 
   it.each([
-    ['status 500 with a JSON body', { estado: 500, cuerpo: '{"datos":"x","conexion":true}' }, { error: true, conexion: false, mensaje: { title: 'Aviso', template: 'Error de conexión.' } }],
-    ['a body that is not JSON', { estado: 200, cuerpo: '<html>oops' }, { error: true, conexion: true, mensaje: { title: 'Aviso', template: 'Los datos obtenidos no son válidos.' } }],
+    [
+      'status 500 with a JSON body',
+      { estado: 500, cuerpo: '{"datos":"x","conexion":true}' },
+      { error: true, conexion: false, mensaje: { title: 'Aviso', template: 'Error de conexión.' } },
+    ],
+    [
+      'a body that is not JSON',
+      { estado: 200, cuerpo: '<html>oops' },
+      {
+        error: true,
+        conexion: true,
+        mensaje: { title: 'Aviso', template: 'Los datos obtenidos no son válidos.' },
+      },
+    ],
     ['JSON null', { estado: 200, cuerpo: 'null' }, { conexion: true }],
     ['a JSON number', { estado: 200, cuerpo: '42' }, { conexion: true }],
     ['a JSON truth value', { estado: 200, cuerpo: 'true' }, { conexion: true }],
-    ['a body that claims no connection', { estado: 200, cuerpo: '{"conexion":false,"error":true}' }, { conexion: true, error: true }],
+    [
+      'a body that claims no connection',
+      { estado: 200, cuerpo: '{"conexion":false,"error":true}' },
+      { conexion: true, error: true },
+    ],
   ])('%s', async (_caso, respuesta, esperado) => {
     const { datos, pendientes } = crear();
     const promesa = datos.getDatosApi(new Formulario('x', 'y'), '/api');
@@ -82,13 +98,19 @@ describe('Datos.getDatosApi', () => {
     await alTransporte();
     await vi.advanceTimersByTimeAsync(600);
     pendientes[0].fallar(new TypeError('Failed to fetch'));
-    expect(await promesa).toMatchObject({ error: true, conexion: false, mensaje: { template: 'Error de conexión.' } });
+    expect(await promesa).toMatchObject({
+      error: true,
+      conexion: false,
+      mensaje: { template: 'Error de conexión.' },
+    });
     expect(ui.visibles()).toHaveLength(0);
   });
 
   it('sends the fields in the caller order with the device language', async () => {
     const { datos, pendientes } = crear();
-    const form = new Formulario('Cargando', 'ObtenerActividades').sesion({ usuario: 'ana', hash: 'h1' }).add('centro', 7);
+    const form = new Formulario('Cargando', 'ObtenerActividades')
+      .sesion({ usuario: 'ana', hash: 'h1' })
+      .add('centro', 7);
     void datos.getDatosApi(form, 'https://plataforma/api');
     await alTransporte();
     expect(pendientes[0].url).toBe('https://plataforma/api');

@@ -19,6 +19,9 @@ async function resolver(p: Pantalla): Promise<Component> {
 /** The one stack of screens. Every push, pop and new root goes through here. */
 export class Navegacion {
   private nav?: NavegadorPila;
+
+  /** `pantallas`: navigation keys and the screens they open. */
+  constructor(private readonly pantallas: Readonly<Record<string, Pantalla>> = {}) {}
   private esperando: Array<(n: NavegadorPila) => void> = [];
 
   conectar(nav: NavegadorPila): void {
@@ -33,6 +36,16 @@ export class Navegacion {
   async push(pantalla: Pantalla, parametros: Parametros = {}): Promise<void> {
     const [nav, componente] = await Promise.all([this.pila(), resolver(pantalla)]);
     await nav.push(componente, parametros);
+  }
+
+  /**
+   * Pushes the screen of a navigation key; a key without a screen opens nothing. The screen gets the
+   * action's parameters, whatever their shape, as its `parametros` prop.
+   */
+  async navegar(clave: string | undefined, parametros: unknown = {}): Promise<boolean> {
+    if (clave === undefined || !Object.hasOwn(this.pantallas, clave)) return false;
+    await this.push(this.pantallas[clave], { parametros });
+    return true;
   }
 
   async pop(): Promise<void> {

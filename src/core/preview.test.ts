@@ -43,7 +43,9 @@ describe('preview mode', () => {
 
   it('a start address with UrlServicio turns preview on; a later start without it turns it off', () => {
     const run = runEnMemoria();
-    expect(prepararPreview('?UrlServicio=https://app.velmora.es/previa', run, permitidos)).toBe('https://app.velmora.es/previa');
+    expect(prepararPreview('?UrlServicio=https://app.velmora.es/previa', run, permitidos)).toBe(
+      'https://app.velmora.es/previa',
+    );
     expect(run.leer('UrlServicio')).toBe('https://app.velmora.es/previa');
     expect(prepararPreview('?otra=1', run, permitidos)).toBeNull();
     expect(run.leer('UrlServicio')).toBeNull();

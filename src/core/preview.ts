@@ -29,7 +29,10 @@ function decodificar(texto: string): string {
  * The preview address would receive every later request, passwords included, so only an address on
  * an allowed origin is taken; anything else counts as absent.
  */
-export function direccionPreviewPermitida(direccion: string | undefined, permitidos: readonly string[]): boolean {
+export function direccionPreviewPermitida(
+  direccion: string | undefined,
+  permitidos: readonly string[],
+): boolean {
   if (!direccion) return false;
   try {
     const url = new URL(direccion);
@@ -40,7 +43,11 @@ export function direccionPreviewPermitida(direccion: string | undefined, permiti
 }
 
 /** Start script: turns preview mode on or off for this run. Returns the preview address in use. */
-export function prepararPreview(busqueda: string, run: AlmacenRun, permitidos: readonly string[]): string | null {
+export function prepararPreview(
+  busqueda: string,
+  run: AlmacenRun,
+  permitidos: readonly string[],
+): string | null {
   const direccion = leerParametros(busqueda)[CLAVE_PREVIEW];
   if (direccionPreviewPermitida(direccion, permitidos)) {
     run.guardar(CLAVE_PREVIEW, direccion);

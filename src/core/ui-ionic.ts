@@ -48,7 +48,10 @@ export class UiIonic implements Ui {
     };
   }
 
-  async toast(texto: string, opciones: { duracion?: number; posicion?: 'top' | 'middle' | 'bottom' } = {}): Promise<void> {
+  async toast(
+    texto: string,
+    opciones: { duracion?: number; posicion?: 'top' | 'middle' | 'bottom' } = {},
+  ): Promise<void> {
     const t = await toastController.create({
       message: texto,
       duration: opciones.duracion ?? 2500,

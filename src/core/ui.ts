@@ -28,5 +28,8 @@ export interface Ui {
   /** "Cancelar" and "Aceptar"; resolves true for "Aceptar". */
   confirmar(titulo: string, texto: string): Promise<boolean>;
   indicador(texto: string): IndicadorCarga;
-  toast(texto: string, opciones?: { duracion?: number; posicion?: 'top' | 'middle' | 'bottom' }): Promise<void>;
+  toast(
+    texto: string,
+    opciones?: { duracion?: number; posicion?: 'top' | 'middle' | 'bottom' },
+  ): Promise<void>;
 }

@@ -1,14 +1,22 @@
 import type { Global } from '@/core/global';
 import type { Splash } from '@/platform/tipos';
-import type { Estructura } from './estructura';
+import { direccionEstructura, type Estructura } from './estructura';
 
 export type PrimeraPantalla = 'HomePage' | 'InicioPage' | 'ErrorPage';
 
 export interface DependenciasArranque {
   global: Global;
-  estructura: Pick<Estructura, 'leerGuardado' | 'centroActivo' | 'cargarEstructura' | 'cargarCentros'>;
+  estructura: Pick<
+    Estructura,
+    | 'leerGuardado'
+    | 'olvidarGuardado'
+    | 'comprobarCentro'
+    | 'cargarEstructura'
+    | 'cargarCentros'
+    | 'cargarValoresEstructura'
+  >;
   splash: Splash;
-  /** Local and server sign-out, for a stored centre that was withdrawn. */
+  /** Signs out, for a stored centre that was withdrawn. */
   cerrarSesion?: () => Promise<unknown>;
 }
 
@@ -18,9 +26,16 @@ export async function elegirPrimeraPantalla(d: DependenciasArranque): Promise<Pr
   setTimeout(() => void d.splash.ocultar().catch(() => undefined), 250);
 
   if (guardado) {
-    if (await d.estructura.centroActivo(guardado)) {
-      return (await d.estructura.cargarEstructura()) ? 'HomePage' : 'ErrorPage';
+    const estado = await d.estructura.comprobarCentro(guardado);
+    if (estado === 'activo') return (await d.estructura.cargarEstructura()) ? 'HomePage' : 'ErrorPage';
+    if (estado === 'sinDirectorio') {
+      // Without an answer from the directory nothing says the centre is gone: work from the stored copy.
+      d.global.apiBase = direccionEstructura(guardado);
+      d.estructura.cargarValoresEstructura(guardado);
+      return 'HomePage';
     }
+    // The withdrawn centre's document must not be applied again by a one-centre directory.
+    await d.estructura.olvidarGuardado();
     await d.estructura.cargarCentros();
     const pantalla = d.global.multicentro ? 'InicioPage' : 'HomePage';
     void d.cerrarSesion?.().catch(() => undefined);

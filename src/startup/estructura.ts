@@ -24,6 +24,13 @@ export interface DependenciasEstructura {
   ui: Pick<Ui, 'aviso'>;
 }
 
+export type EstadoCentro = 'activo' | 'retirado' | 'sinDirectorio';
+
+/** Where the directory lists the structure of the document's centre. */
+export function direccionEstructura(documento: DocumentoEstructura): string {
+  return `${documento.config.urlVelmora}${RUTA_ESTRUCTURA}${documento.center.id}`;
+}
+
 /** Platform suffix of the structure address; Android and iOS win over the browser kind. */
 export function sufijoPlataforma(p: Plataformas): string {
   if (p.android) return '/android';
@@ -54,7 +61,10 @@ export class Estructura {
   }
 
   async cargarCentros(): Promise<boolean> {
-    const respuesta = await this.d.datos.getDatosApi(new Formulario('Cargando centros'), this.global.apiCentros);
+    const respuesta = await this.d.datos.getDatosApi(
+      new Formulario('Cargando centros'),
+      this.global.apiCentros,
+    );
     const centros = respuesta.error ? undefined : leerCentros(respuesta.datos);
     if (!centros || centros.length === 0) return this.fallo();
 
@@ -98,8 +108,16 @@ export class Estructura {
 
   /** The stored document's centre is still listed by the directory; applies it if so. */
   async centroActivo(documento: DocumentoEstructura): Promise<boolean> {
-    const esperada = `${documento.config.urlVelmora}${RUTA_ESTRUCTURA}${documento.center.id}`;
-    if (!(await this.cargarCentros())) return false;
+    return (await this.comprobarCentro(documento)) === 'activo';
+  }
+
+  /**
+   * Like `centroActivo`, but tells a directory that could not be read apart from one that no longer
+   * lists the centre.
+   */
+  async comprobarCentro(documento: DocumentoEstructura): Promise<EstadoCentro> {
+    if (!(await this.cargarCentros())) return 'sinDirectorio';
+    const esperada = direccionEstructura(documento);
     let activo = false;
     for (const centro of this.global.centros ?? []) {
       if (centro.api !== esperada) continue;
@@ -107,7 +125,12 @@ export class Estructura {
       this.cargarValoresEstructura(documento);
       activo = true;
     }
-    return activo;
+    return activo ? 'activo' : 'retirado';
+  }
+
+  /** Drops the stored document, so the next load downloads the chosen centre's. */
+  async olvidarGuardado(): Promise<void> {
+    await this.d.protegido.borrar(CLAVE_ESTRUCTURA).catch(() => undefined);
   }
 
   async leerGuardado(): Promise<DocumentoEstructura | undefined> {
@@ -141,7 +164,10 @@ export class Estructura {
     const header: Modulo[] = [];
     const footer: Modulo[] = [];
     for (const original of documento.modules ?? []) {
-      const modulo: Modulo = { ...original, options: esRegistro(original.options) ? { ...original.options } : {} };
+      const modulo: Modulo = {
+        ...original,
+        options: esRegistro(original.options) ? { ...original.options } : {},
+      };
       if (verdadero(modulo.home)) home.push(modulo);
       if (verdadero(modulo.menu)) menu.push({ ...modulo });
       if (verdadero(modulo.header)) header.push({ ...modulo });
@@ -168,7 +194,10 @@ export function numerarCeldas(modulos: Modulo[], columnas: number): void {
 }
 
 function prepararDiseno(original: DisenoCentro | undefined): DisenoCentro {
-  const design: DisenoCentro = { ...(original ?? {}), numeroColumnas: columnasValidas(original?.numeroColumnas) };
+  const design: DisenoCentro = {
+    ...(original ?? {}),
+    numeroColumnas: columnasValidas(original?.numeroColumnas),
+  };
   if (design.background) design.background = `url(${JSON.stringify(String(design.background))})`;
   return design;
 }
@@ -181,7 +210,9 @@ function columnasValidas(valor: unknown): number {
 
 function leerCentros(datos: unknown): EntradaCentro[] | undefined {
   if (!Array.isArray(datos)) return undefined;
-  return datos.filter(esRegistro).map((c) => ({ ...c, nombre: String(c.nombre ?? ''), api: String(c.api ?? '') }));
+  return datos
+    .filter(esRegistro)
+    .map((c) => ({ ...c, nombre: String(c.nombre ?? ''), api: String(c.api ?? '') }));
 }
 
 function leerDocumento(datos: unknown): DocumentoEstructura | undefined {

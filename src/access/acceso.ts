@@ -1,0 +1,224 @@
+import type { Almacen, Navegador, Plataformas, Push } from '@/platform/tipos';
+import type { Datos } from '@/core/datos';
+import { reiniciarMi, type Global } from '@/core/global';
+import { Formulario } from '@/core/formulario';
+import { esRegistro, limpiarMarcas, mensajeError, verdadero } from '@/core/convenciones';
+import { abrirFuera } from '@/core/enlaces';
+import type { RespuestaApi, SesionSocio } from '@/core/tipos';
+import type { Ui } from '@/core/ui';
+import type { Estructura } from '@/startup/estructura';
+
+export const CLAVE_MI = 'miStorage';
+export const CLAVE_CARRITO = 'carrito';
+
+export interface DependenciasAcceso {
+  global: Global;
+  datos: Pick<Datos, 'getDatosApi'>;
+  ui: Pick<Ui, 'alerta' | 'aviso'>;
+  /** Holds the member record, which carries `hash`. */
+  protegido: Almacen;
+  /** Holds the cart. */
+  almacen: Almacen;
+  plataformas: Plataformas;
+  push: Pick<Push, 'token'>;
+  navegador: Navegador;
+  estructura: Pick<Estructura, 'cargarVersion'>;
+}
+
+export interface Credenciales {
+  usuario: string;
+  password: string;
+}
+
+/** Signing in and out, the session check and the two version checks. */
+export class Acceso {
+  constructor(private readonly d: DependenciasAcceso) {}
+
+  private get global() {
+    return this.d.global;
+  }
+
+  private enviar(form: Formulario): Promise<RespuestaApi> {
+    return this.d.datos.getDatosApi(form, this.global.api1);
+  }
+
+  private async olvidarSesion(): Promise<void> {
+    await this.d.protegido.borrar(CLAVE_MI).catch(() => undefined);
+    reiniciarMi(this.global);
+  }
+
+  private mostrarError(respuesta: RespuestaApi): void {
+    const { titulo, texto } = mensajeError(respuesta);
+    void this.d.ui.aviso(titulo, texto);
+  }
+
+  /** The app-version check runs once per run, after the first confirmed session. */
+  private versionUnaVez(): void {
+    if (!this.global.version) return;
+    this.global.version = false;
+    void this.comprobarVersion();
+  }
+
+  async login({ usuario, password }: Credenciales): Promise<boolean> {
+    if (!(await this.comprobarAcceso(usuario, password))) return false;
+    this.global.login = true;
+    await this.d.protegido.guardar(CLAVE_MI, copiaPlana(this.global.mi)).catch(() => undefined);
+    return true;
+  }
+
+  async comprobarAcceso(usuario: string, password: string): Promise<boolean> {
+    const { mi } = this.global;
+    const p = this.d.plataformas;
+    if (!p.app && (p.escritorio || p.movilWeb)) {
+      mi.tokenDispositivo = '';
+      mi.tipoDispositivo = '2';
+    } else {
+      mi.tokenDispositivo = await this.d.push.token().catch(() => '');
+      mi.tipoDispositivo = p.ios ? '1' : '0';
+    }
+
+    const respuesta = await this.enviar(
+      new Formulario('Comprobando Datos de Usuario', 'appAcceder')
+        .add('usuario', usuario)
+        .add('password', password)
+        .add('centroId', this.global.centro)
+        .add('tokenDispositivo', mi.tokenDispositivo)
+        .add('tipoDispositivo', mi.tipoDispositivo),
+    );
+
+    if (respuesta.error) {
+      await this.olvidarSesion();
+      const { titulo } = mensajeError(respuesta);
+      void this.d.ui.aviso(titulo, limpiarMarcas(respuesta.mensaje?.template));
+      return false;
+    }
+    const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
+    if (esRegistro(datos.mi)) Object.assign(this.global.mi, datos.mi);
+    this.versionUnaVez();
+    return true;
+  }
+
+  async logout(): Promise<boolean> {
+    if (!(await this.removeToken())) return false;
+    await this.olvidarSesion();
+    this.global.login = true;
+    await this.d.almacen.borrar(CLAVE_CARRITO).catch(() => undefined);
+    return true;
+  }
+
+  async removeToken(): Promise<boolean> {
+    const { mi } = this.global;
+    const respuesta = await this.enviar(
+      new Formulario('Eliminación de token', 'appSalir')
+        .sesion(mi)
+        .add('tokenDispositivo', mi.tokenDispositivo),
+    );
+    return !respuesta.error;
+  }
+
+  async refreshToken(token: string): Promise<boolean> {
+    const { mi } = this.global;
+    if (!mi.usuario || !mi.hash) return false;
+    const respuesta = await this.enviar(
+      new Formulario('Actualización de token', 'appActualizarTokenFirebase')
+        .sesion(mi)
+        .add('tokenDispositivo', token)
+        .add('tipoDispositivo', mi.tipoDispositivo)
+        .add('tokenDispositivoOld', mi.tokenDispositivo),
+    );
+    if (respuesta.error) return false;
+    this.global.mi.tokenDispositivo = token;
+    return true;
+  }
+
+  async comprobar(): Promise<boolean> {
+    void this.comprobarVersionDinamica();
+    const guardado = await this.d.protegido.leer<SesionSocio>(CLAVE_MI).catch(() => null);
+    if (!this.global.mi.acceso && esRegistro(guardado) && verdadero(guardado.acceso)) {
+      this.global.mi = {
+        ...this.global.miReset,
+        ...guardado,
+        centro: { ...this.global.miReset.centro, ...guardado.centro },
+      };
+    }
+    return this.comprobarUsuario();
+  }
+
+  async comprobarUsuario(): Promise<boolean> {
+    const { mi } = this.global;
+    if (!mi.usuario || !mi.hash) {
+      await this.olvidarSesion();
+      return false;
+    }
+    const respuesta = await this.enviar(
+      new Formulario('Comprobando Acceso', 'appComprobar')
+        .sesion(mi)
+        .add('tokenDispositivo', mi.tokenDispositivo)
+        .add('tipoDispositivo', mi.tipoDispositivo),
+    );
+    if (respuesta.error) {
+      // Without an answer from the server nothing is known about the session: keep it.
+      if (!respuesta.conexion) return false;
+      await this.olvidarSesion();
+      return false;
+    }
+    const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
+    const actual = this.global.mi;
+    actual.notificaciones = Number(datos.notificaciones) || 0;
+    actual.bonoSaldo = datos.bonoSaldo;
+    actual.bonoSesiones = datos.bonoSesiones;
+    actual.bonoZonas = datos.bonoZonas;
+    this.versionUnaVez();
+    return true;
+  }
+
+  async comprobarVersionDinamica(): Promise<void> {
+    const respuesta = await this.enviar(
+      new Formulario('Comprobando módulos', 'appVersionDinamica').add('centro', this.global.centro),
+    );
+    if (respuesta.error) {
+      this.mostrarError(respuesta);
+      return;
+    }
+    const version = esRegistro(respuesta.datos) ? respuesta.datos.version : undefined;
+    if (version === undefined || version === null) return;
+    if (String(version) !== String(this.global.globalVersion)) await this.d.estructura.cargarVersion();
+  }
+
+  async comprobarVersion(): Promise<void> {
+    const ios = this.d.plataformas.ios;
+    const plataforma = ios ? 'ios' : 'android';
+    const respuesta = await this.enviar(
+      new Formulario('Comprobando version', 'appVersion')
+        .add('plataforma', plataforma)
+        .add('version', ios ? this.global.versionIos : this.global.versionAndroid)
+        .add('centro', this.global.centro),
+    );
+    if (respuesta.error) {
+      this.mostrarError(respuesta);
+      return;
+    }
+    const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
+    if (verdadero(datos.actualizado)) return;
+    void this.d.ui.alerta({
+      titulo: '¡Atención!',
+      texto: `Existe una nueva versión de esta APP para ${plataforma}, sería recomendable que la actualice para garantizar su correcto funcionamiento. Gracias.`,
+      botones: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Aceptar',
+          handler: () => {
+            void abrirFuera(this.d.navegador, datos.url);
+            // The alert stays until the member cancels it.
+            return false;
+          },
+        },
+      ],
+      fija: true,
+    });
+  }
+}
+
+function copiaPlana(mi: SesionSocio): SesionSocio {
+  return JSON.parse(JSON.stringify(mi)) as SesionSocio;
+}

@@ -1,0 +1,42 @@
+import { Formulario } from '@/core/formulario';
+import { igualTexto, mensajeError, verdadero } from '@/core/convenciones';
+import { abrirFuera } from '@/core/enlaces';
+import type { Global } from '@/core/global';
+import type { Servicios } from '@/servicios';
+
+/** Online sign-up counts as unavailable until a structure offers it. */
+export function signupDisponible(global: Pick<Global, 'altaOnline'>): boolean {
+  return verdadero(global.altaOnline?.disponible);
+}
+
+/** Opens the external sign-up address, or the content screen with the sign-up products. */
+export async function registrarse({
+  global,
+  datos,
+  ui,
+  navegacion,
+  plataforma,
+}: Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion' | 'plataforma'>): Promise<void> {
+  const enlace = global.altaOnline?.enlace ?? '';
+  if (igualTexto(global.altaOnline?.tipoEnlace, 'enlaceexterno')) {
+    await abrirFuera(plataforma.navegador, enlace);
+    return;
+  }
+  const respuesta = await datos.getDatosApi(
+    new Formulario()
+      .add('opcion', 'appListaContenidosCompleta')
+      .add('categoriaId', enlace)
+      .add('centroId', global.centro),
+    global.api1,
+  );
+  if (respuesta.error) {
+    const { titulo, texto } = mensajeError(respuesta);
+    await ui.aviso(titulo, texto);
+    return;
+  }
+  await navegacion.navegar('ContenidoPage', {
+    categoria: enlace,
+    titulo: 'Selecciona Producto',
+    datos: respuesta.datos,
+  });
+}

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AvisoPush } from '../tipos';
+
+type Oyente = (evento: unknown) => void;
+
+const p = vi.hoisted(() => {
+  const oyentes = new Map<string, Oyente>();
+  // Each handle resolves only when the test says so, to catch unsubscribing before it arrives.
+  const pendientes: Array<() => void> = [];
+  const quitados: string[] = [];
+  const addListener = (evento: string, fn: Oyente) => {
+    oyentes.set(evento, fn);
+    return new Promise((resolver) =>
+      pendientes.push(() =>
+        resolver({
+          remove: async () => {
+            oyentes.delete(evento);
+            quitados.push(evento);
+          },
+        }),
+      ),
+    );
+  };
+  return {
+    oyentes,
+    pendientes,
+    quitados,
+    addListener,
+    plataforma: 'android',
+    openUrl: null as unknown as ReturnType<typeof vi.fn>,
+    browserOpen: null as unknown as ReturnType<typeof vi.fn>,
+    getToken: null as unknown as ReturnType<typeof vi.fn>,
+    requestPermissions: null as unknown as ReturnType<typeof vi.fn>,
+  };
+});
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: () => p.plataforma },
+  registerPlugin: (nombre: string) => {
+    if (nombre !== 'FirebaseMessaging') throw new Error(`plugin inesperado ${nombre}`);
+    return {
+      addListener: p.addListener,
+      getToken: () => p.getToken(),
+      requestPermissions: () => p.requestPermissions(),
+    };
+  },
+}));
+vi.mock('@capacitor/app', () => ({ App: { addListener: p.addListener, exitApp: async () => undefined } }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: (o: unknown) => p.openUrl(o) } }));
+vi.mock('@capacitor/browser', () => ({ Browser: { open: (o: unknown) => p.browserOpen(o) } }));
+vi.mock('@capacitor/device', () => ({ Device: { getLanguageTag: async () => ({ value: 'eu-ES' }) } }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: {} }));
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: async () => undefined } }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }));
+const { crearPlataformaCapacitor, crearLanzador } = await import('./index');
+
+beforeEach(() => {
+  p.oyentes.clear();
+  p.pendientes.length = 0;
+  p.quitados.length = 0;
+  p.plataforma = 'android';
+  p.openUrl = vi.fn(async () => ({ completed: true }));
+  p.browserOpen = vi.fn(async () => undefined);
+  p.getToken = vi.fn(async () => ({ token: 'tok-1' }));
+  p.requestPermissions = vi.fn(async () => ({ receive: 'granted' }));
+});
+
+describe('plataforma Capacitor', () => {
+  it.each([
+    ['android', { android: true, ios: false }],
+    ['ios', { android: false, ios: true }],
+  ])('se presenta como app instalada en %s', (sistema, so) => {
+    p.plataforma = sistema;
+    const { plataformas } = crearPlataformaCapacitor().dispositivo;
+    expect(plataformas).toEqual({ ...so, escritorio: false, movilWeb: false, app: true });
+  });
+
+  it('el idioma es el que da el sistema', async () => {
+    expect(await crearPlataformaCapacitor().dispositivo.idioma()).toBe('eu-ES');
+  });
+});
+
+describe('lanzador', () => {
+  it.each<[string, 'android' | 'ios', string, string]>([
+    ['Android, por nombre de paquete', 'android', 'es.club.reservas', 'es.club.reservas'],
+    ['iOS, esquema sin "://"', 'ios', 'clubreservas', 'clubreservas://'],
+    ['iOS, esquema ya completo', 'ios', 'clubreservas://inicio', 'clubreservas://inicio'],
+  ])('%s', async (_caso, sistema, destino, url) => {
+    const lanzador = crearLanzador({ android: sistema === 'android', ios: sistema === 'ios' });
+    expect(await lanzador.abrir(destino)).toBe(true);
+    expect(p.openUrl).toHaveBeenCalledWith({ url });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['el sistema no encuentra la app', async () => ({ completed: false })],
+    ['el plugin falla', async () => Promise.reject(new Error('no'))],
+  ])('da false si %s', async (_caso, respuesta) => {
+    p.openUrl.mockImplementation(respuesta);
+    expect(await crearLanzador({ android: true, ios: false }).abrir('es.club.reservas')).toBe(false);
+  });
+});
+
+describe('navegador', () => {
+  it.each<[string, 'browser' | 'sistema' | 'nada']>([
+    ['https://club.example/pago', 'browser'],
+    ['mailto:info@club.example', 'sistema'],
+    ['tel:+34911222333', 'sistema'],
+    ['javascript:alert(1)', 'nada'],
+  ])('%s → %s', async (url, destino) => {
+    await crearPlataformaCapacitor().navegador.abrir(url);
+    expect(p.browserOpen.mock.calls).toEqual(destino === 'browser' ? [[{ url }]] : []);
+    expect(p.openUrl.mock.calls).toEqual(destino === 'sistema' ? [[{ url }]] : []);
+  });
+});
+
+describe('push', () => {
+  it('marca tocado según si el aviso abrió la app', () => {
+    const recibidos: AvisoPush[] = [];
+    crearPlataformaCapacitor().push.alRecibir((a) => recibidos.push(a));
+
+    p.oyentes.get('notificationReceived')!({ notification: { title: 'Hola', data: { id: '5' } } });
+    p.oyentes.get('notificationActionPerformed')!({ actionId: 'tap', notification: { data: { id: '6' } } });
+    p.oyentes.get('notificationReceived')!({ notification: { title: 'Sin datos' } });
+
+    expect(recibidos).toEqual([
+      { tocado: false, datos: { id: '5' } },
+      { tocado: true, datos: { id: '6' } },
+      { tocado: false, datos: {} },
+    ]);
+  });
+
+  it('darse de baja antes de que lleguen las asas también quita los oyentes', async () => {
+    const baja = crearPlataformaCapacitor().push.alRecibir(() => undefined);
+    baja();
+    expect(p.quitados).toEqual([]);
+    for (const resolver of p.pendientes) resolver();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(p.quitados.sort()).toEqual(['notificationActionPerformed', 'notificationReceived']);
+  });
+
+  it('pasa los cambios de token', () => {
+    const tokens: string[] = [];
+    crearPlataformaCapacitor().push.alCambiarToken((t) => tokens.push(t));
+    p.oyentes.get('tokenReceived')!({ token: 'tok-2' });
+    expect(tokens).toEqual(['tok-2']);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['con permiso', () => undefined, 'tok-1'],
+    ['la petición de permiso falla', () => p.requestPermissions.mockRejectedValue(new Error('denied')), ''],
+    ['sin token', () => p.getToken.mockRejectedValue(new Error('No APNS token')), ''],
+  ])('token: %s', async (_caso, preparar, esperado) => {
+    preparar();
+    expect(await crearPlataformaCapacitor().push.token()).toBe(esperado);
+  });
+});

@@ -1,0 +1,106 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { Almacen, CicloVida, Lanzador, Navegador, Plataforma, Plataformas } from '../tipos';
+import { crearAlmacenRun } from '../web/almacen';
+import { domListo } from '../web/ciclo';
+import { idiomaNavegador } from '../web/dispositivo';
+import { crearHttp } from '../web/http';
+import { tipoDireccion } from '../web/navegador';
+import { desuscriptor } from './oyentes';
+import { crearPushCapacitor } from './push';
+
+/** The installed app (Android or iOS). Loaded only there, so the web build never fetches the plugins. */
+export function crearPlataformaCapacitor(): Plataforma {
+  const sistema = Capacitor.getPlatform();
+  const plataformas: Plataformas = {
+    android: sistema === 'android',
+    ios: sistema === 'ios',
+    escritorio: false,
+    movilWeb: false,
+    app: true,
+  };
+  return {
+    almacen: almacenPreferencias,
+    protegido: almacenSeguro,
+    // The webview's sessionStorage lasts exactly as long as the app process.
+    run: crearAlmacenRun(),
+    dispositivo: {
+      plataformas,
+      idioma: () =>
+        Device.getLanguageTag().then(
+          ({ value }) => value || idiomaNavegador(),
+          () => idiomaNavegador(),
+        ),
+    },
+    ciclo,
+    splash: { ocultar: () => SplashScreen.hide() },
+    navegador,
+    lanzador: crearLanzador(plataformas),
+    push: crearPushCapacitor(),
+    http: crearHttp(),
+  };
+}
+
+function leerJson<T>(texto: string | null | undefined): T | null {
+  if (texto == null) return null;
+  try {
+    return JSON.parse(texto) as T;
+  } catch {
+    return null;
+  }
+}
+
+const almacenPreferencias: Almacen = {
+  leer: async <T>(clave: string) => leerJson<T>((await Preferences.get({ key: clave })).value),
+  guardar: (clave, valor) => Preferences.set({ key: clave, value: JSON.stringify(valor ?? null) }),
+  borrar: (clave) => Preferences.remove({ key: clave }),
+};
+
+// Keychain on iOS, Keystore-encrypted storage on Android. Kept as JSON text so every value,
+// null included, comes back exactly as the web store returns it.
+const almacenSeguro: Almacen = {
+  leer: async <T>(clave: string) => leerJson<T>(await SecureStorage.getItem(clave)),
+  guardar: (clave, valor) => SecureStorage.setItem(clave, JSON.stringify(valor ?? null)),
+  borrar: (clave) => SecureStorage.removeItem(clave),
+};
+
+const ciclo: CicloVida = {
+  listo: () => domListo(),
+  // "resume" fires once per return from the background; appStateChange would also fire when the
+  // notification shade or a system dialog closes.
+  alVolver: (fn) => desuscriptor(App.addListener('resume', fn)),
+  alAtras: (fn) => desuscriptor(App.addListener('backButton', () => fn())),
+  salir: () => void App.exitApp().catch(() => undefined),
+};
+
+const navegador: Navegador = {
+  async abrir(url) {
+    const tipo = tipoDireccion(url);
+    if (tipo === 'web') await Browser.open({ url });
+    // The in-app browser cannot take mailto: or tel: (iOS refuses them); the system hands them on.
+    else if (tipo === 'sistema') await AppLauncher.openUrl({ url });
+  },
+};
+
+export function crearLanzador(plataformas: Pick<Plataformas, 'android' | 'ios'>): Lanzador {
+  return {
+    async abrir(destino) {
+      if (!destino) return false;
+      // Android takes the package name as it is; iOS wants a URL of the app's scheme.
+      const url = plataformas.ios && !destino.includes(':') ? `${destino}://` : destino;
+      try {
+        // openUrl reports whether the system started something; asking canOpenUrl first would need
+        // every target declared in the manifest or Info.plist, and answer false otherwise.
+        return (await AppLauncher.openUrl({ url })).completed === true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}

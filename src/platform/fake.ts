@@ -1,0 +1,236 @@
+import type {
+  Almacen,
+  AlmacenRun,
+  AvisoPush,
+  CicloVida,
+  Dispositivo,
+  Http,
+  Lanzador,
+  Navegador,
+  Plataforma,
+  Plataformas,
+  Push,
+  RespuestaHttp,
+  Splash,
+} from './tipos';
+
+/** In-memory platform for tests: every part can be read and driven from the test. */
+
+export interface AlmacenFalso extends Almacen {
+  /** What is stored, as the JSON store would give it back. */
+  readonly datos: Map<string, unknown>;
+  /** When set, every operation rejects with it. */
+  error: Error | null;
+}
+
+export interface AlmacenRunFalso extends AlmacenRun {
+  readonly datos: Map<string, string>;
+}
+
+export interface DispositivoFalso extends Dispositivo {
+  plataformas: Plataformas;
+  idiomaActual: string;
+}
+
+export interface CicloFalso extends CicloVida {
+  /** Fires the return-to-foreground listeners. */
+  volver(): void;
+  /** Fires the back-button listeners. */
+  atras(): void;
+  salidas: number;
+}
+
+export interface SplashFalso extends Splash {
+  ocultaciones: number;
+}
+
+export interface NavegadorFalso extends Navegador {
+  readonly abiertas: string[];
+}
+
+export interface LanzadorFalso extends Lanzador {
+  resultado: boolean;
+  readonly llamadas: string[];
+}
+
+export interface PushFalso extends Push {
+  disponible: boolean;
+  tokenActual: string;
+  /** A new device token: becomes the current one and reaches the listeners. */
+  emitirToken(token: string): void;
+  emitirAviso(aviso: AvisoPush): void;
+}
+
+export type CamposHttp = ReadonlyArray<readonly [string, string]>;
+export type ManejadorHttp = (
+  url: string,
+  campos: CamposHttp,
+  cabeceras: Record<string, string>,
+) => Promise<RespuestaHttp>;
+
+export interface PeticionHttp {
+  url: string;
+  campos: Array<[string, string]>;
+  cabeceras: Record<string, string>;
+}
+
+export interface HttpFalso extends Http {
+  /** Answers each post; by default rejects, as if no answer arrived. */
+  responder: ManejadorHttp;
+  readonly peticiones: PeticionHttp[];
+}
+
+export interface PlataformaFalsa extends Plataforma {
+  almacen: AlmacenFalso;
+  protegido: AlmacenFalso;
+  run: AlmacenRunFalso;
+  dispositivo: DispositivoFalso;
+  ciclo: CicloFalso;
+  splash: SplashFalso;
+  navegador: NavegadorFalso;
+  lanzador: LanzadorFalso;
+  push: PushFalso;
+  http: HttpFalso;
+}
+
+export interface OpcionesPlataformaFalsa {
+  /** Over a desktop browser. */
+  plataformas?: Partial<Plataformas>;
+  idioma?: string;
+  /** Defaults to whether it is the installed app. */
+  pushDisponible?: boolean;
+  token?: string;
+  lanzador?: boolean;
+  http?: ManejadorHttp;
+}
+
+// Stored values go through JSON like the real stores, so a test sees what would survive a restart.
+const copia = (valor: unknown): unknown => JSON.parse(JSON.stringify(valor ?? null));
+
+function almacenFalso(): AlmacenFalso {
+  const almacen: AlmacenFalso = {
+    datos: new Map(),
+    error: null,
+    async leer<T>(clave: string) {
+      if (almacen.error) throw almacen.error;
+      return almacen.datos.has(clave) ? (copia(almacen.datos.get(clave)) as T) : null;
+    },
+    async guardar(clave, valor) {
+      if (almacen.error) throw almacen.error;
+      almacen.datos.set(clave, copia(valor));
+    },
+    async borrar(clave) {
+      if (almacen.error) throw almacen.error;
+      almacen.datos.delete(clave);
+    },
+  };
+  return almacen;
+}
+
+function oyentes<A extends unknown[]>() {
+  const conjunto = new Set<(...args: A) => void>();
+  return {
+    alta(fn: (...args: A) => void): () => void {
+      conjunto.add(fn);
+      return () => {
+        conjunto.delete(fn);
+      };
+    },
+    emitir(...args: A) {
+      for (const fn of [...conjunto]) fn(...args);
+    },
+  };
+}
+
+export function crearPlataformaFalsa(opciones: OpcionesPlataformaFalsa = {}): PlataformaFalsa {
+  const plataformas: Plataformas = {
+    android: false,
+    ios: false,
+    escritorio: true,
+    movilWeb: false,
+    app: false,
+    ...opciones.plataformas,
+  };
+
+  const runDatos = new Map<string, string>();
+  const volver = oyentes<[]>();
+  const atras = oyentes<[]>();
+  const tokens = oyentes<[string]>();
+  const avisos = oyentes<[AvisoPush]>();
+
+  const ciclo: CicloFalso = {
+    listo: async () => undefined,
+    alVolver: volver.alta,
+    alAtras: atras.alta,
+    salir: () => void ciclo.salidas++,
+    volver: volver.emitir,
+    atras: atras.emitir,
+    salidas: 0,
+  };
+
+  const splash: SplashFalso = {
+    ocultaciones: 0,
+    ocultar: async () => void splash.ocultaciones++,
+  };
+
+  const dispositivo: DispositivoFalso = {
+    plataformas,
+    idiomaActual: opciones.idioma ?? 'es-ES',
+    idioma: async () => dispositivo.idiomaActual,
+  };
+
+  const navegador: NavegadorFalso = {
+    abiertas: [],
+    abrir: async (url) => void navegador.abiertas.push(url),
+  };
+
+  const lanzador: LanzadorFalso = {
+    resultado: opciones.lanzador ?? false,
+    llamadas: [],
+    async abrir(destino) {
+      lanzador.llamadas.push(destino);
+      return lanzador.resultado;
+    },
+  };
+
+  const push: PushFalso = {
+    disponible: opciones.pushDisponible ?? plataformas.app,
+    tokenActual: opciones.token ?? '',
+    token: async () => push.tokenActual,
+    alCambiarToken: tokens.alta,
+    alRecibir: avisos.alta,
+    emitirToken(token) {
+      push.tokenActual = token;
+      tokens.emitir(token);
+    },
+    emitirAviso: avisos.emitir,
+  };
+
+  const http: HttpFalso = {
+    peticiones: [],
+    responder:
+      opciones.http ?? (async (url) => Promise.reject(new Error(`sin respuesta preparada para ${url}`))),
+    postFormulario(url, campos, cabeceras) {
+      http.peticiones.push({ url, campos: campos.map(([n, v]) => [n, v]), cabeceras: { ...cabeceras } });
+      return http.responder(url, campos, cabeceras);
+    },
+  };
+
+  return {
+    almacen: almacenFalso(),
+    protegido: almacenFalso(),
+    run: {
+      datos: runDatos,
+      leer: (clave) => runDatos.get(clave) ?? null,
+      guardar: (clave, valor) => void runDatos.set(clave, valor),
+      borrar: (clave) => void runDatos.delete(clave),
+    },
+    dispositivo,
+    ciclo,
+    splash,
+    navegador,
+    lanzador,
+    push,
+    http,
+  };
+}

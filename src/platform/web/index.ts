@@ -1,0 +1,24 @@
+import type { Plataforma } from '../tipos';
+import { crearAlmacenRun, crearAlmacenWeb } from './almacen';
+import { crearCicloWeb } from './ciclo';
+import { crearDispositivoWeb } from './dispositivo';
+import { crearHttp } from './http';
+import { crearNavegadorWeb } from './navegador';
+import { crearProtegidoWeb } from './protegido';
+import { pushWeb } from './push';
+
+export function crearPlataformaWeb(): Plataforma {
+  return {
+    almacen: crearAlmacenWeb(),
+    protegido: crearProtegidoWeb(),
+    run: crearAlmacenRun(),
+    dispositivo: crearDispositivoWeb(),
+    ciclo: crearCicloWeb(),
+    splash: { ocultar: async () => undefined },
+    navegador: crearNavegadorWeb(),
+    // A web page cannot start apps; the caller falls back to the web address.
+    lanzador: { abrir: async () => false },
+    push: pushWeb,
+    http: crearHttp(),
+  };
+}

@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { crearProtegidoWeb, type Cifrado } from './protegido';
+
+const BASE = 'velmora-protegido';
+let idb: IDBFactory;
+
+beforeEach(() => {
+  idb = new IDBFactory();
+});
+afterEach(() => localStorage.clear());
+
+const nuevoAlmacen = () => crearProtegidoWeb({ idb });
+
+// Raw access to what the store left in IndexedDB, as anyone reading the profile would see it.
+function abrirCrudo(): Promise<IDBDatabase> {
+  return new Promise((resolver, rechazar) => {
+    const r = idb.open(BASE);
+    r.onsuccess = () => resolver(r.result);
+    r.onerror = () => rechazar(r.error);
+  });
+}
+
+async function todo(almacen: string): Promise<Map<IDBValidKey, unknown>> {
+  const db = await abrirCrudo();
+  const tx = db.transaction(almacen);
+  const [claves, valores] = await Promise.all(
+    [tx.objectStore(almacen).getAllKeys(), tx.objectStore(almacen).getAll()].map(
+      (r) => new Promise<unknown[]>((res) => (r.onsuccess = () => res(r.result as unknown[]))),
+    ),
+  );
+  db.close();
+  return new Map(claves.map((k, i) => [k as IDBValidKey, valores[i]]));
+}
+
+async function cambiar(almacen: string, fn: (s: IDBObjectStore) => void): Promise<void> {
+  const db = await abrirCrudo();
+  const tx = db.transaction(almacen, 'readwrite');
+  fn(tx.objectStore(almacen));
+  await new Promise((res) => (tx.oncomplete = res));
+  db.close();
+}
+
+const miStorage = { acceso: true, usuario: 'ana.ruiz', hash: 'hash-secreto-9f8e7d', notificaciones: 0 };
+
+describe('almacén protegido web', () => {
+  it.each([
+    ['registro', miStorage],
+    ['texto con acentos', 'contraseña ñandú €'],
+    ['número', 42],
+    ['lista', [1, 'dos', { tres: 3 }]],
+    ['null', null],
+  ])('devuelve lo guardado: %s', async (_caso, valor) => {
+    const almacen = nuevoAlmacen();
+    await almacen.guardar('miStorage', valor);
+    expect(await almacen.leer('miStorage')).toEqual(valor);
+    // And after a restart, from a new instance over the same database.
+    expect(await nuevoAlmacen().leer('miStorage')).toEqual(valor);
+  });
+
+  it('lo ausente y lo borrado se leen como null', async () => {
+    const almacen = nuevoAlmacen();
+    expect(await almacen.leer('miStorage')).toBeNull();
+    await almacen.guardar('miStorage', miStorage);
+    await almacen.borrar('miStorage');
+    expect(await almacen.leer('miStorage')).toBeNull();
+  });
+
+  it('no deja el valor en claro en IndexedDB ni en localStorage', async () => {
+    await nuevoAlmacen().guardar('miStorage', miStorage);
+
+    const valores = await todo('valores');
+    expect([...valores.keys()]).toEqual(['miStorage']);
+    const registro = valores.get('miStorage') as Cifrado;
+    const bytes = new Uint8Array(registro.data);
+    for (const lectura of [new TextDecoder().decode(bytes), new TextDecoder('latin1').decode(bytes)]) {
+      expect(lectura).not.toContain('hash-secreto-9f8e7d');
+      expect(lectura).not.toContain('ana.ruiz');
+    }
+    const claves = await todo('claves');
+    expect(JSON.stringify([...claves.values()])).not.toContain('hash-secreto');
+    for (let i = 0; i < localStorage.length; i++) {
+      expect(localStorage.getItem(localStorage.key(i)!)).not.toContain('hash-secreto-9f8e7d');
+    }
+  });
+
+  it('cada escritura lleva un IV nuevo de 12 bytes', async () => {
+    const almacen = nuevoAlmacen();
+    await almacen.guardar('miStorage', miStorage);
+    const primero = (await todo('valores')).get('miStorage') as Cifrado;
+    await almacen.guardar('miStorage', miStorage);
+    const segundo = (await todo('valores')).get('miStorage') as Cifrado;
+
+    expect(primero.iv).toHaveLength(12);
+    expect(segundo.iv).toHaveLength(12);
+    expect([...segundo.iv]).not.toEqual([...primero.iv]);
+    expect([...new Uint8Array(segundo.data)]).not.toEqual([...new Uint8Array(primero.data)]);
+  });
+
+  it('la clave guardada no se puede exportar', async () => {
+    await nuevoAlmacen().guardar('miStorage', miStorage);
+    const claves = [...(await todo('claves')).values()];
+
+    expect(claves).toHaveLength(1);
+    const clave = claves[0] as CryptoKey;
+    expect(clave).toBeInstanceOf(CryptoKey);
+    expect(clave.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', clave)).rejects.toThrow();
+    await expect(crypto.subtle.exportKey('jwk', clave)).rejects.toThrow();
+  });
+
+  it('dos almacenes que empiezan a la vez comparten una sola clave', async () => {
+    const a = nuevoAlmacen();
+    const b = nuevoAlmacen();
+    await Promise.all([
+      a.guardar('miStorage', miStorage),
+      b.guardar('estructuraStorage', { center: { clientSecret: 's3' } }),
+      a.guardar('otro', 1),
+      b.guardar('otro2', 2),
+    ]);
+
+    expect((await todo('claves')).size).toBe(1);
+    const despues = nuevoAlmacen();
+    expect(await b.leer('miStorage')).toEqual(miStorage);
+    expect(await a.leer('estructuraStorage')).toEqual({ center: { clientSecret: 's3' } });
+    expect(await despues.leer('otro')).toBe(1);
+    expect(await despues.leer('otro2')).toBe(2);
+  });
+
+  it.each<[string, (r: Cifrado) => Cifrado]>([
+    [
+      'un byte del cifrado cambiado',
+      (r) => {
+        const data = new Uint8Array(r.data.slice(0));
+        data[0] ^= 0xff;
+        return { iv: r.iv, data: data.buffer };
+      },
+    ],
+    ['otro IV', (r) => ({ iv: new Uint8Array(12), data: r.data })],
+    ['cifrado cortado', (r) => ({ iv: r.iv, data: r.data.slice(0, 8) })],
+    ['registro de otra forma', () => ({ texto: 'hola' }) as unknown as Cifrado],
+  ])('un valor alterado se lee como null: %s', async (_caso, alterar) => {
+    const almacen = nuevoAlmacen();
+    await almacen.guardar('miStorage', miStorage);
+    await cambiar('valores', (s) => {
+      const r = s.get('miStorage');
+      r.onsuccess = () => s.put(alterar(r.result as Cifrado), 'miStorage');
+    });
+    expect(await almacen.leer('miStorage')).toBeNull();
+  });
+
+  it('un valor copiado bajo otra clave no se descifra', async () => {
+    const almacen = nuevoAlmacen();
+    await almacen.guardar('miStorage', miStorage);
+    await cambiar('valores', (s) => {
+      const r = s.get('miStorage');
+      r.onsuccess = () => s.put(r.result, 'carrito');
+    });
+    expect(await almacen.leer('carrito')).toBeNull();
+  });
+
+  it('perdida la clave, lo guardado se lee como null y se puede volver a guardar', async () => {
+    await nuevoAlmacen().guardar('miStorage', miStorage);
+    await cambiar('claves', (s) => s.clear());
+
+    const tras = nuevoAlmacen();
+    expect(await tras.leer('miStorage')).toBeNull();
+    await tras.guardar('miStorage', { usuario: 'nuevo' });
+    expect(await nuevoAlmacen().leer('miStorage')).toEqual({ usuario: 'nuevo' });
+  });
+
+  it('sin IndexedDB rechaza en lugar de fallar al crearse', async () => {
+    const roto = {
+      open: () => {
+        throw new DOMException('no', 'InvalidStateError');
+      },
+    } as unknown as IDBFactory;
+    const almacen = crearProtegidoWeb({ idb: roto });
+    await expect(almacen.leer('miStorage')).rejects.toThrow();
+    await expect(almacen.guardar('miStorage', 1)).rejects.toThrow();
+  });
+});

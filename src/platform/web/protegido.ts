@@ -1,0 +1,141 @@
+import type { Almacen } from '../tipos';
+
+const BASE = 'velmora-protegido';
+const CLAVES = 'claves';
+const VALORES = 'valores';
+const ID_CLAVE = 'aes-gcm';
+
+/** What IndexedDB holds per value: never the value itself. */
+export interface Cifrado {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+export interface OpcionesProtegido {
+  /** IndexedDB to use; the browser's by default (tests hand in their own). */
+  idb?: IDBFactory;
+  base?: string;
+}
+
+/**
+ * Encrypted store for credentials. AES-GCM under a key that WebCrypto will not export, so script
+ * can use it while nobody can read it out; IndexedDB keeps the CryptoKey object itself. The key
+ * name is bound in as additional data, so a value copied under another key does not decrypt.
+ */
+export function crearProtegidoWeb(opciones: OpcionesProtegido = {}): Almacen {
+  const nombreBase = opciones.base ?? BASE;
+  let conexion: Promise<IDBDatabase> | null = null;
+  let claveCifrado: Promise<CryptoKey> | null = null;
+
+  // A failed attempt is forgotten, so a later call may try again.
+  const abrir = () =>
+    (conexion ??= abrirBase(opciones.idb ?? indexedDB, nombreBase, () => (conexion = null)).catch((e) => {
+      conexion = null;
+      throw e;
+    }));
+  const clave = () =>
+    (claveCifrado ??= abrir()
+      .then(cargarOCrearClave)
+      .catch((e) => {
+        claveCifrado = null;
+        throw e;
+      }));
+
+  return {
+    async leer<T>(nombre: string): Promise<T | null> {
+      const registro = await pedir<Cifrado | undefined>(
+        (await abrir()).transaction(VALORES).objectStore(VALORES).get(nombre),
+      );
+      if (!registro) return null;
+      try {
+        const claro = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: registro.iv as BufferSource, additionalData: texto(nombre) },
+          await clave(),
+          registro.data,
+        );
+        return JSON.parse(new TextDecoder().decode(claro)) as T;
+      } catch {
+        // Key lost or record altered: there is nothing to recover.
+        return null;
+      }
+    },
+    async guardar(nombre, valor) {
+      const k = await clave();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: texto(nombre) },
+        k,
+        texto(JSON.stringify(valor ?? null)),
+      );
+      const registro: Cifrado = { iv, data };
+      await escribir(await abrir(), (almacen) => almacen.put(registro, nombre));
+    },
+    async borrar(nombre) {
+      await escribir(await abrir(), (almacen) => almacen.delete(nombre));
+    },
+  };
+}
+
+function texto(s: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(s);
+}
+
+function pedir<T>(peticion: IDBRequest): Promise<T> {
+  return new Promise((resolver, rechazar) => {
+    peticion.onsuccess = () => resolver(peticion.result as T);
+    peticion.onerror = () => rechazar(peticion.error);
+  });
+}
+
+function escribir(db: IDBDatabase, cambio: (almacen: IDBObjectStore) => void): Promise<void> {
+  return new Promise((resolver, rechazar) => {
+    const tx = db.transaction(VALORES, 'readwrite');
+    cambio(tx.objectStore(VALORES));
+    tx.oncomplete = () => resolver();
+    tx.onerror = tx.onabort = () => rechazar(tx.error);
+  });
+}
+
+function abrirBase(idb: IDBFactory, nombre: string, alCerrar: () => void): Promise<IDBDatabase> {
+  return new Promise((resolver, rechazar) => {
+    const peticion = idb.open(nombre, 1);
+    peticion.onupgradeneeded = () => {
+      peticion.result.createObjectStore(CLAVES);
+      peticion.result.createObjectStore(VALORES);
+    };
+    peticion.onsuccess = () => {
+      const db = peticion.result;
+      // Let a newer version (another tab) upgrade; the next use opens again.
+      db.onversionchange = () => {
+        db.close();
+        alCerrar();
+      };
+      resolver(db);
+    };
+    peticion.onerror = () => rechazar(peticion.error);
+  });
+}
+
+async function cargarOCrearClave(db: IDBDatabase): Promise<CryptoKey> {
+  const existente = await pedir<unknown>(db.transaction(CLAVES).objectStore(CLAVES).get(ID_CLAVE));
+  if (existente instanceof CryptoKey) return existente;
+
+  const nueva = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // Read again and add inside one read-write transaction: another tab or store instance may have
+  // created a key meanwhile, and whoever got there first wins, so there is only ever one key.
+  return new Promise((resolver, rechazar) => {
+    const tx = db.transaction(CLAVES, 'readwrite');
+    const almacen = tx.objectStore(CLAVES);
+    let elegida = nueva;
+    const lectura = almacen.get(ID_CLAVE);
+    lectura.onsuccess = () => {
+      if (lectura.result instanceof CryptoKey) elegida = lectura.result;
+      else almacen.put(nueva, ID_CLAVE);
+    };
+    tx.oncomplete = () => resolver(elegida);
+    tx.onerror = tx.onabort = () => rechazar(tx.error);
+  });
+}

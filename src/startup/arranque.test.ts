@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { crearEntorno, DIRECTORIO, direccionCentro, documento } from '@/test/entorno';
+import { elegirPrimeraPantalla } from './arranque';
+import { CLAVE_ESTRUCTURA, TEXTO_ERROR_ESTRUCTURA } from './estructura';
+
+const directorio = (ids: number[]) => ({
+  datos: ids.map((id) => ({ nombre: `Centro ${id}`, api: direccionCentro(id) })),
+});
+
+async function arrancar(e: ReturnType<typeof crearEntorno>) {
+  const cerrarSesion = vi.fn(async () => true);
+  const pantalla = await elegirPrimeraPantalla({
+    global: e.global,
+    estructura: e.estructura,
+    splash: e.plataforma.splash,
+    cerrarSesion,
+  });
+  return { pantalla, cerrarSesion };
+}
+
+describe('first screen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('stored and still listed: home with the stored document, nothing downloaded', async () => {
+    const e = crearEntorno();
+    await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
+    e.servidor.on(DIRECTORIO, directorio([1, 2]));
+    const { pantalla, cerrarSesion } = await arrancar(e);
+    expect(pantalla).toBe('HomePage');
+    expect(e.global.nombreCentro).toBe('Centro 1');
+    expect(e.servidor.recibidas.map((r) => r.url)).toEqual([DIRECTORIO]);
+    expect(cerrarSesion).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['several centres left: the choice', [2, 3], 'InicioPage', 2],
+    ['one centre left: its home', [2], 'HomePage', 3],
+  ])('stored and withdrawn, %s, and a sign-out', async (_caso, ids, esperada, peticiones) => {
+    const e = crearEntorno();
+    await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
+    e.servidor
+      .on(DIRECTORIO, directorio(ids))
+      .on(direccionCentro(2) + '/web', { datos: documento({ id: 2 }) });
+    const { pantalla, cerrarSesion } = await arrancar(e);
+    expect(pantalla).toBe(esperada);
+    expect(cerrarSesion).toHaveBeenCalledTimes(1);
+    expect(e.servidor.recibidas).toHaveLength(peticiones);
+    // The withdrawn centre's document is never applied again.
+    if (esperada === 'HomePage') expect(e.global.centro).toBe(2);
+  });
+
+  it('stored while the directory cannot be reached: home from the stored copy, one alert, no sign-out', async () => {
+    const e = crearEntorno();
+    await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
+    e.servidor.on(DIRECTORIO, 'sin-conexion');
+    const { pantalla, cerrarSesion } = await arrancar(e);
+    expect(pantalla).toBe('HomePage');
+    expect(e.global.nombreCentro).toBe('Centro 1');
+    expect(e.global.apiBase).toBe(direccionCentro(1));
+    expect(cerrarSesion).not.toHaveBeenCalled();
+    expect(e.ui.alertas.map((a) => a.texto)).toEqual([TEXTO_ERROR_ESTRUCTURA]);
+  });
+
+  it.each([
+    ['one centre', [1], 'HomePage'],
+    ['several centres', [1, 2], 'InicioPage'],
+  ])('nothing stored, %s', async (_caso, ids, esperada) => {
+    const e = crearEntorno();
+    e.servidor
+      .on(DIRECTORIO, directorio(ids))
+      .on(direccionCentro(1) + '/web', { datos: documento({ id: 1 }) });
+    expect((await arrancar(e)).pantalla).toBe(esperada);
+  });
+
+  it('nothing stored and no directory: the alert and an empty home', async () => {
+    const e = crearEntorno();
+    e.servidor.on(DIRECTORIO, { error: true, mensaje: { title: 'Aviso', template: 'caído' } });
+    expect((await arrancar(e)).pantalla).toBe('HomePage');
+    expect(e.global.design).toBeUndefined();
+    expect(e.ui.alertas).toHaveLength(1);
+  });
+
+  it('hides the splash 250 ms after reading the store', async () => {
+    vi.useFakeTimers();
+    const e = crearEntorno();
+    e.servidor.on(DIRECTORIO, directorio([1, 2]));
+    await arrancar(e);
+    await vi.advanceTimersByTimeAsync(249);
+    expect(e.plataforma.splash.ocultaciones).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(e.plataforma.splash.ocultaciones).toBe(1);
+  });
+});

@@ -1,0 +1,24 @@
+import type { Modulo } from '@/core/tipos';
+import type { Servicios } from '@/servicios';
+
+/** Hands a tapped module to the dispatcher and opens the screen it answers with. */
+export async function accionModulo(
+  { acciones, navegacion }: Pick<Servicios, 'acciones' | 'navegacion'>,
+  modulo: Modulo,
+): Promise<void> {
+  const resultado = await acciones.accionModulo(modulo);
+  if (resultado.navegar) await navegacion.navegar(resultado.pagina, resultado.parametros);
+}
+
+export const MODULO_AVISOS: Modulo = { type: 'avisos', name: '', options: {} };
+
+/** Every header and footer bar of the app takes the centre's colours from the home screen on. */
+export function aplicarColoresBarras(
+  design: { headerColor?: string; footerColor?: string } | undefined,
+): void {
+  const raiz = document.documentElement.style;
+  if (design?.headerColor) raiz.setProperty('--velmora-cabecera', design.headerColor);
+  else raiz.removeProperty('--velmora-cabecera');
+  if (design?.footerColor) raiz.setProperty('--velmora-pie', design.footerColor);
+  else raiz.removeProperty('--velmora-pie');
+}

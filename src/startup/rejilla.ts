@@ -1,0 +1,42 @@
+import type { DisenoCentro, Modulo } from '@/core/tipos';
+
+export type Disposicion = 'apilada' | 'icono-izquierda' | 'icono-derecha';
+
+/** How a cell lays out its icon and label. */
+export function disposicionCelda(modulo: Pick<Modulo, 'iconAlign'>, columnas: number): Disposicion {
+  if (columnas !== 1 || modulo.iconAlign === 'centro') return 'apilada';
+  return modulo.iconAlign === 'izquierda' ? 'icono-izquierda' : 'icono-derecha';
+}
+
+export type Bordes = Partial<Record<'borderTop' | 'borderRight' | 'borderBottom' | 'borderLeft', string>>;
+
+/**
+ * Boxes that touch (padding 0) share their edges: only the first row draws a top edge and only the
+ * first column a left one, so no edge is drawn twice.
+ */
+export function bordesCelda(modulo: Modulo, estilo: string | undefined): Bordes {
+  if (estilo === '3d' || !modulo.borderColor) return {};
+  const linea = `1px solid ${modulo.borderColor}`;
+  const separada = modulo.paddingFloatValue !== 0; // NaN counts as separated
+  const bordes: Bordes = { borderRight: linea, borderBottom: linea };
+  if (separada || modulo.numFila === 1) bordes.borderTop = linea;
+  if (separada || modulo.numColumna === 1) bordes.borderLeft = linea;
+  return bordes;
+}
+
+/** Width and height of a cell: full-width strips for one column, squares otherwise. */
+export function estiloCeldaRejilla(columnas: number): Record<string, string> {
+  return columnas === 1
+    ? { width: '100%', aspectRatio: '10 / 3' }
+    : { width: `${100 / columnas}%`, aspectRatio: '1 / 1' };
+}
+
+export function estiloCaja(modulo: Modulo, design: DisenoCentro | undefined): Record<string, string> {
+  const estilo: Record<string, string> = {
+    inset: modulo.padding || '0',
+    borderRadius: design?.radius || '0',
+    ...bordesCelda(modulo, design?.style),
+  };
+  if (design?.style !== '3d' && modulo.bottomColor) estilo.background = modulo.bottomColor;
+  return estilo;
+}

@@ -1,0 +1,87 @@
+import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { crearServidor } from '../../demo-platform/servidor';
+import type { Ajustes } from '../../demo-platform/ajustes';
+
+export const CARPETA_RESULTADOS = join(process.cwd(), 'test-results');
+
+function rutaChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No se encuentra chromium: ejecuta scripts/chromium.sh o define CHROMIUM_PATH');
+  }
+}
+
+export interface Escenario {
+  url: string;
+  pagina: Page;
+  contexto: BrowserContext;
+  servidor: Awaited<ReturnType<typeof crearServidor>>;
+  /** Changes the demo platform's switches while the app runs. */
+  ajustar(ajustes: Partial<Ajustes>): Promise<void>;
+  captura(nombre: string): Promise<string>;
+  cerrar(): Promise<void>;
+}
+
+let navegador: Promise<Browser> | undefined;
+
+function abrirNavegador(): Promise<Browser> {
+  navegador ??= chromium.launch({
+    executablePath: rutaChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return navegador;
+}
+
+/** A demo platform of its own and a phone-sized page, for one scenario. */
+export async function abrirEscenario(ajustes: Partial<Ajustes> = {}): Promise<Escenario> {
+  const servidor = await crearServidor({ puerto: 0, dist: join(process.cwd(), 'dist'), admin: true, ajustes });
+  const browser = await abrirNavegador();
+  const contexto = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  });
+  const pagina = await contexto.newPage();
+  const errores: string[] = [];
+  pagina.on('pageerror', (e) => errores.push(String(e)));
+  return {
+    url: servidor.url,
+    pagina,
+    contexto,
+    servidor,
+    async ajustar(cambios) {
+      const r = await fetch(`${servidor.url}/__admin/ajustes`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(cambios),
+      });
+      if (!r.ok) throw new Error(`ajustes: ${r.status}`);
+    },
+    async captura(nombre) {
+      mkdirSync(CARPETA_RESULTADOS, { recursive: true });
+      const ruta = join(CARPETA_RESULTADOS, `${nombre}.png`);
+      await pagina.screenshot({ path: ruta });
+      return ruta;
+    },
+    async cerrar() {
+      await contexto.close();
+      await servidor.cerrar();
+      if (errores.length) throw new Error(`Errores de la página:\n${errores.join('\n')}`);
+    },
+  };
+}
+
+export async function cerrarNavegador(): Promise<void> {
+  if (navegador) await (await navegador).close();
+  navegador = undefined;
+}
