@@ -5,6 +5,7 @@ import { crearGlobal, CLAVE_PREVIEW, type Global } from './core/global';
 import { Datos } from './core/datos';
 import type { Ui } from './core/ui';
 import { Navegacion } from './core/navegacion';
+import { Utils } from './core/utils';
 import { Estructura } from './startup/estructura';
 import { PANTALLAS } from './startup/paginas';
 import { Acceso } from './access/acceso';
@@ -24,6 +25,7 @@ export interface Servicios {
   autologin: Autologin;
   acciones: Acciones;
   shell: Shell;
+  utils: Utils;
 }
 
 /** The composition root: every service is created once here and handed what it needs. */
@@ -82,6 +84,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     acciones,
     navegacion,
     shell,
+    utils: new Utils(),
   };
 }
 

@@ -58,6 +58,12 @@ export class Navegacion {
     await nav.setRoot(componente, parametros, { animated: animado, direction: 'forward' });
   }
 
+  /** Opens a screen as a modal; resolves with what it was closed with. Its prop is `parametros`. */
+  async modal(pantalla: Pantalla, parametros: unknown = {}): Promise<unknown> {
+    const [{ abrirModal }, componente] = await Promise.all([import('./modal'), resolver(pantalla)]);
+    return abrirModal(componente, parametros);
+  }
+
   async puedeVolver(): Promise<boolean> {
     return this.nav ? this.nav.canGoBack() : false;
   }

@@ -120,7 +120,7 @@ export interface DocumentoEstructura {
 export interface ResultadoAccion {
   navegar: boolean;
   pagina?: string;
-  parametros?: Record<string, unknown>;
+  parametros?: unknown;
 }
 
 export interface CondicionContratacion {

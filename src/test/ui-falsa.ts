@@ -23,7 +23,11 @@ export class UiFalsa implements Ui {
   }
 
   async confirmar(titulo: string, texto: string): Promise<boolean> {
-    this.alertas.push({ titulo, texto, botones: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }] });
+    this.alertas.push({
+      titulo,
+      texto,
+      botones: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }],
+    });
     return this.respuestaConfirmar;
   }
 

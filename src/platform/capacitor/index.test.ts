@@ -27,10 +27,10 @@ const p = vi.hoisted(() => {
     quitados,
     addListener,
     plataforma: 'android',
-    openUrl: null as unknown as ReturnType<typeof vi.fn>,
-    browserOpen: null as unknown as ReturnType<typeof vi.fn>,
-    getToken: null as unknown as ReturnType<typeof vi.fn>,
-    requestPermissions: null as unknown as ReturnType<typeof vi.fn>,
+    openUrl: null as unknown as (...args: unknown[]) => unknown,
+    browserOpen: null as unknown as (...args: unknown[]) => unknown,
+    getToken: null as unknown as (...args: unknown[]) => unknown,
+    requestPermissions: null as unknown as (...args: unknown[]) => unknown,
   };
 });
 

@@ -1,0 +1,466 @@
+import type { Lanzador, Navegador, Plataformas } from '@/platform/tipos';
+import type { Datos } from '@/core/datos';
+import type { Global } from '@/core/global';
+import { Formulario } from '@/core/formulario';
+import { esRegistro, igualTexto, lista, mensajeError, verdadero } from '@/core/convenciones';
+import { abrirFuera } from '@/core/enlaces';
+import type { Modulo, OpcionesModulo, RespuestaApi, ResultadoAccion } from '@/core/tipos';
+import type { Ui } from '@/core/ui';
+import type { Autologin } from './autologin';
+import { elementosContenido, type ListaContenidos, type Plantilla } from './contenidos';
+
+/** Navigation keys a module action can answer with. */
+export const PAGINAS = [
+  'LoginPage',
+  'MapaPage',
+  'ContactarPage',
+  'AvisosPage',
+  'ActividadesClasesPage',
+  'ActividadesZonasPage',
+  'ServiciosPage',
+  'HorariosPage',
+  'ContenidoPage',
+  'PagosPage',
+  'TiendaPage',
+  'ComprasPage',
+  'BonosPage',
+  'TeamPage',
+  'NoticiasPage',
+  'RedesPage',
+  'HistorialClases',
+  'HistorialZonas',
+  'MisreservasServiciosPage',
+  'ActividadesMonitoresPage',
+  'TarjetaVirtualPage',
+] as const;
+export type ClavePagina = (typeof PAGINAS)[number];
+
+/** List screens receive the reply's list itself, so parameters are not always a record. */
+export type ResultadoModulo = Omit<ResultadoAccion, 'pagina' | 'parametros'> & {
+  pagina?: ClavePagina;
+  parametros?: unknown;
+};
+
+export const ATENCION = '¡Atención!';
+export const TEXTOS = {
+  perfilSocio: 'Para acceder a esta sección necesitas un perfil de socio.',
+  perfilMonitor: 'Para acceder a esta sección necesitas un perfil de monitor.',
+  sinClases:
+    'No puede acceder a esta sección. Puede que no disponga de actividades contratadas o no haya clases configuradas. Contacte con su centro para más información.',
+  sinZonas:
+    'No puede acceder a esta sección. Puede que no haya zonas para reservar en estos momentos. Contacte con su centro para más información.',
+  sinServicios:
+    'No puede acceder a esta sección. Puede que no haya servicios en estos momentos. Contacte con su centro para más información.',
+  senderalSinSesion: 'Para poder acceder a Senderal es necesario iniciar seción.',
+  velmoraSinUrl:
+    'Ha ocurrido un error al intentar conectar con Velmora, puede que no estén configuradas las credenciales, consulta con tu centro.',
+} as const;
+
+const VACIO: ResultadoModulo = Object.freeze({ navegar: false });
+const vacio = (): ResultadoModulo => ({ ...VACIO });
+const login = (): ResultadoModulo => ({ navegar: true, pagina: 'LoginPage', parametros: {} });
+const abrir = (pagina: ClavePagina, parametros: unknown): ResultadoModulo => ({
+  navegar: true,
+  pagina,
+  parametros,
+});
+
+/** Options hold texts, but a structure may type a number where a text was meant. */
+const texto = (valor: unknown): string =>
+  typeof valor === 'string' ? valor : typeof valor === 'number' ? String(valor) : '';
+
+const categoriaDe = (valor: unknown): number | string => (typeof valor === 'number' ? valor : texto(valor));
+
+export function restringido(opciones: OpcionesModulo): boolean {
+  const r = opciones.restringido;
+  return igualTexto(r, 'true') || igualTexto(r, '1') || r === true;
+}
+
+/** Keeps, in order, the items whose name field contains the filter in any letter case. */
+export function filtrar(elementos: unknown, campo: string, filtro: unknown): unknown[] {
+  const todos = lista(elementos);
+  const buscado = texto(filtro).toLowerCase();
+  if (!buscado) return todos;
+  return todos.filter((e) => esRegistro(e) && texto(e[campo]).toLowerCase().includes(buscado));
+}
+
+// --- Loaders: what each one sends and how its reply becomes a screen --------------------------------
+
+type Campos = (f: Formulario, g: Global) => Formulario;
+const conSesion: Campos = (f, g) => f.sesion(g.mi);
+const sesionCentro: Campos = (f, g) => f.sesion(g.mi).add('centro', g.centro);
+const sesionCentroSocio: Campos = (f, g) => f.sesion(g.mi).add('centro', g.mi.centro.id);
+
+/** Who may send the request at all; anyone else is answered without it. */
+type Puerta = 'sesion' | 'socio' | 'monitor';
+
+/** A hook's answer: the screen's parameters, or a fixed "¡Atención!" text instead of a screen. */
+type Salida = { parametros: unknown } | { atencion: string };
+
+interface Cargador {
+  puerta?: Puerta;
+  operacion: string;
+  opcion: string;
+  campos: Campos;
+  pagina: ClavePagina;
+  /** A fixed text that replaces the server's message for a known error code. */
+  textoError?: (respuesta: RespuestaApi) => string | undefined;
+  /** Turns the reply's `datos` into the screen's parameters; by default they go as they came. */
+  exito?: (datos: unknown, argumento: unknown) => Salida;
+}
+
+const CARGADORES = {
+  avisos: {
+    puerta: 'sesion',
+    operacion: 'Cargando Avisos',
+    opcion: 'appAvisos',
+    campos: (f, g) => conSesion(f, g).add('usuarioId', g.mi.id),
+    pagina: 'AvisosPage',
+  },
+  tarjetaVirtual: {
+    operacion: 'Cargando Tarjeta Virtual',
+    opcion: 'miCuenta',
+    campos: (f, g) => sesionCentroSocio(f, g).add('imagen', 'false'),
+    pagina: 'TarjetaVirtualPage',
+  },
+  clases: {
+    puerta: 'socio',
+    operacion: 'Cargando Actividades',
+    opcion: 'ObtenerActividades',
+    campos: sesionCentro,
+    pagina: 'ActividadesClasesPage',
+    textoError: (r) => (igualTexto(r.error, '-9') ? TEXTOS.sinClases : undefined),
+    exito: (datos, filtro) => ({ parametros: filtrar(datos, 'nombre', filtro) }),
+  },
+  zonas: {
+    puerta: 'socio',
+    operacion: 'Cargando Actividades',
+    opcion: 'ObtenerActividadesConZonasReservables',
+    campos: sesionCentro,
+    pagina: 'ActividadesZonasPage',
+    exito: (datos, filtro) =>
+      datos === undefined || datos === null
+        ? { atencion: TEXTOS.sinZonas }
+        : { parametros: filtrar(datos, 'Nombre', filtro) },
+  },
+  servicios: {
+    puerta: 'socio',
+    operacion: 'Cargando Servicios',
+    opcion: 'ObtenerServiciosConZonasReservables',
+    campos: sesionCentro,
+    pagina: 'ServiciosPage',
+    exito: (datos, filtro) =>
+      lista(datos).length === 0
+        ? { atencion: TEXTOS.sinServicios }
+        : { parametros: filtrar(datos, 'Nombre', filtro) },
+  },
+  horarios: {
+    operacion: 'Cargar clases',
+    opcion: 'listaClasesSemana',
+    campos: (f, g) => f.add('centro', g.centro),
+    pagina: 'HorariosPage',
+    exito: (datos, reservable) => ({ parametros: { horarios: datos, reservable } }),
+  },
+  misReservasServicios: {
+    operacion: 'Cargando Historial',
+    opcion: 'HistorialReservasDeServicios',
+    campos: sesionCentroSocio,
+    pagina: 'MisreservasServiciosPage',
+  },
+  actividadesMonitores: {
+    puerta: 'monitor',
+    operacion: 'Cargando Actividades',
+    opcion: 'ObtenerActividadesDia',
+    campos: sesionCentro,
+    pagina: 'ActividadesMonitoresPage',
+  },
+  pagosPendientes: {
+    operacion: 'Cargando Pagos Pendientes',
+    opcion: 'listaPagosPendientes',
+    campos: sesionCentro,
+    pagina: 'PagosPage',
+  },
+  bonos: { operacion: 'Cargando Bonos', opcion: 'listaBonos', campos: sesionCentro, pagina: 'BonosPage' },
+  tienda: {
+    operacion: 'Cargando Tienda',
+    opcion: 'listaProductosTienda',
+    campos: sesionCentro,
+    pagina: 'TiendaPage',
+  },
+  compras: {
+    operacion: 'Cargando Compras',
+    opcion: 'appHistorialProductos',
+    campos: sesionCentro,
+    pagina: 'ComprasPage',
+  },
+} satisfies Record<string, Cargador>;
+
+const DISENOS: Readonly<Record<string, Plantilla>> = { tablon: 'noticias', equipo: 'team', redes: 'redes' };
+const PAGINA_CONTENIDO: Readonly<Record<string, ClavePagina>> = {
+  noticias: 'NoticiasPage',
+  team: 'TeamPage',
+  redes: 'RedesPage',
+};
+
+export interface DependenciasAcciones {
+  global: Global;
+  datos: Pick<Datos, 'getDatosApi'>;
+  ui: Pick<Ui, 'aviso'>;
+  autologin: Pick<Autologin, 'getUrlAutologin'>;
+  navegador: Navegador;
+  lanzador: Lanzador;
+  plataformas: Plataformas;
+}
+
+/** The module dispatcher: who may use a module, what it loads first and which screen it opens. */
+export class Acciones {
+  /** Action of each module type; a type not listed does nothing. */
+  private readonly porTipo: Readonly<Record<string, (m: Modulo) => Promise<ResultadoModulo>>> = {
+    avisos: () => this.cargarAvisos(),
+    tarjetavirtual: this.siPermitido(() => this.cargarTarjetaVirtual()),
+    clases: (m) => this.cargarClases(m.options.filtro),
+    pistas: (m) => this.cargarZonas(m.options.filtro),
+    servicios: (m) => this.cargarServicios(m.options.filtro),
+    pagos: () => this.cargarPagosPendientes(),
+    bonos: () => this.cargarBonos(),
+    tienda: () => this.cargarTienda(),
+    compras: () => this.cargarCompras(),
+    contenidos: this.siPermitido((m) =>
+      this.mostrarContenido(
+        categoriaDe(m.options.contenidoId),
+        m.name,
+        DISENOS[texto(m.options.plantilla)] ?? '',
+      ),
+    ),
+    horarios: this.siPermitido((m) => this.cargarHorarios(m.options.reservable)),
+    mapa: this.siPermitido((m) => this.cargarMapa(m.options)),
+    enviarEmail: () => this.cargarContactar(),
+    enlace: this.siPermitido((m) => this.cargarEnlace(m.options)),
+    senderal: this.siPermitido(() => this.cargarSenderal()),
+    historialClases: this.siPermitido(async () => abrir('HistorialClases', {})),
+    historialPistas: this.siPermitido(async () => abrir('HistorialZonas', {})),
+    historialServicios: this.siPermitido(() => this.cargarMisReservasServicios()),
+    monitores: () => this.cargarActividadesMonitores(),
+    myclub: (m) => {
+      const apartado = texto(m.options.apartado);
+      const alta = texto(m.options.altaOnline);
+      // A sign-up address makes the module usable by anyone; the loader sorts out who gets what.
+      if (alta) return this.cargarMyClub(apartado, alta);
+      return this.comprobarPermiso(m) ? this.cargarMyClub(apartado) : Promise.resolve(login());
+    },
+  };
+
+  constructor(private readonly d: DependenciasAcciones) {}
+
+  private get global() {
+    return this.d.global;
+  }
+
+  private get dentro(): boolean {
+    return verdadero(this.global.mi.acceso);
+  }
+
+  private get personal(): boolean {
+    return verdadero(this.global.mi.empleado);
+  }
+
+  private siPermitido(accion: (m: Modulo) => Promise<ResultadoModulo>) {
+    return (m: Modulo) => (this.comprobarPermiso(m) ? accion(m) : Promise.resolve(login()));
+  }
+
+  /** Shows why nothing opens; the answer does not wait for the alert to be closed. */
+  private avisar(titulo: string, cuerpo: string): ResultadoModulo {
+    void this.d.ui.aviso(titulo, cuerpo);
+    return vacio();
+  }
+
+  private atencion(cuerpo: string): ResultadoModulo {
+    return this.avisar(ATENCION, cuerpo);
+  }
+
+  private mostrarError(respuesta: RespuestaApi): ResultadoModulo {
+    const { titulo, texto: cuerpo } = mensajeError(respuesta);
+    return this.avisar(titulo, cuerpo);
+  }
+
+  private enviar(form: Formulario): Promise<RespuestaApi> {
+    return this.d.datos.getDatosApi(form, this.global.api1);
+  }
+
+  comprobarPermiso(modulo: Modulo): boolean {
+    const { mi } = this.global;
+    const socio = this.dentro && !this.personal;
+    const libre = !restringido(modulo.options ?? {}) || this.dentro;
+    switch (modulo.type) {
+      case 'avisos':
+        return this.dentro && (igualTexto(mi.perfil, '4') || igualTexto(mi.perfil, '5'));
+      case 'tarjetavirtual':
+        return socio && verdadero(mi.VIP);
+      case 'clases':
+      case 'pistas':
+      case 'servicios':
+      case 'historialClases':
+      case 'historialPistas':
+      case 'historialServicios':
+      case 'pagos':
+      case 'bonos':
+      case 'tienda':
+      case 'compras':
+        return socio;
+      case 'myclub':
+        return !this.personal && libre;
+      // Only "horario" has this rule; the timetable modules are typed "horarios" and fall to the default.
+      case 'horario':
+        return !igualTexto(modulo.options?.reservable, 'true') || socio;
+      case 'enviarEmail':
+        return this.dentro;
+      case 'monitores':
+        return this.personal;
+      default:
+        return libre;
+    }
+  }
+
+  /** Never rejects: whatever goes wrong, the caller gets the empty answer. */
+  async accionModulo(modulo: Modulo): Promise<ResultadoModulo> {
+    try {
+      const accion = Object.hasOwn(this.porTipo, modulo.type) ? this.porTipo[modulo.type] : undefined;
+      return accion ? await accion({ ...modulo, options: modulo.options ?? {} }) : vacio();
+    } catch {
+      return vacio();
+    }
+  }
+
+  /** The gate's answer when the user may not send the request, or undefined to go ahead. */
+  private cerrado(puerta: Puerta | undefined): ResultadoModulo | undefined {
+    if (!puerta) return undefined;
+    if (!this.dentro) return login();
+    if (puerta === 'socio' && this.personal) return this.atencion(TEXTOS.perfilSocio);
+    if (puerta === 'monitor' && !this.personal) return this.atencion(TEXTOS.perfilMonitor);
+    return undefined;
+  }
+
+  private async cargar(c: Cargador, argumento?: unknown): Promise<ResultadoModulo> {
+    const rechazo = this.cerrado(c.puerta);
+    if (rechazo) return rechazo;
+
+    const respuesta = await this.enviar(c.campos(new Formulario(c.operacion, c.opcion), this.global));
+    if (verdadero(respuesta.error)) {
+      const fijo = c.textoError?.(respuesta);
+      return fijo ? this.atencion(fijo) : this.mostrarError(respuesta);
+    }
+    const salida = c.exito ? c.exito(respuesta.datos, argumento) : { parametros: respuesta.datos };
+    return 'atencion' in salida ? this.atencion(salida.atencion) : abrir(c.pagina, salida.parametros);
+  }
+
+  cargarAvisos() {
+    return this.cargar(CARGADORES.avisos);
+  }
+  cargarTarjetaVirtual() {
+    return this.cargar(CARGADORES.tarjetaVirtual);
+  }
+  cargarClases(filtro?: unknown) {
+    return this.cargar(CARGADORES.clases, filtro);
+  }
+  cargarZonas(filtro?: unknown) {
+    return this.cargar(CARGADORES.zonas, filtro);
+  }
+  cargarServicios(filtro?: unknown) {
+    return this.cargar(CARGADORES.servicios, filtro);
+  }
+  /** `reservable` goes to the timetable exactly as the module holds it. */
+  cargarHorarios(reservable?: unknown) {
+    return this.cargar(CARGADORES.horarios, reservable);
+  }
+  cargarMisReservasServicios() {
+    return this.cargar(CARGADORES.misReservasServicios);
+  }
+  cargarActividadesMonitores() {
+    return this.cargar(CARGADORES.actividadesMonitores);
+  }
+  cargarPagosPendientes() {
+    return this.cargar(CARGADORES.pagosPendientes);
+  }
+  cargarBonos() {
+    return this.cargar(CARGADORES.bonos);
+  }
+  cargarTienda() {
+    return this.cargar(CARGADORES.tienda);
+  }
+  cargarCompras() {
+    return this.cargar(CARGADORES.compras);
+  }
+
+  async mostrarContenido(
+    categoria: number | string,
+    titulo: string,
+    plantilla: Plantilla = '',
+  ): Promise<ResultadoModulo> {
+    const form = new Formulario(
+      'Cargando ' + titulo,
+      plantilla === 'noticias' ? 'appListaContenidosCompacta' : 'appListaContenidosCompleta',
+    )
+      .add('categoriaId', categoria)
+      .add('centroId', this.global.centro);
+    const respuesta = await this.enviar(form);
+    if (verdadero(respuesta.error)) return this.mostrarError(respuesta);
+
+    const contenidos: ListaContenidos = {
+      categoria,
+      titulo,
+      datos: elementosContenido(respuesta.datos, plantilla),
+    };
+    return abrir(PAGINA_CONTENIDO[plantilla] ?? 'ContenidoPage', contenidos);
+  }
+
+  cargarContactar(): Promise<ResultadoModulo> {
+    return Promise.resolve(this.dentro ? abrir('ContactarPage', {}) : login());
+  }
+
+  cargarMapa(options: OpcionesModulo): Promise<ResultadoModulo> {
+    return Promise.resolve(abrir('MapaPage', options));
+  }
+
+  /** The member's web area through a one-time sign-in address; visitors get the sign-up address, if any. */
+  async cargarMyClub(apartado = '', enlaceAlta = ''): Promise<ResultadoModulo> {
+    if (this.dentro && this.personal) return vacio();
+    if (!this.dentro) {
+      if (enlaceAlta) await abrirFuera(this.d.navegador, enlaceAlta);
+      return vacio();
+    }
+    const url = await this.d.autologin.getUrlAutologin();
+    if (!url) return this.avisar('Aviso', TEXTOS.velmoraSinUrl);
+    await abrirFuera(this.d.navegador, apartado ? url + '&zona=' + apartado : url);
+    return vacio();
+  }
+
+  /** The external integrator's area, reached with its own sign-in address. */
+  async cargarSenderal(): Promise<ResultadoModulo> {
+    if (!this.dentro) return this.atencion(TEXTOS.senderalSinSesion);
+    const respuesta = await this.enviar(
+      new Formulario('Cargando Senderal', 'autologinIntegrador')
+        .sesion(this.global.mi)
+        .add('centro', this.global.centro),
+    );
+    if (verdadero(respuesta.error)) return this.mostrarError(respuesta);
+    await abrirFuera(this.d.navegador, respuesta.datos);
+    return vacio();
+  }
+
+  /** Starts the named app when this system has one to start, else the web address; answers at once. */
+  cargarEnlace(options: OpcionesModulo): Promise<ResultadoModulo> {
+    const { android, ios } = this.d.plataformas;
+    const enlace = options.enlace;
+    const web = () => abrirFuera(this.d.navegador, enlace);
+    const app = (android && texto(options.appBundle)) || (ios && texto(options.appSchema)) || '';
+    if (app) {
+      void this.d.lanzador.abrir(app).then(
+        (arrancada) => (arrancada ? undefined : web()),
+        () => web(),
+      );
+    } else {
+      void web();
+    }
+    return Promise.resolve(vacio());
+  }
+}
