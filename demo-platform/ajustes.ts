@@ -1,0 +1,154 @@
+/** Switches of the demo platform: what it shows and which faults it plays. */
+
+export type Estilo = '3d' | 'block' | 'plano';
+
+/** A fault played on one route: latency first, then at most one of the three failures. */
+export interface Fallo {
+  latenciaMs?: number;
+  estado500?: boolean;
+  noJson?: boolean;
+  /** Drop the connection without any answer. */
+  corte?: boolean;
+}
+
+export interface Ajustes {
+  /** Centres in the directory: the first one only, or both. */
+  centros: 1 | 2;
+  /** Id of a centre left out of the directory (its structure is still served). */
+  retirado: number | null;
+  estilo: Estilo;
+  columnas: number;
+  /** `config.version` of every structure document and of "appVersionDinamica". */
+  versionEstructura: number;
+  /** Latest app version the platform announces; older builds are told to update. */
+  versionApp: number;
+  /** Keyed by `opcion`, or "centros" (directory) or "estructura" (structure documents). */
+  fallos: Record<string, Fallo>;
+}
+
+export const AJUSTES_INICIALES: Readonly<Ajustes> = Object.freeze({
+  centros: 2,
+  retirado: null,
+  estilo: 'block',
+  columnas: 3,
+  versionEstructura: 1,
+  versionApp: 1,
+  fallos: {},
+});
+
+const ESTILOS: readonly Estilo[] = ['3d', 'block', 'plano'];
+
+function entero(valor: unknown, minimo: number): number | undefined {
+  const n = typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : valor;
+  return typeof n === 'number' && Number.isInteger(n) && n >= minimo ? n : undefined;
+}
+
+function leerFallo(nombre: string, valor: unknown): Fallo {
+  if (typeof valor !== 'object' || valor === null)
+    throw new Error(`fallo de ${nombre}: se esperaba un objeto`);
+  const v = valor as Record<string, unknown>;
+  const fallo: Fallo = {};
+  if (v.latenciaMs !== undefined) {
+    const ms = entero(v.latenciaMs, 0);
+    if (ms === undefined) throw new Error(`fallo de ${nombre}: latenciaMs no es un entero ≥ 0`);
+    fallo.latenciaMs = ms;
+  }
+  for (const clave of ['estado500', 'noJson', 'corte'] as const) {
+    if (v[clave] === undefined) continue;
+    if (typeof v[clave] !== 'boolean') throw new Error(`fallo de ${nombre}: ${clave} no es true/false`);
+    fallo[clave] = v[clave];
+  }
+  const desconocidas = Object.keys(v).filter(
+    (k) => !['latenciaMs', 'estado500', 'noJson', 'corte'].includes(k),
+  );
+  if (desconocidas.length)
+    throw new Error(`fallo de ${nombre}: claves desconocidas ${desconocidas.join(', ')}`);
+  return fallo;
+}
+
+/**
+ * Checks a partial set of switches coming from outside (admin route, environment) and returns it
+ * typed. Throws with a readable reason so a mistyped test setup fails loudly instead of silently.
+ */
+export function validarAjustes(entrada: unknown): Partial<Ajustes> {
+  if (typeof entrada !== 'object' || entrada === null || Array.isArray(entrada)) {
+    throw new Error('los ajustes deben ser un objeto JSON');
+  }
+  const e = entrada as Record<string, unknown>;
+  const salida: Partial<Ajustes> = {};
+  for (const clave of Object.keys(e)) {
+    const valor = e[clave];
+    switch (clave) {
+      case 'centros': {
+        const n = entero(valor, 1);
+        if (n !== 1 && n !== 2) throw new Error('centros debe ser 1 o 2');
+        salida.centros = n;
+        break;
+      }
+      case 'retirado': {
+        if (valor === null || valor === '') {
+          salida.retirado = null;
+          break;
+        }
+        const n = entero(valor, 0);
+        if (n === undefined) throw new Error('retirado debe ser el id de un centro o null');
+        salida.retirado = n;
+        break;
+      }
+      case 'estilo':
+        if (!ESTILOS.includes(valor as Estilo)) throw new Error(`estilo debe ser ${ESTILOS.join(', ')}`);
+        salida.estilo = valor as Estilo;
+        break;
+      case 'columnas':
+      case 'versionEstructura':
+      case 'versionApp': {
+        const n = entero(valor, 1);
+        if (n === undefined) throw new Error(`${clave} debe ser un entero ≥ 1`);
+        salida[clave] = n;
+        break;
+      }
+      case 'fallos': {
+        if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) {
+          throw new Error('fallos debe ser un objeto { opcion: fallo }');
+        }
+        salida.fallos = Object.fromEntries(
+          Object.entries(valor as Record<string, unknown>).map(([n, f]) => [n, leerFallo(n, f)]),
+        );
+        break;
+      }
+      default:
+        throw new Error(`ajuste desconocido: ${clave}`);
+    }
+  }
+  return salida;
+}
+
+/** Fresh switches: defaults, then the given ones; `fallos` is replaced as a whole, never merged. */
+export function combinarAjustes(base: Readonly<Ajustes>, cambios: Partial<Ajustes>): Ajustes {
+  return { ...base, ...cambios, fallos: { ...(cambios.fallos ?? base.fallos) } };
+}
+
+/** The switches of the environment: DEMO_CENTROS, DEMO_RETIRADO, DEMO_ESTILO, DEMO_COLUMNAS, DEMO_VERSION, DEMO_VERSION_APP, DEMO_FALLOS (JSON). */
+export function ajustesDeEntorno(env: NodeJS.ProcessEnv): Partial<Ajustes> {
+  const variables: Record<string, keyof Ajustes> = {
+    DEMO_CENTROS: 'centros',
+    DEMO_RETIRADO: 'retirado',
+    DEMO_ESTILO: 'estilo',
+    DEMO_COLUMNAS: 'columnas',
+    DEMO_VERSION: 'versionEstructura',
+    DEMO_VERSION_APP: 'versionApp',
+  };
+  const crudo: Record<string, unknown> = {};
+  for (const [variable, clave] of Object.entries(variables)) {
+    const valor = env[variable];
+    if (valor !== undefined && valor !== '') crudo[clave] = valor;
+  }
+  if (env.DEMO_FALLOS) {
+    try {
+      crudo.fallos = JSON.parse(env.DEMO_FALLOS);
+    } catch {
+      throw new Error('DEMO_FALLOS no es JSON válido');
+    }
+  }
+  return validarAjustes(crudo);
+}

@@ -1,0 +1,83 @@
+/** Demo accounts. The passwords are sample data, printed by the demo command for whoever shows the app. */
+import { readFileSync } from 'node:fs';
+
+export interface CuentaDemo {
+  id: number;
+  usuario: string;
+  password: string;
+  nombre: string;
+  email: string;
+  /** 4 and 5 may read notices. */
+  perfil: number;
+  empleado: boolean;
+  administrador: boolean;
+  VIP: boolean;
+  /** Picture file under public/fotos/, sent as base64 JPEG. */
+  foto?: string;
+  bonoSaldo: number;
+  bonoSesiones: number;
+  bonoZonas: number;
+  /** One line for the demo command. */
+  descripcion: string;
+}
+
+export const CUENTAS_DEMO: readonly CuentaDemo[] = [
+  {
+    id: 1001,
+    usuario: 'lmartin',
+    password: 'socia2024',
+    nombre: 'Laura Martín Sáez',
+    email: 'laura.martin@example.com',
+    perfil: 5,
+    empleado: false,
+    administrador: false,
+    VIP: true,
+    foto: 'laura.jpg',
+    bonoSaldo: 24.5,
+    bonoSesiones: 8,
+    bonoZonas: 3,
+    descripcion: 'socia VIP con avisos (tarjeta virtual, foto)',
+  },
+  {
+    id: 1002,
+    usuario: 'jgarcia',
+    password: 'socio2024',
+    nombre: 'Javier García Ortega',
+    email: 'javier.garcia@example.com',
+    perfil: 1,
+    empleado: false,
+    administrador: false,
+    VIP: false,
+    bonoSaldo: 0,
+    bonoSesiones: 2,
+    bonoZonas: 0,
+    descripcion: 'socio sin VIP ni avisos',
+  },
+  {
+    id: 2001,
+    usuario: 'cruiz',
+    password: 'monitor2024',
+    nombre: 'Carlos Ruiz Prieto',
+    email: 'carlos.ruiz@brisalto.es',
+    perfil: 3,
+    empleado: true,
+    administrador: false,
+    VIP: false,
+    bonoSaldo: 0,
+    bonoSesiones: 0,
+    bonoZonas: 0,
+    descripcion: 'monitor (pasar lista)',
+  },
+];
+
+const fotos = new Map<string, string>();
+
+/** Base64 of a picture of public/fotos/, read once. */
+export function fotoEnBase64(archivo: string): string {
+  let datos = fotos.get(archivo);
+  if (datos === undefined) {
+    datos = readFileSync(new URL(`../public/fotos/${archivo}`, import.meta.url)).toString('base64');
+    fotos.set(archivo, datos);
+  }
+  return datos;
+}

@@ -1,0 +1,51 @@
+/** The platform's sample data, held in memory and seeded afresh at start and on every reset. */
+import { randomBytes } from 'node:crypto';
+import { avisosIniciales, type Aviso } from './avisos';
+import { CENTROS_SEMILLA, type CentroSemilla } from './centros';
+import { CUENTAS_DEMO, type CuentaDemo } from './cuentas';
+
+export interface Sesion {
+  hash: string;
+  cuenta: CuentaDemo;
+  centro: CentroSemilla;
+  tokenDispositivo: string;
+  tipoDispositivo: string;
+}
+
+export interface DatosDemo {
+  centros: readonly CentroSemilla[];
+  cuentas: readonly CuentaDemo[];
+  /** Open sessions by `hash`. */
+  sesiones: Map<string, Sesion>;
+  /** Notices by member id. */
+  avisos: Map<number, Aviso[]>;
+}
+
+export function sembrar(hoy = new Date()): DatosDemo {
+  return {
+    centros: CENTROS_SEMILLA,
+    cuentas: CUENTAS_DEMO,
+    sesiones: new Map(),
+    avisos: avisosIniciales(hoy),
+  };
+}
+
+export const buscarCentro = (datos: DatosDemo, id: string | number) =>
+  datos.centros.find((c) => String(c.id) === String(id).trim());
+
+export function abrirSesion(
+  datos: DatosDemo,
+  cuenta: CuentaDemo,
+  centro: CentroSemilla,
+  dispositivo: Pick<Sesion, 'tokenDispositivo' | 'tipoDispositivo'>,
+): Sesion {
+  const sesion: Sesion = { hash: randomBytes(16).toString('hex'), cuenta, centro, ...dispositivo };
+  datos.sesiones.set(sesion.hash, sesion);
+  return sesion;
+}
+
+/** The session of a `usuario` and `hash` pair, when both match one that is open. */
+export function buscarSesion(datos: DatosDemo, usuario: string, hash: string): Sesion | undefined {
+  const sesion = hash ? datos.sesiones.get(hash) : undefined;
+  return sesion && sesion.cuenta.usuario === usuario ? sesion : undefined;
+}

@@ -1,0 +1,151 @@
+/** The centre directory and the structure documents, built per request for the caller's origin. */
+import type { Ajustes } from './ajustes';
+import type { CentroSemilla, Lugar, ModuloSemilla } from './datos/centros';
+
+export interface EntradaCentro {
+  nombre: string;
+  api: string;
+}
+
+export interface ModuloEstructura {
+  type: string;
+  name: string;
+  icon: string;
+  home: boolean;
+  menu: boolean;
+  header: boolean;
+  footer: boolean;
+  iconWidth: string;
+  iconAlign: string;
+  textSize: string;
+  textColor: string;
+  paddingText: string;
+  padding: string;
+  borderColor: string;
+  bottomColor: string;
+  options: Record<string, unknown> | null;
+}
+
+export interface DocumentoEstructura {
+  center: {
+    id: number;
+    name: string;
+    email: string;
+    altaOnline: { disponible: boolean; tipoEnlace: string; enlace: string };
+    clientId: string;
+    clientSecret: string;
+  };
+  config: { uriApi: string; urlVelmora: string; version: number };
+  design: {
+    logo: string;
+    logoWidth: string;
+    logoLoginWidth: string;
+    background: string;
+    headerColor: string;
+    footerColor: string;
+    numeroColumnas: number;
+    radius: string;
+    style: string;
+  };
+  modules: ModuloEstructura[];
+}
+
+export const RUTA_DIRECTORIO = '/api/app/v1/appSyncCenters/Brisalto';
+export const RUTA_ESTRUCTURA = '/api/app/v1/appSyncContent/';
+export const RUTA_OPERACIONES = '/api/app/v1/operaciones';
+
+/** The app compares this address with the directory's by exact text, so both come from here. */
+export const direccionEstructura = (origen: string, id: number) => `${origen}${RUTA_ESTRUCTURA}${id}`;
+
+const absoluta = (origen: string, direccion: string) =>
+  direccion.startsWith('/') ? origen + direccion : direccion;
+
+export function centrosDelDirectorio(centros: readonly CentroSemilla[], ajustes: Ajustes): CentroSemilla[] {
+  return centros.slice(0, ajustes.centros).filter((c) => c.id !== ajustes.retirado);
+}
+
+export function directorio(
+  origen: string,
+  centros: readonly CentroSemilla[],
+  ajustes: Ajustes,
+): EntradaCentro[] {
+  return centrosDelDirectorio(centros, ajustes).map((c) => ({
+    nombre: c.nombre,
+    api: direccionEstructura(origen, c.id),
+  }));
+}
+
+/** Addresses inside options that point at this server: sign-up pages, links, marker pictures. */
+function opcionesConOrigen(
+  origen: string,
+  opciones: ModuloSemilla['options'],
+): Record<string, unknown> | null {
+  if (!opciones) return opciones ?? null;
+  const salida: Record<string, unknown> = { ...opciones };
+  for (const clave of ['altaOnline', 'enlace'] as const) {
+    if (typeof salida[clave] === 'string') salida[clave] = absoluta(origen, salida[clave] as string);
+  }
+  if (Array.isArray(salida.puntos)) {
+    salida.puntos = salida.puntos.map((p: Record<string, unknown>) =>
+      typeof p.icon === 'string' ? { ...p, icon: absoluta(origen, p.icon) } : { ...p },
+    );
+  }
+  return salida;
+}
+
+function modulo(origen: string, centro: CentroSemilla, m: ModuloSemilla, posicion: number): ModuloEstructura {
+  const a = centro.aspecto;
+  const en = (lugar: Lugar) => m.en.includes(lugar);
+  return {
+    type: m.type,
+    name: m.name,
+    icon: `${origen}/demo/iconos/${m.icono}.svg`,
+    home: en('home'),
+    menu: en('menu'),
+    header: en('header'),
+    footer: en('footer'),
+    iconWidth: a.iconWidth,
+    iconAlign: a.iconAlign,
+    textSize: a.textSize,
+    textColor: a.textColor,
+    paddingText: a.paddingText,
+    padding: a.padding,
+    borderColor: a.borderColor,
+    bottomColor: m.color ?? a.paleta[posicion % a.paleta.length],
+    options: opcionesConOrigen(origen, m.options),
+  };
+}
+
+export function documentoEstructura(
+  origen: string,
+  centro: CentroSemilla,
+  ajustes: Ajustes,
+): DocumentoEstructura {
+  const alta = centro.altaOnline;
+  return {
+    center: {
+      id: centro.id,
+      name: centro.nombre,
+      email: centro.email,
+      altaOnline: {
+        ...alta,
+        enlace: alta.tipoEnlace === 'enlaceexterno' ? absoluta(origen, alta.enlace) : alta.enlace,
+      },
+      clientId: centro.clientId,
+      clientSecret: centro.clientSecret,
+    },
+    config: { uriApi: origen + RUTA_OPERACIONES, urlVelmora: origen, version: ajustes.versionEstructura },
+    design: {
+      logo: absoluta(origen, centro.logo),
+      logoWidth: centro.logoWidth,
+      logoLoginWidth: centro.logoLoginWidth,
+      background: absoluta(origen, centro.fondo),
+      headerColor: centro.headerColor,
+      footerColor: centro.footerColor,
+      numeroColumnas: ajustes.columnas,
+      radius: centro.radius,
+      style: ajustes.estilo,
+    },
+    modules: centro.modulos.map((m, i) => modulo(origen, centro, m, i)),
+  };
+}
