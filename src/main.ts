@@ -8,7 +8,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import './theme/variables.css';
 
-import { crearPlataforma } from './platform';
+import { crearPlataforma, simularAvisoPush } from './platform';
 import { leerAjustes } from './core/ajustes';
 import { prepararPreview } from './core/preview';
 import { UiIonic } from './core/ui-ionic';
@@ -21,6 +21,10 @@ async function iniciar() {
   // Preview mode is decided before anything else reads the per-run store.
   prepararPreview(window.location.search, plataforma.run, ajustes.hostsPreview);
   const servicios = crearServicios(plataforma, ajustes, new UiIonic());
+  if (!plataforma.dispositivo.plataformas.app) {
+    // Browsers get no push notices; demos and end-to-end tests hand one in from the console.
+    Object.assign(window, { velmoraAvisoPush: (tocado = false) => simularAvisoPush({ tocado, datos: {} }) });
+  }
 
   createApp(AppComponent)
     .use(IonicVue, {

@@ -173,6 +173,8 @@ export class Acceso {
   }
 
   async comprobarVersionDinamica(): Promise<void> {
+    // Without an applied structure there is neither an endpoint nor a version to compare.
+    if (!this.global.api1) return;
     const respuesta = await this.enviar(
       new Formulario('Comprobando módulos', 'appVersionDinamica').add('centro', this.global.centro),
     );

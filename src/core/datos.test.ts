@@ -124,3 +124,14 @@ describe('Datos.getDatosApi', () => {
     expect(pendientes[0].cabeceras['Accept-Language']).toBe('es-ES');
   });
 });
+
+describe('Datos without an address', () => {
+  it('answers a connection error without posting anything', async () => {
+    const { datos, pendientes } = crear();
+    expect(await datos.getDatosApi(new Formulario('x', 'appComprobar'), '')).toMatchObject({
+      error: true,
+      conexion: false,
+    });
+    expect(pendientes).toHaveLength(0);
+  });
+});

@@ -30,6 +30,8 @@ export class Datos {
 
   /** Always resolves, exactly once; failures come back as an error reply ready to show. */
   async getDatosApi(form: Formulario, url: string): Promise<RespuestaApi> {
+    // Before any structure is applied there is no endpoint; posting to "" would hit the page itself.
+    if (!url) return errorConexion();
     const indicador = this.ui.indicador(form.get('operacion') || TEXTO_CARGANDO);
     let mostrado = false;
     // Held back so fast answers never flash the indicator.

@@ -83,7 +83,11 @@ export interface RespuestaHttp {
 
 /** Posts multipart forms. Rejects when no HTTP answer arrived. */
 export interface Http {
-  postFormulario(url: string, campos: ReadonlyArray<readonly [string, string]>, cabeceras: Record<string, string>): Promise<RespuestaHttp>;
+  postFormulario(
+    url: string,
+    campos: ReadonlyArray<readonly [string, string]>,
+    cabeceras: Record<string, string>,
+  ): Promise<RespuestaHttp>;
 }
 
 export interface Plataforma {

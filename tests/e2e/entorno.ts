@@ -10,7 +10,9 @@ export const CARPETA_RESULTADOS = join(process.cwd(), 'test-results');
 function rutaChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
   } catch {
     throw new Error('No se encuentra chromium: ejecuta scripts/chromium.sh o define CHROMIUM_PATH');
   }
@@ -33,14 +35,26 @@ function abrirNavegador(): Promise<Browser> {
   navegador ??= chromium.launch({
     executablePath: rutaChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return navegador;
 }
 
 /** A demo platform of its own and a phone-sized page, for one scenario. */
 export async function abrirEscenario(ajustes: Partial<Ajustes> = {}): Promise<Escenario> {
-  const servidor = await crearServidor({ puerto: 0, dist: join(process.cwd(), 'dist'), admin: true, ajustes });
+  const servidor = await crearServidor({
+    puerto: 0,
+    dist: join(process.cwd(), 'dist'),
+    admin: true,
+    ajustes,
+  });
   const browser = await abrirNavegador();
   const contexto = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -1,0 +1,138 @@
+/** The classes of one activity, day by day, and the three checks before the checkout. */
+import { reactive } from 'vue';
+import type { DiaCalendario } from '@/core/calendario';
+import { igualTexto, lista, limpiarMarcas, mensajeError, verdadero } from '@/core/convenciones';
+import type { CondicionContratacion } from '@/core/tipos';
+import type { Servicios } from '@/servicios';
+import {
+  FinalizarClasePage,
+  formComprobar,
+  formCondiciones,
+  formDisponibilidad,
+  type ActividadResumen,
+  type ClaseDia,
+  type ModoApertura,
+  type ParametrosFinalizarClase,
+} from './clases';
+
+export const SIN_CLASES = 'No hay clases disponibles';
+export const SIN_MONITOR = 'Monitor sin definir';
+export const CARGANDO_FECHA = 'Cargando Fecha...';
+export const TITULO_NO_RESERVABLE = 'No se puede realizar la reserva';
+
+/** Availability code: the leading digits of `motivo`; without digits the tables' default applies. */
+export function codigoMotivo(motivo: unknown): number {
+  if (typeof motivo === 'number') return Math.trunc(motivo);
+  const digitos = typeof motivo === 'string' ? /^\d+/.exec(motivo.trim()) : null;
+  return digitos ? Number(digitos[0]) : 0;
+}
+
+/** A reply row made ready for display. */
+export function prepararClase(fila: Record<string, unknown>, utils: Servicios['utils']): ClaseDia {
+  const codigo = codigoMotivo(fila.motivo);
+  return {
+    ...fila,
+    monitor: fila.monitor === '-' ? SIN_MONITOR : fila.monitor,
+    color: utils.clase(fila.plazasLibres),
+    botonReservar: utils.botonReservar(codigo),
+    botonReservarColor: utils.botonReservarColor(codigo),
+  } as ClaseDia;
+}
+
+export type BloqueReserva = 'reserva' | 'listaEspera' | 'nada';
+
+/** What the right side of a row offers; only the texts "true" and "false" count. */
+export function bloqueDe(clase: Pick<ClaseDia, 'reservableListaEspera'>): BloqueReserva {
+  if (igualTexto(clase.reservableListaEspera, 'false')) return 'reserva';
+  if (igualTexto(clase.reservableListaEspera, 'true')) return 'listaEspera';
+  return 'nada';
+}
+
+/** A JSON true is not the text "true": the button stays disabled. */
+export const botonHabilitado = (clase: Pick<ClaseDia, 'reservable'>) => igualTexto(clase.reservable, 'true');
+
+/** Already on the waiting list: the places count means nothing to this member. */
+export const conPlazas = (clase: Pick<ClaseDia, 'motivo'>) => !igualTexto(clase.motivo, '16');
+
+export interface EstadoActividad {
+  actividad: ActividadResumen;
+  fechaSeleccinada: string;
+  fecha: string;
+  horarios: ClaseDia[];
+  mensaje: string;
+}
+
+type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'utils' | 'navegacion'>;
+
+export function crearActividad(d: Dependencias, actividad: ActividadResumen) {
+  const estado = reactive<EstadoActividad>({
+    actividad,
+    fechaSeleccinada: '',
+    fecha: CARGANDO_FECHA,
+    horarios: [],
+    mensaje: '',
+  });
+  let ultimaPeticion = 0;
+  let reservando = false;
+
+  async function cambiarFecha(dia: DiaCalendario): Promise<void> {
+    const peticion = ++ultimaPeticion;
+    estado.fechaSeleccinada = dia.fechaCorta;
+    estado.fecha = dia.fechaLarga;
+    // The rows of the previous day must not sit under the new heading while this one loads.
+    estado.horarios = [];
+    const r = await d.datos.getDatosApi(formDisponibilidad(d.global, actividad.id, dia.fechaCorta), d.global.api1);
+    // Another day was tapped meanwhile: its reply is the one the heading names.
+    if (peticion !== ultimaPeticion) return;
+
+    if (verdadero(r.error)) {
+      estado.horarios = [];
+      if (igualTexto(r.error, '-9')) estado.mensaje = SIN_CLASES;
+      return;
+    }
+    if (r.datos === undefined || r.datos === null) {
+      estado.mensaje = SIN_CLASES;
+      estado.horarios = [];
+      return;
+    }
+    estado.mensaje = '';
+    estado.horarios = lista<Record<string, unknown>>(r.datos).map((f) => prepararClase(f, d.utils));
+  }
+
+  async function finalizar(clase: ClaseDia, modo: ModoApertura): Promise<void> {
+    // A second tap while the checks run would open the checkout twice.
+    if (reservando) return;
+    reservando = true;
+    try {
+      // The day the row belongs to, even if another day is tapped before the checks end.
+      const fecha = estado.fechaSeleccinada;
+      const condiciones = await d.datos.getDatosApi(formCondiciones(d.global, actividad.id), d.global.api1);
+      if (verdadero(condiciones.error)) return avisoError(condiciones);
+
+      const disponible = await d.datos.getDatosApi(formComprobar(d.global, clase.id, fecha), d.global.api1);
+      if (verdadero(disponible.error)) return avisoError(disponible);
+      if (!verdadero(disponible.reservable))
+        return d.ui.aviso(TITULO_NO_RESERVABLE, limpiarMarcas(disponible.msg));
+
+      clase.fecha = fecha;
+      clase.cuotas = disponible.Reserva;
+      clase.bonos = disponible.BonoSesion;
+      const parametros: ParametrosFinalizarClase = {
+        modoApertura: modo,
+        actividad: estado.actividad,
+        clase: clase as ParametrosFinalizarClase['clase'],
+        condiciones: lista<CondicionContratacion>(condiciones.datos),
+      };
+      await d.navegacion.push(FinalizarClasePage, { parametros });
+    } finally {
+      reservando = false;
+    }
+  }
+
+  function avisoError(r: Parameters<typeof mensajeError>[0]): Promise<void> {
+    const { titulo, texto } = mensajeError(r);
+    return d.ui.aviso(titulo, texto);
+  }
+
+  return { estado, cambiarFecha, finalizar };
+}

@@ -1,0 +1,28 @@
+/** Background of an activity row by the colour name the server gives it. */
+const FONDOS: Readonly<Record<string, string>> = {
+  Agua: '#7abdea',
+  Amarillo: '#f1c40f',
+  Azul: '#2980b9',
+  Fucsia: '#e63662',
+  Lima: '#b8cc2e',
+  Oliva: '#16a085',
+  Plata: '#c0c2c2',
+  Rojo: '#e74c3c',
+  Verde: '#27ae60',
+  Rosa: '#f17288',
+  Blanco: '#fdffff',
+  Marron: '#ad7b32',
+  Melocoton: '#ff8001',
+  Naranja: '#ff9801',
+  Purpura: '#b557a5',
+  Salmon: '#ffa366',
+  Turquesa: '#00ede5',
+  Violeta: '#fa61df',
+  Khaki: '#bcac00',
+  Lavanda: '#c1c1e7',
+};
+
+/** Undefined for a name outside the table: the row keeps the list's own background. */
+export function fondoActividad(color: unknown): string | undefined {
+  return typeof color === 'string' && Object.hasOwn(FONDOS, color) ? FONDOS[color] : undefined;
+}

@@ -1,0 +1,76 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { abrirEscenario, cerrarNavegador, type Escenario } from './entorno';
+
+const RIBERA = 'Centro Deportivo Brisalto Ribera';
+const HUERTAS = 'Club Acuático Brisalto Las Huertas';
+
+let escenario: Escenario | undefined;
+afterEach(async () => {
+  if (!escenario) return;
+  expect(escenario.servidor.estado.diferencias).toEqual([]);
+  await escenario.cerrar();
+  escenario = undefined;
+});
+afterAll(cerrarNavegador);
+
+describe('start-up', () => {
+  it('a fresh start with two centres lists both; choosing one opens its home screen', async () => {
+    escenario = await abrirEscenario();
+    const { pagina, url } = escenario;
+    await pagina.goto(url);
+    await expect.poll(() => pagina.getByRole('button', { name: RIBERA }).isVisible()).toBe(true);
+    await expect(pagina.getByText('¿Cual es tu gimnasio?').isVisible()).resolves.toBe(true);
+    await expect(pagina.getByRole('button', { name: HUERTAS }).isVisible()).resolves.toBe(true);
+
+    await pagina.getByRole('button', { name: RIBERA }).click();
+    await pagina.locator('ion-title', { hasText: RIBERA }).waitFor();
+    await pagina.getByRole('button', { name: 'Reservar clases' }).waitFor();
+  });
+
+  it('in one-centre mode the home screen shows the centre at once, and again after a reload', async () => {
+    escenario = await abrirEscenario({ centros: 1 });
+    const { pagina, url } = escenario;
+    await pagina.goto(url);
+    await pagina.locator('ion-title', { hasText: RIBERA }).waitFor();
+    await pagina.reload();
+    await pagina.locator('ion-title', { hasText: RIBERA }).waitFor();
+    expect(await pagina.getByText('¿Cual es tu gimnasio?').count()).toBe(0);
+  });
+
+  it('a withdrawn centre: the directory is read again and the remaining centre opens', async () => {
+    escenario = await abrirEscenario();
+    const { pagina, url } = escenario;
+    await pagina.goto(url);
+    await pagina.getByRole('button', { name: RIBERA }).click();
+    await pagina.locator('ion-title', { hasText: RIBERA }).waitFor();
+
+    await escenario.ajustar({ retirado: 12 });
+    await pagina.reload();
+    await pagina.locator('ion-title', { hasText: HUERTAS }).waitFor();
+  });
+
+  it('a structure that cannot be loaded shows the alert and the error screen; Reintentar recovers', async () => {
+    escenario = await abrirEscenario({ fallos: { estructura: { estado500: true } } });
+    const { pagina, url } = escenario;
+    await pagina.goto(url);
+    await pagina.getByRole('button', { name: HUERTAS }).click();
+    const alerta = pagina.locator('ion-alert');
+    await alerta.getByText('Se ha producido un error al intentar obtener los datos del servidor.').waitFor();
+    await alerta.getByRole('button', { name: 'Aceptar' }).click();
+    await pagina.locator('ion-title', { hasText: 'Error' }).waitFor();
+
+    await escenario.ajustar({ fallos: {} });
+    await pagina.getByRole('button', { name: 'Reintentar' }).click();
+    await pagina.locator('ion-title', { hasText: HUERTAS }).waitFor();
+  });
+
+  it('without a directory at the first start the empty home screen offers to try again', async () => {
+    escenario = await abrirEscenario({ centros: 1, fallos: { centros: { corte: true } } });
+    const { pagina, url } = escenario;
+    await pagina.goto(url);
+    await pagina.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+    await escenario.ajustar({ fallos: {} });
+    await pagina.getByRole('button', { name: 'Reintentar' }).click();
+    await pagina.locator('ion-title', { hasText: RIBERA }).waitFor();
+  });
+});
