@@ -8,7 +8,12 @@ import vue from '@vitejs/plugin-vue';
 const ionicSinEfectos = (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id);
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue({
+      // The stack is the bare ion-nav element, driven with our own screen delegate.
+      template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-nav' } },
+    }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { abrirEscenario, cerrarNavegador, type Escenario } from './entorno';
+import { abrirEscenario, cerrarNavegador, esperarPantalla, type Escenario } from './entorno';
 
 const RIBERA = 'Centro Deportivo Brisalto Ribera';
 const HUERTAS = 'Club Acuático Brisalto Las Huertas';
@@ -23,7 +23,7 @@ describe('start-up', () => {
     await expect(pagina.getByRole('button', { name: HUERTAS }).isVisible()).resolves.toBe(true);
 
     await pagina.getByRole('button', { name: RIBERA }).click();
-    await pagina.locator('ion-title', { hasText: RIBERA }).waitFor();
+    await esperarPantalla(pagina, RIBERA);
     await pagina.getByRole('button', { name: 'Reservar clases' }).waitFor();
   });
 
@@ -31,9 +31,9 @@ describe('start-up', () => {
     escenario = await abrirEscenario({ centros: 1 });
     const { pagina, url } = escenario;
     await pagina.goto(url);
-    await pagina.locator('ion-title', { hasText: RIBERA }).waitFor();
+    await esperarPantalla(pagina, RIBERA);
     await pagina.reload();
-    await pagina.locator('ion-title', { hasText: RIBERA }).waitFor();
+    await esperarPantalla(pagina, RIBERA);
     expect(await pagina.getByText('¿Cual es tu gimnasio?').count()).toBe(0);
   });
 
@@ -42,11 +42,11 @@ describe('start-up', () => {
     const { pagina, url } = escenario;
     await pagina.goto(url);
     await pagina.getByRole('button', { name: RIBERA }).click();
-    await pagina.locator('ion-title', { hasText: RIBERA }).waitFor();
+    await esperarPantalla(pagina, RIBERA);
 
     await escenario.ajustar({ retirado: 12 });
     await pagina.reload();
-    await pagina.locator('ion-title', { hasText: HUERTAS }).waitFor();
+    await esperarPantalla(pagina, HUERTAS);
   });
 
   it('a structure that cannot be loaded shows the alert and the error screen; Reintentar recovers', async () => {
@@ -57,11 +57,11 @@ describe('start-up', () => {
     const alerta = pagina.locator('ion-alert');
     await alerta.getByText('Se ha producido un error al intentar obtener los datos del servidor.').waitFor();
     await alerta.getByRole('button', { name: 'Aceptar' }).click();
-    await pagina.locator('ion-title', { hasText: 'Error' }).waitFor();
+    await esperarPantalla(pagina, 'Error');
 
     await escenario.ajustar({ fallos: {} });
     await pagina.getByRole('button', { name: 'Reintentar' }).click();
-    await pagina.locator('ion-title', { hasText: HUERTAS }).waitFor();
+    await esperarPantalla(pagina, HUERTAS);
   });
 
   it('without a directory at the first start the empty home screen offers to try again', async () => {
@@ -71,6 +71,6 @@ describe('start-up', () => {
     await pagina.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
     await escenario.ajustar({ fallos: {} });
     await pagina.getByRole('button', { name: 'Reintentar' }).click();
-    await pagina.locator('ion-title', { hasText: RIBERA }).waitFor();
+    await esperarPantalla(pagina, RIBERA);
   });
 });

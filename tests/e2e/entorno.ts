@@ -99,3 +99,22 @@ export async function cerrarNavegador(): Promise<void> {
   if (navegador) await (await navegador).close();
   navegador = undefined;
 }
+
+/** Waits until the top screen of the stack, with its transition done, has this title. */
+export async function esperarPantalla(pagina: Page, titulo: string): Promise<void> {
+  await pagina.waitForFunction(
+    (t) => {
+      const paginas = [...document.querySelectorAll('ion-nav > .ion-page')];
+      const arriba = paginas.at(-1);
+      const visibles = paginas.filter((p) => !p.classList.contains('ion-page-hidden'));
+      return (
+        visibles.length === 1 &&
+        visibles[0] === arriba &&
+        !arriba.classList.contains('ion-page-invisible') &&
+        arriba.querySelector('ion-title')?.textContent?.trim() === t
+      );
+    },
+    titulo,
+    { timeout: 15_000 },
+  );
+}

@@ -1,0 +1,90 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { abrirEscenario, cerrarNavegador, esperarPantalla, type Escenario } from './entorno';
+
+const RIBERA = 'Centro Deportivo Brisalto Ribera';
+
+let escenario: Escenario | undefined;
+afterEach(async () => {
+  if (!escenario) return;
+  expect(escenario.servidor.estado.diferencias).toEqual([]);
+  await escenario.cerrar();
+  escenario = undefined;
+});
+afterAll(cerrarNavegador);
+
+async function abrirHome(): Promise<Page> {
+  escenario = await abrirEscenario({ centros: 1 });
+  await escenario.pagina.goto(escenario.url);
+  await esperarPantalla(escenario.pagina, RIBERA);
+  return escenario.pagina;
+}
+
+const tamanoPila = (pagina: Page) =>
+  pagina.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
+
+async function escribir(pagina: Page, campo: 'Usuario' | 'Contraseña', texto: string) {
+  await pagina.locator(`input[placeholder="${campo}"]`).fill(texto);
+}
+
+describe('sign-in', () => {
+  it('a visitor taps a module that needs sign-in, signs in and returns to a fresh home screen', async () => {
+    const pagina = await abrirHome();
+    await pagina.getByRole('button', { name: 'Reservar clases' }).click();
+    await esperarPantalla(pagina, 'Acceso');
+
+    const acceder = pagina.locator('ion-button', { hasText: 'Acceder' });
+    await escribir(pagina, 'Usuario', 'l');
+    await escribir(pagina, 'Contraseña', 'socia2024');
+    await expect.poll(() => acceder.getAttribute('aria-disabled')).toBe('true');
+    await escribir(pagina, 'Usuario', 'lmartin');
+    await expect.poll(() => acceder.getAttribute('aria-disabled')).not.toBe('true');
+    await acceder.click();
+
+    await esperarPantalla(pagina, RIBERA);
+    await expect.poll(() => tamanoPila(pagina)).toBe(1);
+    // The notices badge of the header shows the member's unread count.
+    await pagina.locator('.boton-cabecera ion-badge', { hasText: '2' }).waitFor();
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.getByText('lmartin', { exact: true }).waitFor();
+    await pagina.getByText('Cerrar sesión').waitFor();
+  });
+
+  it('a wrong password shows the server text without markup and keeps what was typed', async () => {
+    const pagina = await abrirHome();
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.getByText('<desconectado>').waitFor();
+    await pagina.getByText('Iniciar sesión').click();
+    await esperarPantalla(pagina, 'Acceso');
+    await escribir(pagina, 'Usuario', 'lmartin');
+    await escribir(pagina, 'Contraseña', 'equivocada');
+    await pagina.locator('ion-button', { hasText: 'Acceder' }).click();
+
+    const mensaje = pagina.locator('ion-alert .alert-message');
+    await mensaje.waitFor();
+    expect(await mensaje.textContent()).toBe(
+      'El usuario o la contraseña no son correctos.  Revísalos e inténtalo de nuevo.',
+    );
+    await pagina.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+    expect(await pagina.locator('input[placeholder="Usuario"]').inputValue()).toBe('lmartin');
+    await esperarPantalla(pagina, 'Acceso');
+  });
+
+  it('sign-out from the side menu asks first and leaves a visitor', async () => {
+    const pagina = await abrirHome();
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.getByText('Iniciar sesión').click();
+    await escribir(pagina, 'Usuario', 'jgarcia');
+    await escribir(pagina, 'Contraseña', 'socio2024');
+    await pagina.locator('ion-button', { hasText: 'Acceder' }).click();
+    await esperarPantalla(pagina, RIBERA);
+
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.getByText('Cerrar sesión').click();
+    const alerta = pagina.locator('ion-alert');
+    await alerta.getByText('¿Seguro que quieres cerrar la sesión?').waitFor();
+    await alerta.getByRole('button', { name: 'Aceptar' }).click();
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.getByText('<desconectado>').waitFor();
+  });
+});
