@@ -1,4 +1,6 @@
+import type { Global } from '@/core/global';
 import type { Modulo } from '@/core/tipos';
+import type { Acceso } from '@/access/acceso';
 import type { Servicios } from '@/servicios';
 
 /** Hands a tapped module to the dispatcher and opens the screen it answers with. */
@@ -21,4 +23,10 @@ export function aplicarColoresBarras(
   else raiz.removeProperty('--velmora-cabecera');
   if (design?.footerColor) raiz.setProperty('--velmora-pie', design.footerColor);
   else raiz.removeProperty('--velmora-pie');
+}
+
+/** Each time the home screen becomes visible: right after a sign-in or sign-out skip one session check. */
+export function alVerHome(global: Pick<Global, 'login'>, acceso: Pick<Acceso, 'comprobar'>): void {
+  if (global.login) global.login = false;
+  else void acceso.comprobar();
 }

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { crearEntorno, documento, esperar } from '@/test/entorno';
+import { alVerHome } from './modulos';
+
+describe('home screen visibility', () => {
+  it('right after a sign-in skips the session check once; the next visit checks', async () => {
+    const e = crearEntorno();
+    e.estructura.cargarValoresEstructura(documento());
+    e.servidor
+      .on('appAcceder', { datos: { mi: { acceso: true, usuario: 'ana', hash: 'h' } } })
+      .on('appComprobar', { datos: { notificaciones: 1 } })
+      .on('appVersion', { datos: { actualizado: true } })
+      .on('appVersionDinamica', { datos: { version: 1 } });
+    await e.acceso.login({ usuario: 'ana', password: 'clave' });
+
+    alVerHome(e.global, e.acceso);
+    await esperar();
+    expect(e.servidor.de('appComprobar')).toHaveLength(0);
+    expect(e.global.login).toBe(false);
+
+    alVerHome(e.global, e.acceso);
+    await esperar();
+    expect(e.servidor.de('appComprobar')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,119 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { Ajustes } from '../../demo-platform/ajustes';
+import { abrirEscenario, cerrarNavegador, esperarPantalla, type Escenario } from './entorno';
+
+const RIBERA = 'Centro Deportivo Brisalto Ribera';
+
+let escenario: Escenario | undefined;
+afterEach(async () => {
+  if (!escenario) return;
+  expect(escenario.servidor.estado.diferencias).toEqual([]);
+  await escenario.cerrar();
+  escenario = undefined;
+});
+afterAll(cerrarNavegador);
+
+async function abrirHome(ajustes: Partial<Ajustes> = {}): Promise<Page> {
+  escenario = await abrirEscenario({ centros: 1, ...ajustes });
+  await escenario.pagina.goto(escenario.url);
+  await esperarPantalla(escenario.pagina, RIBERA);
+  return escenario.pagina;
+}
+
+async function entrar(pagina: Page, usuario: string, clave: string) {
+  await pagina.getByRole('button', { name: 'Menú' }).click();
+  await pagina.getByText('Iniciar sesión').click();
+  await esperarPantalla(pagina, 'Acceso');
+  await pagina.locator('input[placeholder="Usuario"]').fill(usuario);
+  await pagina.locator('input[placeholder="Contraseña"]').fill(clave);
+  await pagina.locator('ion-button', { hasText: 'Acceder' }).click();
+  await esperarPantalla(pagina, RIBERA);
+}
+
+const celda = (pagina: Page, nombre: string) => pagina.locator('.rejilla button.caja', { hasText: nombre });
+
+describe('home screen looks', () => {
+  it.each(['plano', 'block', '3d'] as const)('the %s look at a phone viewport', async (estilo) => {
+    const pagina = await abrirHome({ estilo });
+    await expect.poll(() => pagina.locator('.rejilla button.caja').count()).toBe(12);
+    await celda(pagina, 'Reservar clases').waitFor();
+    expect(await pagina.locator('.rejilla button.caja.tres').count()).toBe(estilo === '3d' ? 12 : 0);
+    const inset = await pagina.locator('.rejilla').evaluate((e) => getComputedStyle(e).marginLeft);
+    expect(inset).toBe(estilo === 'block' ? '8px' : '0px');
+    // Footer modules sit in one bar of equal columns.
+    expect(await pagina.locator('ion-footer .boton-pie').count()).toBe(4);
+    await escenario!.captura(`home-${estilo}`);
+  });
+
+  it('a visitor sees the modules that need sign-in dimmed; a member does not', async () => {
+    const pagina = await abrirHome();
+    await expect.poll(() => celda(pagina, 'Reservar clases').getAttribute('class')).toContain('atenuado');
+    expect(await celda(pagina, 'Horario semanal').getAttribute('class')).not.toContain('atenuado');
+    await entrar(pagina, 'lmartin', 'socia2024');
+    await expect.poll(() => celda(pagina, 'Reservar clases').getAttribute('class')).not.toContain('atenuado');
+    expect(await celda(pagina, 'Tarjeta virtual').getAttribute('class')).not.toContain('atenuado');
+  });
+
+  it('the 3d look animates without long tasks once the home screen is shown', async () => {
+    const pagina = await abrirHome({ estilo: '3d' });
+    await expect.poll(() => pagina.locator('.rejilla .cubo').count()).toBe(12);
+    const largas = await pagina.evaluate(
+      () =>
+        new Promise<number[]>((resolver) => {
+          const duraciones: number[] = [];
+          const observador = new PerformanceObserver((lista) => {
+            for (const e of lista.getEntries()) duraciones.push(e.duration);
+          });
+          observador.observe({ type: 'longtask' });
+          // A fixed window of measurement, not a wait for the app.
+          setTimeout(() => {
+            observador.disconnect();
+            resolver(duraciones);
+          }, 3000);
+        }),
+    );
+    expect(largas.filter((d) => d > 50)).toEqual([]);
+  });
+});
+
+describe('shell', () => {
+  it('a simulated push notice raises the badge and shows the banner for a while', async () => {
+    const pagina = await abrirHome();
+    const banner = pagina.locator('[data-test="banner-aviso"]');
+    expect(await banner.getAttribute('class')).not.toContain('visible');
+    await pagina.evaluate(() => (window as unknown as { velmoraAvisoPush(): void }).velmoraAvisoPush());
+    await expect.poll(() => banner.getAttribute('class')).toContain('visible');
+    await pagina.getByText('Tienes un nuevo aviso').waitFor();
+    await pagina.locator('.boton-cabecera ion-badge', { hasText: '1' }).waitFor();
+    await expect.poll(() => banner.getAttribute('class'), { timeout: 5000 }).not.toContain('visible');
+  });
+
+  it('"Cambiar de centro" with a signed-in member asks to disconnect, then offers the centres', async () => {
+    escenario = await abrirEscenario();
+    const pagina = escenario.pagina;
+    await pagina.goto(escenario.url);
+    await pagina.getByRole('button', { name: RIBERA }).click();
+    await esperarPantalla(pagina, RIBERA);
+    await entrar(pagina, 'jgarcia', 'socio2024');
+
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.getByText('Cambiar de centro').click();
+    const alerta = pagina.locator('ion-alert');
+    await alerta.getByText('¿Seguro que deseas desconectar tu usuario de la aplicación?').waitFor();
+    await alerta.getByRole('button', { name: 'Aceptar' }).click();
+    await esperarPantalla(pagina, 'Inicio');
+    await pagina.getByRole('button', { name: 'Club Acuático Brisalto Las Huertas' }).click();
+    await esperarPantalla(pagina, 'Club Acuático Brisalto Las Huertas');
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.getByText('<desconectado>').waitFor();
+  });
+
+  it('the browser back button pops the stack', async () => {
+    const pagina = await abrirHome();
+    await celda(pagina, 'Reservar clases').click();
+    await esperarPantalla(pagina, 'Acceso');
+    await pagina.goBack();
+    await esperarPantalla(pagina, RIBERA);
+  });
+});
