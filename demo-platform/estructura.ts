@@ -93,7 +93,16 @@ function opcionesConOrigen(
   return salida;
 }
 
-function modulo(origen: string, centro: CentroSemilla, m: ModuloSemilla, posicion: number): ModuloEstructura {
+// Cubes have no box behind their label, so white text would vanish on the light background.
+const TEXTO_3D = '#0b3a5b';
+
+function modulo(
+  origen: string,
+  centro: CentroSemilla,
+  m: ModuloSemilla,
+  posicion: number,
+  estilo: Ajustes['estilo'],
+): ModuloEstructura {
   const a = centro.aspecto;
   const en = (lugar: Lugar) => m.en.includes(lugar);
   return {
@@ -107,7 +116,7 @@ function modulo(origen: string, centro: CentroSemilla, m: ModuloSemilla, posicio
     iconWidth: a.iconWidth,
     iconAlign: a.iconAlign,
     textSize: a.textSize,
-    textColor: a.textColor,
+    textColor: estilo === '3d' ? TEXTO_3D : a.textColor,
     paddingText: a.paddingText,
     padding: a.padding,
     borderColor: a.borderColor,
@@ -146,6 +155,6 @@ export function documentoEstructura(
       radius: centro.radius,
       style: ajustes.estilo,
     },
-    modules: centro.modulos.map((m, i) => modulo(origen, centro, m, i)),
+    modules: centro.modulos.map((m, i) => modulo(origen, centro, m, i, ajustes.estilo)),
   };
 }
