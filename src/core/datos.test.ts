@@ -3,6 +3,7 @@ import type { Http, RespuestaHttp } from '@/platform/tipos';
 import { UiFalsa } from '@/test/ui-falsa';
 import { Datos } from './datos';
 import { Formulario } from './formulario';
+import { crearHttp } from '@/platform/web/http';
 
 interface Pendiente {
   url: string;
@@ -133,5 +134,29 @@ describe('Datos without an address', () => {
       conexion: false,
     });
     expect(pendientes).toHaveLength(0);
+  });
+});
+
+describe('Datos over the web transport', () => {
+  it('puts the fields on the wire in the caller order', async () => {
+    let cuerpo = '';
+    let tipo = '';
+    const peticion = (async (_url: string, init: RequestInit) => {
+      const r = new Request('http://x/', { method: 'POST', body: init.body });
+      tipo = r.headers.get('content-type') ?? '';
+      cuerpo = await r.text();
+      return new Response('{"datos":true}', { status: 200 });
+    }) as typeof fetch;
+    const datos = new Datos(crearHttp(peticion), new UiFalsa(), { idioma: async () => 'es-ES' });
+    const form = new Formulario('Cargando', 'appComprobar')
+      .add('usuario', 'ana')
+      .add('hash', 'h')
+      .add('centro', 12);
+
+    expect(await datos.getDatosApi(form, 'https://p/api')).toEqual({ datos: true, conexion: true });
+    expect(tipo).toMatch(/^multipart\/form-data; boundary=/);
+    const nombres = [...cuerpo.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    expect(nombres).toEqual(['operacion', 'opcion', 'usuario', 'hash', 'centro']);
+    expect(cuerpo).toContain('\r\n\r\n12\r\n');
   });
 });

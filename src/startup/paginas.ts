@@ -7,4 +7,5 @@ export const ErrorPage: Pantalla = () => import('./ErrorPage.vue');
 /** Navigation keys of module actions and the screens they open; any other key opens nothing. */
 export const PANTALLAS: Readonly<Record<string, Pantalla>> = {
   LoginPage: () => import('@/access/LoginPage.vue'),
+  ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
 };
