@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { AvisoPush } from '../tipos';
 
 type Oyente = (evento: unknown) => void;
@@ -27,10 +27,10 @@ const p = vi.hoisted(() => {
     quitados,
     addListener,
     plataforma: 'android',
-    openUrl: null as unknown as (...args: unknown[]) => unknown,
-    browserOpen: null as unknown as (...args: unknown[]) => unknown,
-    getToken: null as unknown as (...args: unknown[]) => unknown,
-    requestPermissions: null as unknown as (...args: unknown[]) => unknown,
+    openUrl: null as unknown as Mock<(...args: unknown[]) => unknown>,
+    browserOpen: null as unknown as Mock<(...args: unknown[]) => unknown>,
+    getToken: null as unknown as Mock<(...args: unknown[]) => unknown>,
+    requestPermissions: null as unknown as Mock<(...args: unknown[]) => unknown>,
   };
 });
 
