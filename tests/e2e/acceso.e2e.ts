@@ -1,27 +1,22 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { abrirEscenario, cerrarNavegador, esperarPantalla, type Escenario } from './entorno';
+import { esperarPantalla, usarEscenarios } from './entorno';
 
 const RIBERA = 'Centro Deportivo Brisalto Ribera';
 
-let escenario: Escenario | undefined;
-afterEach(async () => {
-  if (!escenario) return;
-  expect(escenario.servidor.estado.diferencias).toEqual([]);
-  await escenario.cerrar();
-  escenario = undefined;
-});
-afterAll(cerrarNavegador);
+const escenarios = usarEscenarios();
 
 async function abrirHome(): Promise<Page> {
-  escenario = await abrirEscenario({ centros: 1 });
+  const escenario = await escenarios.abrir({ centros: 1 });
   await escenario.pagina.goto(escenario.url);
   await esperarPantalla(escenario.pagina, RIBERA);
   return escenario.pagina;
 }
 
 const tamanoPila = (pagina: Page) =>
-  pagina.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
+  pagina.evaluate(() =>
+    (document.querySelector('ion-nav') as unknown as { getLength(): Promise<number> }).getLength(),
+  );
 
 async function escribir(pagina: Page, campo: 'Usuario' | 'Contraseña', texto: string) {
   await pagina.locator(`input[placeholder="${campo}"]`).fill(texto);

@@ -1,21 +1,14 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { abrirEscenario, cerrarNavegador, esperarPantalla, type Escenario } from './entorno';
+import { describe, expect, it } from 'vitest';
+import { esperarPantalla, usarEscenarios } from './entorno';
 
 const RIBERA = 'Centro Deportivo Brisalto Ribera';
 const HUERTAS = 'Club Acuático Brisalto Las Huertas';
 
-let escenario: Escenario | undefined;
-afterEach(async () => {
-  if (!escenario) return;
-  expect(escenario.servidor.estado.diferencias).toEqual([]);
-  await escenario.cerrar();
-  escenario = undefined;
-});
-afterAll(cerrarNavegador);
+const escenarios = usarEscenarios();
 
 describe('start-up', () => {
   it('a fresh start with two centres lists both; choosing one opens its home screen', async () => {
-    escenario = await abrirEscenario();
+    const escenario = await escenarios.abrir();
     const { pagina, url } = escenario;
     await pagina.goto(url);
     await expect.poll(() => pagina.getByRole('button', { name: RIBERA }).isVisible()).toBe(true);
@@ -28,7 +21,7 @@ describe('start-up', () => {
   });
 
   it('in one-centre mode the home screen shows the centre at once, and again after a reload', async () => {
-    escenario = await abrirEscenario({ centros: 1 });
+    const escenario = await escenarios.abrir({ centros: 1 });
     const { pagina, url } = escenario;
     await pagina.goto(url);
     await esperarPantalla(pagina, RIBERA);
@@ -38,7 +31,7 @@ describe('start-up', () => {
   });
 
   it('a withdrawn centre: the directory is read again and the remaining centre opens', async () => {
-    escenario = await abrirEscenario();
+    const escenario = await escenarios.abrir();
     const { pagina, url } = escenario;
     await pagina.goto(url);
     await pagina.getByRole('button', { name: RIBERA }).click();
@@ -50,7 +43,7 @@ describe('start-up', () => {
   });
 
   it('a structure that cannot be loaded shows the alert and the error screen; Reintentar recovers', async () => {
-    escenario = await abrirEscenario({ fallos: { estructura: { estado500: true } } });
+    const escenario = await escenarios.abrir({ fallos: { estructura: { estado500: true } } });
     const { pagina, url } = escenario;
     await pagina.goto(url);
     await pagina.getByRole('button', { name: HUERTAS }).click();
@@ -65,7 +58,7 @@ describe('start-up', () => {
   });
 
   it('without a directory at the first start the empty home screen offers to try again', async () => {
-    escenario = await abrirEscenario({ centros: 1, fallos: { centros: { corte: true } } });
+    const escenario = await escenarios.abrir({ centros: 1, fallos: { centros: { corte: true } } });
     const { pagina, url } = escenario;
     await pagina.goto(url);
     await pagina.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, expect } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -117,4 +118,34 @@ export async function esperarPantalla(pagina: Page, titulo: string): Promise<voi
     titulo,
     { timeout: 15_000 },
   );
+}
+
+/**
+ * One scenario at a time for a test file: each is closed after its test, which also checks that the
+ * demo platform saw no request outside its contract.
+ */
+export function usarEscenarios(): {
+  abrir(ajustes?: Partial<Ajustes>): Promise<Escenario>;
+  actual(): Escenario;
+} {
+  let actual: Escenario | undefined;
+  afterEach(async () => {
+    if (!actual) return;
+    const escenario = actual;
+    actual = undefined;
+    const diferencias = [...escenario.servidor.estado.diferencias];
+    await escenario.cerrar();
+    expect(diferencias).toEqual([]);
+  });
+  afterAll(cerrarNavegador);
+  return {
+    async abrir(ajustes = {}) {
+      actual = await abrirEscenario(ajustes);
+      return actual;
+    },
+    actual() {
+      if (!actual) throw new Error('no hay escenario abierto');
+      return actual;
+    },
+  };
 }

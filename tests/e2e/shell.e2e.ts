@@ -1,21 +1,14 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Ajustes } from '../../demo-platform/ajustes';
-import { abrirEscenario, cerrarNavegador, esperarPantalla, type Escenario } from './entorno';
+import { esperarPantalla, usarEscenarios } from './entorno';
 
 const RIBERA = 'Centro Deportivo Brisalto Ribera';
 
-let escenario: Escenario | undefined;
-afterEach(async () => {
-  if (!escenario) return;
-  expect(escenario.servidor.estado.diferencias).toEqual([]);
-  await escenario.cerrar();
-  escenario = undefined;
-});
-afterAll(cerrarNavegador);
+const escenarios = usarEscenarios();
 
 async function abrirHome(ajustes: Partial<Ajustes> = {}): Promise<Page> {
-  escenario = await abrirEscenario({ centros: 1, ...ajustes });
+  const escenario = await escenarios.abrir({ centros: 1, ...ajustes });
   await escenario.pagina.goto(escenario.url);
   await esperarPantalla(escenario.pagina, RIBERA);
   return escenario.pagina;
@@ -43,7 +36,7 @@ describe('home screen looks', () => {
     expect(inset).toBe(estilo === 'block' ? '8px' : '0px');
     // Footer modules sit in one bar of equal columns.
     expect(await pagina.locator('ion-footer .boton-pie').count()).toBe(4);
-    await escenario!.captura(`home-${estilo}`);
+    await escenarios.actual().captura(`home-${estilo}`);
   });
 
   it('a visitor sees the modules that need sign-in dimmed; a member does not', async () => {
@@ -90,7 +83,7 @@ describe('shell', () => {
   });
 
   it('"Cambiar de centro" with a signed-in member asks to disconnect, then offers the centres', async () => {
-    escenario = await abrirEscenario();
+    const escenario = await escenarios.abrir();
     const pagina = escenario.pagina;
     await pagina.goto(escenario.url);
     await pagina.getByRole('button', { name: RIBERA }).click();
