@@ -12,6 +12,7 @@ describe('ajustesDeEntorno', () => {
         DEMO_COLUMNAS: '2',
         DEMO_VERSION: '3',
         DEMO_VERSION_APP: '5',
+        DEMO_CADUCIDAD_TOKEN_MS: '0',
         DEMO_FALLOS: '{"appAcceder":{"latenciaMs":1500},"centros":{"corte":true}}',
       }),
     ).toEqual({
@@ -21,6 +22,7 @@ describe('ajustesDeEntorno', () => {
       columnas: 2,
       versionEstructura: 3,
       versionApp: 5,
+      caducidadTokenMs: 0,
       fallos: { appAcceder: { latenciaMs: 1500 }, centros: { corte: true } },
     });
   });
@@ -33,6 +35,7 @@ describe('ajustesDeEntorno', () => {
     ['DEMO_CENTROS', '3'],
     ['DEMO_COLUMNAS', 'dos'],
     ['DEMO_ESTILO', 'barroco'],
+    ['DEMO_CADUCIDAD_TOKEN_MS', '-1'],
     ['DEMO_FALLOS', '{appAcceder'],
     ['DEMO_FALLOS', '{"appAcceder":{"latencia":10}}'],
     ['DEMO_FALLOS', '{"appAcceder":{"estado500":"si"}}'],

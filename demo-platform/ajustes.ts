@@ -22,6 +22,8 @@ export interface Ajustes {
   versionEstructura: number;
   /** Latest app version the platform announces; older builds are told to update. */
   versionApp: number;
+  /** How long an autologin token granted to the app lasts, in milliseconds. */
+  caducidadTokenMs: number;
   /** Keyed by `opcion`, or "centros" (directory) or "estructura" (structure documents). */
   fallos: Record<string, Fallo>;
 }
@@ -33,6 +35,7 @@ export const AJUSTES_INICIALES: Readonly<Ajustes> = Object.freeze({
   columnas: 3,
   versionEstructura: 1,
   versionApp: 1,
+  caducidadTokenMs: 10 * 60 * 1000,
   fallos: {},
 });
 
@@ -107,6 +110,13 @@ export function validarAjustes(entrada: unknown): Partial<Ajustes> {
         salida[clave] = n;
         break;
       }
+      case 'caducidadTokenMs': {
+        // 0 is allowed: every token is born expired, for the app's retry path.
+        const n = entero(valor, 0);
+        if (n === undefined) throw new Error('caducidadTokenMs debe ser un entero ≥ 0');
+        salida.caducidadTokenMs = n;
+        break;
+      }
       case 'fallos': {
         if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) {
           throw new Error('fallos debe ser un objeto { opcion: fallo }');
@@ -128,7 +138,7 @@ export function combinarAjustes(base: Readonly<Ajustes>, cambios: Partial<Ajuste
   return { ...base, ...cambios, fallos: { ...(cambios.fallos ?? base.fallos) } };
 }
 
-/** The switches of the environment: DEMO_CENTROS, DEMO_RETIRADO, DEMO_ESTILO, DEMO_COLUMNAS, DEMO_VERSION, DEMO_VERSION_APP, DEMO_FALLOS (JSON). */
+/** The switches of the environment: DEMO_CENTROS, DEMO_RETIRADO, DEMO_ESTILO, DEMO_COLUMNAS, DEMO_VERSION, DEMO_VERSION_APP, DEMO_CADUCIDAD_TOKEN_MS, DEMO_FALLOS (JSON). */
 export function ajustesDeEntorno(env: NodeJS.ProcessEnv): Partial<Ajustes> {
   const variables: Record<string, keyof Ajustes> = {
     DEMO_CENTROS: 'centros',
@@ -137,6 +147,7 @@ export function ajustesDeEntorno(env: NodeJS.ProcessEnv): Partial<Ajustes> {
     DEMO_COLUMNAS: 'columnas',
     DEMO_VERSION: 'versionEstructura',
     DEMO_VERSION_APP: 'versionApp',
+    DEMO_CADUCIDAD_TOKEN_MS: 'caducidadTokenMs',
   };
   const crudo: Record<string, unknown> = {};
   for (const [variable, clave] of Object.entries(variables)) {

@@ -290,8 +290,7 @@ describe('contract check', () => {
 
   it('answers an operation not built yet, after a clean check, without recording anything', async () => {
     const respuesta = await operar(servidor.url, [
-      ['operacion', 'Cargar clases'],
-      ['opcion', 'listaClasesSemana'],
+      ['opcion', 'listaActividadesSemana'],
       ['centro', '12'],
     ]);
     expect(respuesta).toEqual({

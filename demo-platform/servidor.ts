@@ -22,6 +22,7 @@ import { aplicarFallo } from './fallos';
 import { CuerpoDemasiadoGrande, enviarJson, enviarTexto, leerCuerpo, responderPreflight } from './http';
 import { leerFormulario, type Campo } from './multipart';
 import { atender } from './operaciones';
+import { servirPaginaWeb } from './paginas';
 import { fallo } from './operaciones/respuestas';
 import { Campos } from './operaciones/tipos';
 
@@ -150,6 +151,7 @@ export async function crearServidor(opciones: OpcionesServidor = {}): Promise<Se
       return enviarJson(res, fallo('Ruta desconocida'), 404);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return enviarTexto(res, 405, 'Método no permitido');
+    if (servirPaginaWeb(req, res, ruta, datos)) return;
     if (ruta.startsWith('/demo/')) {
       if (!(await servirArchivo(req, res, PUBLICO, ruta.slice('/demo'.length))))
         enviarTexto(res, 404, 'No encontrado');

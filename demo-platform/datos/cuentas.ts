@@ -15,8 +15,6 @@ export interface CuentaDemo {
   /** Picture file under public/fotos/, sent as base64 JPEG. */
   foto?: string;
   bonoSaldo: number;
-  bonoSesiones: number;
-  bonoZonas: number;
   /** One line for the demo command. */
   descripcion: string;
 }
@@ -34,9 +32,7 @@ export const CUENTAS_DEMO: readonly CuentaDemo[] = [
     VIP: true,
     foto: 'laura.jpg',
     bonoSaldo: 24.5,
-    bonoSesiones: 8,
-    bonoZonas: 3,
-    descripcion: 'socia VIP con avisos (tarjeta virtual, foto)',
+    descripcion: 'socia VIP con avisos, bonos, compras y pagos pendientes (tarjeta virtual en rojo, foto)',
   },
   {
     id: 1002,
@@ -49,8 +45,6 @@ export const CUENTAS_DEMO: readonly CuentaDemo[] = [
     administrador: false,
     VIP: false,
     bonoSaldo: 0,
-    bonoSesiones: 2,
-    bonoZonas: 0,
     descripcion: 'socio sin VIP ni avisos',
   },
   {
@@ -64,8 +58,6 @@ export const CUENTAS_DEMO: readonly CuentaDemo[] = [
     administrador: false,
     VIP: false,
     bonoSaldo: 0,
-    bonoSesiones: 0,
-    bonoZonas: 0,
     descripcion: 'monitor (pasar lista)',
   },
 ];

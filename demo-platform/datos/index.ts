@@ -1,8 +1,12 @@
 /** The platform's sample data, held in memory and seeded afresh at start and on every reset. */
 import { randomBytes } from 'node:crypto';
+import { autologinInicial, type EstadoAutologin } from './autologin';
 import { avisosIniciales, type Aviso } from './avisos';
 import { CENTROS_SEMILLA, type CentroSemilla } from './centros';
+import { contenidosIniciales, type Contenido } from './contenidos';
 import { CUENTAS_DEMO, type CuentaDemo } from './cuentas';
+import { fichasIniciales, type FichaSocio } from './socios';
+import { productosIniciales, type Producto } from './tienda';
 
 export interface Sesion {
   hash: string;
@@ -19,6 +23,11 @@ export interface DatosDemo {
   sesiones: Map<string, Sesion>;
   /** Notices by member id. */
   avisos: Map<number, Aviso[]>;
+  contenidos: Contenido[];
+  /** Each member's card, receipts, vouchers, purchases and service bookings, by member id. */
+  socios: Map<number, FichaSocio>;
+  productos: Producto[];
+  autologin: EstadoAutologin;
 }
 
 export function sembrar(hoy = new Date()): DatosDemo {
@@ -27,6 +36,10 @@ export function sembrar(hoy = new Date()): DatosDemo {
     cuentas: CUENTAS_DEMO,
     sesiones: new Map(),
     avisos: avisosIniciales(hoy),
+    contenidos: contenidosIniciales(hoy),
+    socios: fichasIniciales(hoy),
+    productos: productosIniciales(),
+    autologin: autologinInicial(),
   };
 }
 

@@ -2,6 +2,7 @@
 import { abrirSesion, buscarCentro, buscarSesion, type Sesion } from '../datos';
 import { sinLeer } from '../datos/avisos';
 import { fotoEnBase64 } from '../datos/cuentas';
+import { fichaDe, saldosBonos } from '../datos/socios';
 import { correcto, fallo, SESION_CADUCADA } from './respuestas';
 import type { Campos, Contexto, Manejador } from './tipos';
 
@@ -65,11 +66,12 @@ const appComprobar: Manejador = (campos, contexto) => {
   sesion.tokenDispositivo = campos.get('tokenDispositivo');
   sesion.tipoDispositivo = campos.get('tipoDispositivo');
   const { cuenta } = sesion;
+  const saldos = saldosBonos(fichaDe(contexto.datos.socios, cuenta.id));
   return correcto({
     notificaciones: sinLeer(contexto.datos.avisos.get(cuenta.id)),
     bonoSaldo: cuenta.bonoSaldo,
-    bonoSesiones: cuenta.bonoSesiones,
-    bonoZonas: cuenta.bonoZonas,
+    bonoSesiones: saldos.sesiones,
+    bonoZonas: saldos.zonas,
   });
 };
 

@@ -1,10 +1,28 @@
 /** Operation handlers by `opcion`. A new feature adds its module's table here. */
 import { manejadoresAcceso } from './acceso';
+import { manejadoresAutologin } from './autologin';
+import { manejadoresAvisos } from './avisos';
+import { manejadoresClases } from './clases';
+import { manejadoresContenidos } from './contenidos';
+import { manejadoresHorarios } from './horarios';
+import { manejadoresPagos } from './pagos';
 import { fallo, NO_DISPONIBLE } from './respuestas';
+import { manejadoresServicios } from './servicios';
+import { manejadoresTarjeta } from './tarjeta';
 import type { Campos, Contexto, Manejador, Respuesta } from './tipos';
+import { manejadoresZonas } from './zonas';
 
 export const MANEJADORES: Readonly<Record<string, Manejador>> = {
   ...manejadoresAcceso,
+  ...manejadoresAvisos,
+  ...manejadoresContenidos,
+  ...manejadoresTarjeta,
+  ...manejadoresAutologin,
+  ...manejadoresZonas,
+  ...manejadoresServicios,
+  ...manejadoresHorarios,
+  ...manejadoresPagos,
+  ...manejadoresClases,
 };
 
 export async function atender(opcion: string, campos: Campos, contexto: Contexto): Promise<Respuesta> {

@@ -1,0 +1,227 @@
+/**
+ * Each member's account with the club: card, receipts, vouchers, purchases and service bookings.
+ * What the member owes is worked out from these, so the card, the pending payments and the
+ * purchases always agree.
+ */
+import { dia, euros, MESES, textoFecha, textoHora } from './dias';
+import { nombreServicio, reservasServicioIniciales, type ReservaServicio } from './servicios';
+import { comprasIniciales, type Compra } from './tienda';
+
+export interface Recibo {
+  id: number;
+  concepto: string;
+  /** Rich text. */
+  detalle: string;
+  pendiente: number;
+}
+
+export interface BonoSocio {
+  id: number;
+  nombre: string;
+  /** 1 sessions of classes or baths, 2 court bookings. */
+  tipo: number;
+  tipoNombre: string;
+  configuracionId: number;
+  fechaCompra: string;
+  caduca: string;
+  saldo: number;
+}
+
+export interface FichaSocio {
+  numeroSocio: string;
+  /** What the card's QR code carries; the centre's readers look the member up by it. */
+  qr: string;
+  fechaAlta: string;
+  recibos: Recibo[];
+  bonos: BonoSocio[];
+  compras: Compra[];
+  reservasServicios: ReservaServicio[];
+}
+
+const numeroSocio = (id: number) => String(id).padStart(6, '0');
+
+const fichaVacia = (id: number, fechaAlta: string): FichaSocio => ({
+  numeroSocio: numeroSocio(id),
+  qr: `BRS${numeroSocio(id)}`,
+  fechaAlta,
+  recibos: [],
+  bonos: [],
+  compras: [],
+  reservasServicios: [],
+});
+
+export function fichasIniciales(hoy: Date): Map<number, FichaSocio> {
+  const f = (dias: number) => textoFecha(dia(hoy, dias));
+  const mes = `${MESES[hoy.getMonth()]} de ${hoy.getFullYear()}`;
+  const compras = comprasIniciales(hoy);
+  const servicios = reservasServicioIniciales(hoy);
+  const ficha = (
+    id: number,
+    fechaAlta: string,
+    resto: Pick<FichaSocio, 'recibos' | 'bonos'>,
+  ): FichaSocio => ({
+    ...fichaVacia(id, fechaAlta),
+    ...resto,
+    compras: compras.get(id) ?? [],
+    reservasServicios: servicios.get(id) ?? [],
+  });
+
+  return new Map([
+    [
+      1001,
+      ficha(1001, '3/9/2019', {
+        recibos: [
+          {
+            id: 901,
+            concepto: `Cuota mensual VIP · ${mes}`,
+            detalle: `<b>Abono individual VIP</b><br>Cargo domiciliado devuelto por el banco el ${f(-4)}.`,
+            pendiente: 52.9,
+          },
+          // Settled but still listed, as the platform does until the month closes.
+          {
+            id: 902,
+            concepto: 'Matrícula de temporada',
+            detalle: 'Pagada en recepción.',
+            pendiente: 0,
+          },
+        ],
+        bonos: [
+          {
+            id: 301,
+            nombre: 'Bono 10 clases dirigidas',
+            tipo: 1,
+            tipoNombre: 'Sesiones de clases',
+            configuracionId: 11,
+            fechaCompra: f(-20),
+            caduca: f(70),
+            saldo: 8,
+          },
+          {
+            id: 302,
+            nombre: 'Bono 5 reservas de pádel',
+            tipo: 2,
+            tipoNombre: 'Reservas de pistas',
+            configuracionId: 21,
+            fechaCompra: f(-33),
+            caduca: f(57),
+            saldo: 3,
+          },
+          {
+            id: 303,
+            nombre: 'Bono 10 baños de piscina',
+            tipo: 1,
+            tipoNombre: 'Baños de piscina',
+            configuracionId: 12,
+            fechaCompra: '',
+            caduca: f(-10),
+            saldo: 0,
+          },
+        ],
+      }),
+    ],
+    [
+      1002,
+      ficha(1002, '15/1/2024', {
+        recibos: [
+          {
+            id: 911,
+            concepto: `Cuota mensual · ${mes}`,
+            detalle: '<b>Abono individual</b><br>Pendiente de domiciliar.',
+            pendiente: 34.5,
+          },
+        ],
+        bonos: [
+          {
+            id: 311,
+            nombre: 'Bono 5 baños de piscina',
+            tipo: 1,
+            tipoNombre: 'Baños de piscina',
+            configuracionId: 12,
+            fechaCompra: f(-12),
+            caduca: '',
+            saldo: 2,
+          },
+        ],
+      }),
+    ],
+  ]);
+}
+
+/** The account of a member, an empty one for staff and members without any history. */
+export function fichaDe(fichas: Map<number, FichaSocio>, id: number): FichaSocio {
+  let ficha = fichas.get(id);
+  if (!ficha) {
+    ficha = fichaVacia(id, '');
+    fichas.set(id, ficha);
+  }
+  return ficha;
+}
+
+export interface PagoPendiente {
+  id: number;
+  titulo: string;
+  descripcion: string;
+  pendiente: number;
+}
+
+export interface CategoriaPagos {
+  tipoPago: string;
+  idTipoPago: number;
+  pagos: PagoPendiente[];
+}
+
+/** Kinds of charge as the platform numbers them; 1 is the shop, which the purchases screen pays. */
+export const TIPOS_PAGO = { tienda: 1, cuotas: 2, servicios: 3 } as const;
+
+/** What the member owes, by kind of charge; every kind is listed, even with nothing in it. */
+export function deudas(ficha: FichaSocio): CategoriaPagos[] {
+  return [
+    {
+      tipoPago: 'Cuotas',
+      idTipoPago: TIPOS_PAGO.cuotas,
+      pagos: ficha.recibos.map((r) => ({
+        id: r.id,
+        titulo: r.concepto,
+        descripcion: r.detalle,
+        pendiente: r.pendiente,
+      })),
+    },
+    {
+      tipoPago: 'Reservas de servicios',
+      idTipoPago: TIPOS_PAGO.servicios,
+      pagos: ficha.reservasServicios
+        .filter((r) => !r.pagado && !r.anulada)
+        .map((r) => ({
+          id: r.id,
+          titulo: `${nombreServicio(r.centro, r.servicio)} · ${textoFecha(r.inicio)}`,
+          descripcion: `A las ${textoHora(r.inicio)} con <b>${r.empleado}</b>.`,
+          pendiente: r.importe,
+        })),
+    },
+    {
+      tipoPago: 'Compras en tienda',
+      idTipoPago: TIPOS_PAGO.tienda,
+      pagos: ficha.compras
+        .filter((c) => !c.pagado && !c.anulado && c.pendiente > 0)
+        .map((c) => ({
+          id: c.id,
+          titulo: c.producto,
+          descripcion: `Comprado el ${c.fechaCompra}.`,
+          pendiente: c.pendiente,
+        })),
+    },
+  ];
+}
+
+export const totalDeuda = (ficha: FichaSocio) =>
+  euros(
+    deudas(ficha)
+      .flatMap((c) => c.pagos)
+      .reduce((suma, p) => suma + p.pendiente, 0),
+  );
+
+/** Sessions left on the member's vouchers, by kind, so the session check follows every use of them. */
+export function saldosBonos(ficha: FichaSocio): { sesiones: number; zonas: number } {
+  const suma = (tipo: number) => ficha.bonos.filter((b) => b.tipo === tipo).reduce((s, b) => s + b.saldo, 0);
+  return { sesiones: suma(1), zonas: suma(2) };
+}

@@ -1,0 +1,275 @@
+/** Class booking: activities, the classes of a day, conditions, quotas and vouchers, and booking. */
+import {
+  actividadesDe,
+  buscarActividad,
+  buscarClase,
+  clasesDe,
+  CODIGO,
+  condicionesDe,
+  conSesiones,
+  disponibilidad,
+  fechaLarga,
+  leerFecha,
+  mediosPara,
+  motivoRechazo,
+} from '../datos/clases';
+import { clasesDelDia, type ClaseFechada } from '../datos/horarios';
+import type { Sesion } from '../datos';
+import { escapar } from '../imagenes';
+import { correcto, fallo } from './respuestas';
+import { CENTRO_DESCONOCIDO, centroDe, conSocio, type ManejadorSocio } from './sesion';
+import type { Campos, Contexto, Manejador, Respuesta } from './tipos';
+
+const ACTIVIDAD_DESCONOCIDA = 'No se ha encontrado la actividad.';
+const CLASE_DESCONOCIDA = 'No se ha encontrado la clase.<br>Vuelve a cargar el horario.';
+
+/** "Nothing available for the request", the code the app tells apart from other errors. */
+const nadaDisponible = (template: string): Respuesta => ({
+  error: -9,
+  mensaje: { title: 'Aviso', template },
+});
+
+/** Completing operations answer with `ok` and `msg` at the top of the reply. */
+const resultado = (ok: boolean, msg: string): Respuesta => ({ error: false, ok, msg });
+
+const sesiones = (n: number) => (n === 1 ? '1 sesión' : `${n} sesiones`);
+
+/** The class a request names, at the centre it names; the handler gets both or an error goes back. */
+const conClase =
+  (
+    manejador: (clase: ClaseFechada, sesion: Sesion, campos: Campos, contexto: Contexto) => Respuesta,
+  ): ManejadorSocio =>
+  (sesion, campos, contexto) => {
+    const centro = centroDe(campos, contexto);
+    if (!centro) return fallo(CENTRO_DESCONOCIDO);
+    const clase = buscarClase(centro.id, campos.get('clase'), campos.get('fecha'));
+    return clase ? manejador(clase, sesion, campos, contexto) : fallo(CLASE_DESCONOCIDA);
+  };
+
+const ObtenerActividades: Manejador = conSocio('reservar clases', (_sesion, campos, contexto) => {
+  const centro = centroDe(campos, contexto);
+  if (!centro) return fallo(CENTRO_DESCONOCIDO);
+  const actividades = actividadesDe(centro.id);
+  if (!actividades.length) return nadaDisponible('Este centro no tiene clases configuradas.');
+  return correcto(actividades.map(({ id, nombre, color }) => ({ id, nombre, color })));
+});
+
+const DisponibilidadActividad: Manejador = conSocio('reservar clases', ({ cuenta }, campos, contexto) => {
+  const centro = centroDe(campos, contexto);
+  if (!centro) return fallo(CENTRO_DESCONOCIDO);
+  const actividad = buscarActividad(centro.id, campos.get('actividad'));
+  if (!actividad) return fallo(ACTIVIDAD_DESCONOCIDA);
+  const fecha = leerFecha(campos.get('fecha'));
+  if (!fecha) return nadaDisponible('La fecha indicada no es válida.');
+  const clases = clasesDelDia(centro.id, fecha).filter((c) => c.actividad.id === actividad.id);
+  // A day without classes of the activity answers with no list at all, as the platform does.
+  if (!clases.length) return correcto();
+  const { sinMonitor } = clasesDe(contexto.datos);
+  return correcto(
+    clases.map((clase) => {
+      const d = disponibilidad(contexto.datos, cuenta, clase);
+      return {
+        id: clase.id,
+        hora: clase.clase.hora,
+        zona: clase.clase.zona,
+        monitor: sinMonitor.has(clase.id) ? '-' : clase.clase.monitor,
+        plazasLibres: d.plazas,
+        motivo: String(d.codigo),
+        reservable: d.codigo === CODIGO.libre ? 'true' : 'false',
+        reservableListaEspera: d.listaEspera ? 'true' : 'false',
+      };
+    }),
+  );
+});
+
+const CondicionesContratacion: Manejador = (campos, contexto) => {
+  const centro = centroDe(campos, contexto);
+  if (!centro) return fallo(CENTRO_DESCONOCIDO);
+  const actividad = buscarActividad(centro.id, campos.get('actividad'));
+  return actividad ? correcto(condicionesDe(actividad)) : fallo(ACTIVIDAD_DESCONOCIDA);
+};
+
+const ComprobarDisponibilidadDeReservaDeClase: Manejador = conSocio(
+  'reservar clases',
+  conClase((clase, { cuenta }, _campos, { datos }) => {
+    const d = disponibilidad(datos, cuenta, clase);
+    // A full class with a waiting list is still reservable: the checkout then joins the list.
+    if (d.codigo !== CODIGO.libre && !d.listaEspera)
+      return { error: false, reservable: false, msg: motivoRechazo(d, clase) };
+    const medios = conSesiones(mediosPara(datos, cuenta.id, clase.actividad.id));
+    return {
+      error: false,
+      reservable: true,
+      Reserva: medios.cuotas.length > 0,
+      BonoSesion: medios.bonos.length > 0,
+    };
+  }),
+);
+
+const ListadoCuotasClases: Manejador = conSocio(
+  'reservar clases',
+  conClase((clase, { cuenta }, _campos, { datos }) => {
+    const { cuotas } = conSesiones(mediosPara(datos, cuenta.id, clase.actividad.id));
+    // Nothing to pay with: the reply carries no list and the app says so under the block.
+    if (!cuotas.length) return correcto();
+    return correcto(cuotas.map((c) => ({ id: c.id, nombre: c.nombre, sesiones: c.sesiones })));
+  }),
+);
+
+const ListadoBonosClases: Manejador = conSocio(
+  'reservar clases',
+  conClase((clase, { cuenta }, _campos, { datos }) => {
+    const { bonos } = conSesiones(mediosPara(datos, cuenta.id, clase.actividad.id));
+    if (!bonos.length) return correcto();
+    return correcto(bonos.map((b) => ({ id: b.id, nombre: b.nombre, sesiones: b.saldo })));
+  }),
+);
+
+/** Re-checks the class at the moment of paying: a place may have gone since the checkout opened. */
+function rechazoAlPagar(clase: ClaseFechada, sesion: Sesion, contexto: Contexto): Respuesta | undefined {
+  const d = disponibilidad(contexto.datos, sesion.cuenta, clase);
+  if (d.codigo === CODIGO.libre) return undefined;
+  if (d.codigo === CODIGO.completa)
+    return resultado(
+      false,
+      'La última plaza se ha ocupado mientras reservabas.\nPuedes apuntarte a la lista de espera.',
+    );
+  return resultado(false, motivoRechazo(d, clase));
+}
+
+function reservar(
+  clase: ClaseFechada,
+  sesion: Sesion,
+  contexto: Contexto,
+  pago: { tipo: 'cuota' | 'bono'; id: number },
+): void {
+  const estado = clasesDe(contexto.datos);
+  estado.reservas.push({
+    id: estado.siguienteId++,
+    clase: clase.id,
+    inicio: clase.fecha,
+    socio: sesion.cuenta.id,
+    pago,
+    creada: new Date(),
+  });
+}
+
+const confirmacion = (clase: ClaseFechada) =>
+  `Tu plaza en ${clase.actividad.nombre} del ${fechaLarga(clase.fecha)} a las ${clase.clase.hora} ` +
+  `(${clase.clase.zona}) está reservada.`;
+
+const PagarClaseConCuota: Manejador = conSocio(
+  'reservar clases',
+  conClase((clase, sesion, campos, contexto) => {
+    const rechazo = rechazoAlPagar(clase, sesion, contexto);
+    if (rechazo) return rechazo;
+    const cuota = conSesiones(mediosPara(contexto.datos, sesion.cuenta.id, clase.actividad.id)).cuotas.find(
+      (c) => String(c.id) === campos.get('cuota').trim(),
+    );
+    if (!cuota) return resultado(false, 'La cuota elegida no tiene sesiones para esta actividad.');
+    reservar(clase, sesion, contexto, { tipo: 'cuota', id: cuota.id });
+    cuota.sesiones -= 1;
+    return resultado(true, `${confirmacion(clase)} Te quedan ${sesiones(cuota.sesiones)} en tu cuota.`);
+  }),
+);
+
+const PagarBonoSesiones: Manejador = conSocio(
+  'reservar clases',
+  conClase((clase, sesion, campos, contexto) => {
+    const rechazo = rechazoAlPagar(clase, sesion, contexto);
+    if (rechazo) return rechazo;
+    const bono = conSesiones(mediosPara(contexto.datos, sesion.cuenta.id, clase.actividad.id)).bonos.find(
+      (b) => String(b.id) === campos.get('bono').trim(),
+    );
+    if (!bono) return resultado(false, 'El bono elegido no tiene sesiones para esta actividad.');
+    reservar(clase, sesion, contexto, { tipo: 'bono', id: bono.id });
+    bono.saldo -= 1;
+    return resultado(true, `${confirmacion(clase)} Te quedan ${sesiones(bono.saldo)} en tu bono.`);
+  }),
+);
+
+const FORMAS_PAGO: Readonly<Record<string, 'cuota' | 'bono'>> = { '4': 'cuota', '6': 'bono' };
+
+const ReservarListaEsperaClase: Manejador = conSocio(
+  'reservar clases',
+  conClase((clase, sesion, campos, contexto) => {
+    const d = disponibilidad(contexto.datos, sesion.cuenta, clase);
+    if (d.codigo === CODIGO.libre)
+      return resultado(false, 'Vuelve a haber plazas libres en esta clase: resérvala directamente.');
+    if (!d.listaEspera) return resultado(false, motivoRechazo(d, clase));
+    const tipo = FORMAS_PAGO[campos.get('formaPago').trim()];
+    if (!tipo) return resultado(false, 'La forma de pago indicada no es válida.');
+    const medios = conSesiones(mediosPara(contexto.datos, sesion.cuenta.id, clase.actividad.id));
+    const elegido = campos.get('idElemento').trim();
+    const medio = (tipo === 'cuota' ? medios.cuotas : medios.bonos).find((m) => String(m.id) === elegido);
+    if (!medio) return resultado(false, `El ${tipo} elegido no tiene sesiones para esta actividad.`);
+
+    const estado = clasesDe(contexto.datos);
+    estado.esperas.push({
+      id: estado.siguienteId++,
+      clase: clase.id,
+      socio: sesion.cuenta.id,
+      formaPago: campos.get('formaPago').trim(),
+      elemento: medio.id,
+      creada: new Date(),
+    });
+    const puesto = estado.esperas.filter((e) => e.clase === clase.id).length;
+    return resultado(
+      true,
+      `Te hemos apuntado a la lista de espera de ${clase.actividad.nombre} del ${fechaLarga(clase.fecha)} ` +
+        `a las ${clase.clase.hora}. Eres el número ${puesto}. Si queda una plaza libre te la reservaremos ` +
+        `y se descontará una sesión de tu ${tipo}.`,
+    );
+  }),
+);
+
+export const manejadoresClases: Record<string, Manejador> = {
+  ObtenerActividades,
+  DisponibilidadActividad,
+  CondicionesContratacion,
+  ComprobarDisponibilidadDeReservaDeClase,
+  ListadoCuotasClases,
+  ListadoBonosClases,
+  PagarClaseConCuota,
+  PagarBonoSesiones,
+  ReservarListaEsperaClase,
+};
+
+/**
+ * The conditions document of an activity, "/Condiciones.aspx?centro=…&Actividad=…", as a plain
+ * HTML page; undefined when the centre or the activity does not exist.
+ */
+export function paginaCondiciones(
+  consulta: URLSearchParams,
+  centros: Contexto['datos']['centros'],
+): string | undefined {
+  const centro = centros.find((c) => String(c.id) === (consulta.get('centro') ?? '').trim());
+  const actividad =
+    centro && buscarActividad(centro.id, consulta.get('Actividad') ?? consulta.get('actividad') ?? '');
+  if (!centro || !actividad) return undefined;
+  const [condicion] = condicionesDe(actividad);
+  const titulo = condicion?.titulo ?? `Condiciones de ${actividad.nombre}`;
+  const lineas = condicion
+    ? condicion.texto.split('\n').map((l) => `<li>${escapar(l.trim().replace(/^\d+\.\s*/, ''))}</li>`)
+    : [];
+  return `<!doctype html>
+<html lang="es">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapar(titulo)}</title>
+<style>
+body { font-family: Georgia, serif; margin: 0; background: #fafafa; color: #222; }
+header { background: ${centro.headerColor}; color: #fff; padding: 16px; }
+main { padding: 16px; max-width: 40rem; margin: auto; line-height: 1.5; }
+</style>
+</head>
+<body>
+<header><h1>${escapar(titulo)}</h1><p>${escapar(centro.nombre)}</p></header>
+<main>
+${lineas.length ? `<ol>${lineas.join('')}</ol>` : '<p>Esta actividad no tiene condiciones de contratación.</p>'}
+<p><small>Documento de la plataforma de demostración: sin valor contractual.</small></p>
+</main>
+</body>
+</html>`;
+}

@@ -1,0 +1,43 @@
+/** The centre's weekly timetable, for everybody, and an instructor's activities of today. */
+import { textoFecha } from '../datos/dias';
+import { clasesDelDia, semana } from '../datos/horarios';
+import { correcto, fallo } from './respuestas';
+import { CENTRO_DESCONOCIDO, centroDe, conSocio } from './sesion';
+import type { Manejador } from './tipos';
+
+export const SOLO_MONITORES = 'Para acceder a esta sección necesitas un perfil de monitor.';
+
+const listaClasesSemana: Manejador = (campos, contexto) => {
+  const centro = centroDe(campos, contexto);
+  if (!centro) return fallo(CENTRO_DESCONOCIDO);
+  return correcto(
+    semana(centro.id, new Date()).map(({ titulo, clases }) => ({
+      dia: titulo,
+      actividades: clases.map((c) => ({
+        id: c.id,
+        idActividad: c.actividad.id,
+        nombre: c.actividad.nombre,
+        color: c.actividad.color,
+        plazas: c.plazas,
+        horario: c.clase.hora,
+        fecha: textoFecha(c.fecha),
+        nombreZona: c.clase.zona,
+        nombreMonitor: c.clase.monitor,
+      })),
+    })),
+  );
+};
+
+const ObtenerActividadesDia: Manejador = conSocio('ver tus clases de hoy', ({ cuenta }, campos, contexto) => {
+  if (!cuenta.empleado) return fallo(SOLO_MONITORES);
+  const centro = centroDe(campos, contexto);
+  if (!centro) return fallo(CENTRO_DESCONOCIDO);
+  const actividades = new Map<number, { id: number; nombre: string; color: string }>();
+  for (const { clase, actividad } of clasesDelDia(centro.id, new Date())) {
+    if (clase.monitor === cuenta.nombre && !actividades.has(actividad.id))
+      actividades.set(actividad.id, { ...actividad });
+  }
+  return correcto([...actividades.values()]);
+});
+
+export const manejadoresHorarios: Record<string, Manejador> = { listaClasesSemana, ObtenerActividadesDia };
