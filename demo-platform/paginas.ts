@@ -8,6 +8,7 @@ import type { AccesoWeb } from './datos/autologin';
 import { CATEGORIAS } from './datos/centros';
 import { enviarTexto } from './http';
 import { escapar, svgContenido, svgProducto } from './imagenes';
+import { paginaCondiciones } from './operaciones/clases';
 
 export const RUTA_AREA_SOCIO = '/area-socio';
 export const RUTA_SENDERAL = '/senderal';
@@ -141,6 +142,12 @@ export function servirPaginaWeb(
       const acceso = consumir(datos, consulta.get('ticket') ?? '', 'senderal', gastar);
       if (acceso) enviarTexto(res, 200, senderal(acceso), HTML);
       else enviarTexto(res, 403, enlaceCaducado('Senderal', '#5b7f2b'), HTML);
+      return true;
+    }
+    case '/condiciones.aspx': {
+      const html = paginaCondiciones(consulta, datos.centros);
+      if (html) enviarTexto(res, 200, html, HTML);
+      else enviarTexto(res, 404, 'Condiciones no encontradas');
       return true;
     }
     default:

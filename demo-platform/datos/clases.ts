@@ -354,7 +354,7 @@ export function motivoRechazo(d: Disponibilidad, clase: ClaseFechada): string {
   }
 }
 
-export const fechaLarga = (d: Date) => `${DIAS_SEMANA[d.getDay()].toLowerCase()} ${textoFecha(d)}`;
+export const diaYFecha = (d: Date) => `${DIAS_SEMANA[d.getDay()].toLowerCase()} ${textoFecha(d)}`;
 
 export interface CondicionDemo {
   titulo: string;

@@ -8,7 +8,7 @@ import {
   condicionesDe,
   conSesiones,
   disponibilidad,
-  fechaLarga,
+  diaYFecha,
   leerFecha,
   mediosPara,
   motivoRechazo,
@@ -21,7 +21,7 @@ import { CENTRO_DESCONOCIDO, centroDe, conSocio, type ManejadorSocio } from './s
 import type { Campos, Contexto, Manejador, Respuesta } from './tipos';
 
 const ACTIVIDAD_DESCONOCIDA = 'No se ha encontrado la actividad.';
-const CLASE_DESCONOCIDA = 'No se ha encontrado la clase.<br>Vuelve a cargar el horario.';
+const CLASE_DESCONOCIDA = 'No se ha encontrado la clase. Vuelve a cargar el horario.';
 
 /** "Nothing available for the request", the code the app tells apart from other errors. */
 const nadaDisponible = (template: string): Respuesta => ({
@@ -29,8 +29,15 @@ const nadaDisponible = (template: string): Respuesta => ({
   mensaje: { title: 'Aviso', template },
 });
 
-/** Completing operations answer with `ok` and `msg` at the top of the reply. */
-const resultado = (ok: boolean, msg: string): Respuesta => ({ error: false, ok, msg });
+/**
+ * Completing operations answer with `ok` and `msg` at the top of the reply. The app shows that text
+ * as it comes, so the availability check's markup stays out of it.
+ */
+const resultado = (ok: boolean, msg: string): Respuesta => ({
+  error: false,
+  ok,
+  msg: msg.replace(/<br\s*\/?>\n?/g, '\n').replace(/<[^>]*>/g, ''),
+});
 
 const sesiones = (n: number) => (n === 1 ? '1 sesión' : `${n} sesiones`);
 
@@ -155,7 +162,7 @@ function reservar(
 }
 
 const confirmacion = (clase: ClaseFechada) =>
-  `Tu plaza en ${clase.actividad.nombre} del ${fechaLarga(clase.fecha)} a las ${clase.clase.hora} ` +
+  `Tu plaza en ${clase.actividad.nombre} del ${diaYFecha(clase.fecha)} a las ${clase.clase.hora} ` +
   `(${clase.clase.zona}) está reservada.`;
 
 const PagarClaseConCuota: Manejador = conSocio(
@@ -216,7 +223,7 @@ const ReservarListaEsperaClase: Manejador = conSocio(
     const puesto = estado.esperas.filter((e) => e.clase === clase.id).length;
     return resultado(
       true,
-      `Te hemos apuntado a la lista de espera de ${clase.actividad.nombre} del ${fechaLarga(clase.fecha)} ` +
+      `Te hemos apuntado a la lista de espera de ${clase.actividad.nombre} del ${diaYFecha(clase.fecha)} ` +
         `a las ${clase.clase.hora}. Eres el número ${puesto}. Si queda una plaza libre te la reservaremos ` +
         `y se descontará una sesión de tu ${tipo}.`,
     );

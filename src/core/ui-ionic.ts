@@ -1,4 +1,4 @@
-import { alertController, loadingController, toastController } from '@ionic/vue';
+import { alertController, loadingController } from '@ionic/vue';
 import type { IndicadorCarga, OpcionesAlerta, Ui } from './ui';
 
 /** Texts shown in alerts are plain: new lines are kept by the alert's own styling. */
@@ -52,11 +52,7 @@ export class UiIonic implements Ui {
     texto: string,
     opciones: { duracion?: number; posicion?: 'top' | 'middle' | 'bottom' } = {},
   ): Promise<void> {
-    const t = await toastController.create({
-      message: texto,
-      duration: opciones.duracion ?? 2500,
-      position: opciones.posicion ?? 'bottom',
-    });
-    await t.present();
+    const { mostrarToast } = await import('./toast');
+    await mostrarToast(texto, opciones.duracion ?? 2500, opciones.posicion ?? 'bottom');
   }
 }

@@ -81,8 +81,11 @@ export function crearActividad(d: Dependencias, actividad: ActividadResumen) {
     estado.fecha = dia.fechaLarga;
     // The rows of the previous day must not sit under the new heading while this one loads.
     estado.horarios = [];
-    const r = await d.datos.getDatosApi(formDisponibilidad(d.global, actividad.id, dia.fechaCorta), d.global.api1);
-    // Another day was tapped meanwhile: its reply is the one the heading names.
+    const r = await d.datos.getDatosApi(
+      formDisponibilidad(d.global, actividad.id, dia.fechaCorta),
+      d.global.api1,
+    );
+    // Another day was tapped meanwhile; only the reply for the day the heading names fills the list.
     if (peticion !== ultimaPeticion) return;
 
     if (verdadero(r.error)) {

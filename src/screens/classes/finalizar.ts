@@ -1,0 +1,165 @@
+/** The class checkout: conditions, the member's quotas and vouchers, and the completing request. */
+import { computed, reactive } from 'vue';
+import { lista, mensajeError, tituloResultado, verdadero } from '@/core/convenciones';
+import type { CondicionContratacion, RespuestaApi } from '@/core/tipos';
+import type { Formulario } from '@/core/formulario';
+import type { Servicios } from '@/servicios';
+import { HomePage } from '@/startup/paginas';
+import { ModalPage, type ParametrosModal } from '@/screens/information/modal';
+import {
+  FinalizarPageModoAperturaEnum as Modo,
+  FormaPago,
+  formListado,
+  formListaEspera,
+  formPagarConBono,
+  formPagarConCuota,
+  type Identificador,
+  type OpcionPago,
+  type ParametrosFinalizarClase,
+} from './clases';
+
+export const SIN_CUOTAS = 'No dispones de sesiones en tus cuotas para esta actividad';
+export const SIN_BONOS = 'No dispones de sesiones en tus bonos para esta actividad';
+
+export interface EstadoFinalizar {
+  enlaceCondiciones: string;
+  /** True hides the conditions row. */
+  bCondiciones: boolean;
+  /** The acceptance switch. */
+  condiciones: boolean;
+  bReservar: boolean;
+  bSesiones: boolean;
+  botonesCuota: OpcionPago[];
+  botonesBono: OpcionPago[];
+  msjCuotas: string;
+  msjBonos: string;
+  /** A completing request is on its way. */
+  enviando: boolean;
+}
+
+/**
+ * Only the first condition counts. An empty list is read as conditions that need no acceptance, so
+ * the member is not locked out of paying by a centre that configured none.
+ */
+export function requiereAceptacion(condiciones: readonly CondicionContratacion[]): boolean {
+  return condiciones.length > 0 && verdadero(condiciones[0].ok);
+}
+
+/** The quota or voucher caption: the name, a space and a no-break space before the badge. */
+export const textoOpcion = (opcion: OpcionPago) => `${opcion.nombre} \u00a0`;
+
+/** The finishing alert's text. A failed request carries no `msg`; its own message says what went wrong. */
+export function textoResultado(r: RespuestaApi): string {
+  if (typeof r.msg === 'string' && r.msg !== '') return r.msg;
+  if (typeof r.msg === 'number') return String(r.msg);
+  return r.mensaje?.template ?? '';
+}
+
+export function enlaceDescarga(
+  g: Pick<Servicios['global'], 'path1' | 'centro'>,
+  actividad: Identificador,
+): string {
+  return `${g.path1}/Condiciones.aspx?centro=${g.centro}&Actividad=${actividad}&descargar=1`;
+}
+
+type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'>;
+
+export function crearFinalizar(d: Dependencias, p: ParametrosFinalizarClase) {
+  const condicionesLista = lista<CondicionContratacion>(p.condiciones);
+  const primera = condicionesLista[0] as CondicionContratacion | undefined;
+  const aceptar = requiereAceptacion(condicionesLista);
+  const estado = reactive<EstadoFinalizar>({
+    enlaceCondiciones: primera?.enlace ?? '',
+    bCondiciones: !aceptar,
+    condiciones: !aceptar,
+    bReservar: verdadero(p.clase.cuotas),
+    bSesiones: verdadero(p.clase.bonos),
+    botonesCuota: [],
+    botonesBono: [],
+    msjCuotas: '',
+    msjBonos: '',
+    enviando: false,
+  });
+
+  /** The outline buttons wait for the switch; the quota and voucher buttons also for a reply. */
+  const listadosActivos = computed(() => estado.condiciones);
+  const opcionesActivas = computed(() => estado.condiciones && !estado.enviando);
+
+  function abrirCondiciones(): Promise<unknown> {
+    const parametros: ParametrosModal = {
+      titulo: primera?.titulo ?? '',
+      contenido: primera?.texto ?? '',
+      enlace: enlaceDescarga(d.global, p.actividad.id),
+    };
+    return d.navegacion.modal(ModalPage, parametros);
+  }
+
+  async function cargarListado(tipo: 'ListadoCuotasClases' | 'ListadoBonosClases'): Promise<void> {
+    if (!listadosActivos.value) return;
+    const r = await d.datos.getDatosApi(formListado(d.global, tipo, p.clase), d.global.api1);
+    const cuotas = tipo === 'ListadoCuotasClases';
+    if (verdadero(r.error)) {
+      const { titulo, texto } = mensajeError(r);
+      return d.ui.aviso(titulo, texto);
+    }
+    // Without a list the buttons already shown stay; an empty list simply has none.
+    if (r.datos === undefined || r.datos === null) {
+      if (cuotas) estado.msjCuotas = SIN_CUOTAS;
+      else estado.msjBonos = SIN_BONOS;
+      return;
+    }
+    const opciones = lista<OpcionPago>(r.datos);
+    if (cuotas) {
+      estado.msjCuotas = '';
+      estado.botonesCuota = opciones;
+    } else {
+      estado.msjBonos = '';
+      estado.botonesBono = opciones;
+    }
+  }
+
+  const mostrarCuotas = () => cargarListado('ListadoCuotasClases');
+  const mostrarBonos = () => cargarListado('ListadoBonosClases');
+
+  /** Whatever the answer, the flow ends on the home screen with it. */
+  async function completar(form: Formulario): Promise<void> {
+    if (!opcionesActivas.value) return;
+    estado.enviando = true;
+    try {
+      const r = await d.datos.getDatosApi(form, d.global.api1);
+      await d.navegacion.raiz(HomePage);
+      await d.ui.aviso(tituloResultado(r.ok), textoResultado(r));
+    } finally {
+      estado.enviando = false;
+    }
+  }
+
+  const tramitarReservaClaseConCuota = (id: Identificador) =>
+    completar(formPagarConCuota(d.global, p.clase, id));
+  const tramitarReservaClaseConBono = (id: Identificador) =>
+    completar(formPagarConBono(d.global, p.clase, id));
+  const tramitarListaEsperaClase = (formaPago: FormaPago, id: Identificador) =>
+    completar(formListaEspera(d.global, p.clase, formaPago, id));
+
+  async function tramitarConCuota(id: Identificador): Promise<void> {
+    if (p.modoApertura === Modo.Reserva) return tramitarReservaClaseConCuota(id);
+    if (p.modoApertura === Modo.ListaEspera) return tramitarListaEsperaClase(FormaPago.Actividad, id);
+  }
+
+  async function tramitarConBono(id: Identificador): Promise<void> {
+    if (p.modoApertura === Modo.Reserva) return tramitarReservaClaseConBono(id);
+    if (p.modoApertura === Modo.ListaEspera) return tramitarListaEsperaClase(FormaPago.Bono, id);
+  }
+
+  return {
+    estado,
+    primera,
+    listadosActivos,
+    opcionesActivas,
+    abrirCondiciones,
+    mostrarCuotas,
+    mostrarBonos,
+    tramitarConCuota,
+    tramitarConBono,
+  };
+}

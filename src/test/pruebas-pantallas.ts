@@ -1,0 +1,116 @@
+/* eslint-disable vue/one-component-per-file -- the stand-ins are only read together */
+/**
+ * Helpers of the class booking tests. Ionic's real elements do not run under happy-dom, so the
+ * screens are mounted over plain stand-ins that keep what the tests look at: text, colour, disabled.
+ */
+import { defineComponent, h, type Component } from 'vue';
+import { crearEntorno, documento, esperar, type Entorno } from '@/test/entorno';
+
+const contenedor = (etiqueta: string) =>
+  defineComponent({
+    props: { color: { type: String, default: undefined } },
+    setup(props, { slots }) {
+      return () => h(etiqueta, { 'data-color': props.color }, slots.default?.());
+    },
+  });
+
+const IonButton = defineComponent({
+  props: {
+    disabled: Boolean,
+    color: { type: String, default: undefined },
+    fill: { type: String, default: undefined },
+    expand: { type: String, default: undefined },
+  },
+  emits: ['click'],
+  setup(props, { slots, emit }) {
+    return () =>
+      h(
+        'button',
+        {
+          type: 'button',
+          disabled: props.disabled,
+          'data-color': props.color,
+          'data-fill': props.fill,
+          onClick: (e: Event) => emit('click', e),
+        },
+        slots.default?.(),
+      );
+  },
+});
+
+const IonToggle = defineComponent({
+  props: { modelValue: Boolean },
+  emits: ['update:modelValue'],
+  setup(props, { emit }) {
+    return () =>
+      h('input', {
+        type: 'checkbox',
+        class: 'toggle',
+        checked: props.modelValue,
+        onChange: (e: Event) => emit('update:modelValue', (e.target as HTMLInputElement).checked),
+      });
+  },
+});
+
+export const IONIC_FALSO: Record<string, Component> = {
+  IonHeader: contenedor('header'),
+  IonToolbar: contenedor('div'),
+  IonTitle: contenedor('h1'),
+  IonButtons: contenedor('div'),
+  IonBackButton: contenedor('span'),
+  IonContent: contenedor('main'),
+  IonCard: contenedor('section'),
+  IonList: contenedor('ul'),
+  IonItem: contenedor('li'),
+  IonItemDivider: contenedor('li'),
+  IonLabel: contenedor('div'),
+  IonBadge: contenedor('mark'),
+  IonIcon: contenedor('i'),
+  IonButton,
+  IonToggle,
+};
+
+export const MIEMBRO = {
+  id: 1001,
+  acceso: true,
+  usuario: 'lucia',
+  hash: 'h-123',
+  centro: { nombre: 'Brisalto Ribera', id: 3, codigo: 'RIB' },
+};
+
+/** Services over a fake server, with centre 3 applied and a member signed in. */
+export function entornoSocio(): Entorno {
+  const e = crearEntorno();
+  e.estructura.cargarValoresEstructura(documento({ id: 3 }));
+  Object.assign(e.global.mi, MIEMBRO);
+  return e;
+}
+
+/**
+ * Holds back every answer of one operation until the test lets it go, so replies can be made to
+ * arrive late or out of order. `soltar(i)` answers the i-th request of that operation.
+ */
+export function retener(e: Entorno, opcion: string) {
+  const retenidas: Array<() => void> = [];
+  const responder = e.plataforma.http.responder;
+  e.plataforma.http.responder = (url, campos, cabeceras) => {
+    if (!campos.some(([n, v]) => n === 'opcion' && v === opcion)) return responder(url, campos, cabeceras);
+    return new Promise((resolver, rechazar) => {
+      retenidas.push(() => responder(url, campos, cabeceras).then(resolver, rechazar));
+    });
+  };
+  return {
+    get pendientes() {
+      return retenidas.length;
+    },
+    /** Waits for the request to reach the server first: the client reads the language before posting. */
+    async soltar(i: number) {
+      for (let n = 0; !retenidas[i]; n++) {
+        if (n > 50) throw new Error(`no ha llegado la petición ${i} de ${opcion}`);
+        await esperar();
+      }
+      retenidas[i]();
+      await esperar();
+    },
+  };
+}
