@@ -138,6 +138,11 @@ const INCIDENCIAS: ReadonlyArray<Incidencia> = [
     codigo: CODIGO.cancelada,
     msg: 'Esta clase se ha <b>cancelado</b> por baja del monitor.<br>\nDisculpa las molestias.',
   },
+  // Today's classes that have begun read "Cerrado" too, but before the first one of the day none has.
+  {
+    codigo: CODIGO.cerrada,
+    msg: 'Recepción ha cerrado la reserva de esta clase: el grupo ya está completo.',
+  },
   { codigo: CODIGO.sinCuota, msg: 'Tu cuota no incluye clases en esta franja horaria.' },
   {
     codigo: CODIGO.cuotaCaducada,

@@ -221,6 +221,14 @@ describe('starting a booking', () => {
       'Ya tienes una reserva a esa hora.  Elige otra ',
       1,
     ],
+    [
+      'availability check refuses with a "<" and a ">" on different lines',
+      { datos: CONDICIONES },
+      { reservable: false, msg: 'Edad < 16 años:\r\nsolo con adulto (> 18) <i>hoy</i>' },
+      'No se puede realizar la reserva',
+      'Edad < 16 años: solo con adulto (> 18)  hoy ',
+      1,
+    ],
   ])('%s: alert, no checkout', async (_caso, condiciones, comprobacion, titulo, texto, comprobaciones) => {
     const p = pantalla();
     const { e, push, finalizar } = p;

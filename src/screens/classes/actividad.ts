@@ -27,6 +27,19 @@ export function codigoMotivo(motivo: unknown): number {
   return digitos ? Number(digitos[0]) : 0;
 }
 
+/**
+ * The refusal as plain text. Only a tag that opens and closes on one line is markup: a "<" whose ">"
+ * lies on a later line is ordinary text, so the message is cleaned line by line.
+ */
+export function textoRechazo(msg: unknown): string {
+  return typeof msg === 'string'
+    ? msg
+        .split(/\r\n|\r|\n/)
+        .map(limpiarMarcas)
+        .join(' ')
+    : '';
+}
+
 /** A reply row made ready for display. */
 export function prepararClase(fila: Record<string, unknown>, utils: Servicios['utils']): ClaseDia {
   const codigo = codigoMotivo(fila.motivo);
@@ -115,7 +128,7 @@ export function crearActividad(d: Dependencias, actividad: ActividadResumen) {
       const disponible = await d.datos.getDatosApi(formComprobar(d.global, clase.id, fecha), d.global.api1);
       if (verdadero(disponible.error)) return avisoError(disponible);
       if (!verdadero(disponible.reservable))
-        return d.ui.aviso(TITULO_NO_RESERVABLE, limpiarMarcas(disponible.msg));
+        return d.ui.aviso(TITULO_NO_RESERVABLE, textoRechazo(disponible.msg));
 
       clase.fecha = fecha;
       clase.cuotas = disponible.Reserva;
