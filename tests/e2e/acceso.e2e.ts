@@ -45,6 +45,27 @@ describe('sign-in', () => {
     await pagina.getByText('Cerrar sesión').waitFor();
   });
 
+  it('the home screen skips its session check once after signing in, then checks on every return', async () => {
+    const pagina = await abrirHome();
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.getByText('Iniciar sesión').click();
+    await esperarPantalla(pagina, 'Acceso');
+    await escribir(pagina, 'Usuario', 'lmartin');
+    await escribir(pagina, 'Contraseña', 'socia2024');
+    await pagina.locator('ion-button', { hasText: 'Acceder' }).click();
+    await esperarPantalla(pagina, RIBERA);
+
+    await pagina.getByRole('button', { name: 'Reservar clases' }).click();
+    await esperarPantalla(pagina, 'Actividades');
+    const comprobacion = pagina.waitForRequest(
+      (r) => r.method() === 'POST' && (r.postData() ?? '').includes('appComprobar'),
+      { timeout: 10_000 },
+    );
+    await pagina.goBack();
+    await esperarPantalla(pagina, RIBERA);
+    await comprobacion;
+  });
+
   it('a wrong password shows the server text without markup and keeps what was typed', async () => {
     const pagina = await abrirHome();
     await pagina.getByRole('button', { name: 'Menú' }).click();

@@ -51,6 +51,12 @@ describe('start-up', () => {
     await alerta.getByText('Se ha producido un error al intentar obtener los datos del servidor.').waitFor();
     await alerta.getByRole('button', { name: 'Aceptar' }).click();
     await esperarPantalla(pagina, 'Error');
+    // Over the centre choice the error screen leads back to it.
+    await pagina.locator('ion-back-button').click();
+    await esperarPantalla(pagina, 'Inicio');
+    await pagina.getByRole('button', { name: HUERTAS }).click();
+    await alerta.getByRole('button', { name: 'Aceptar' }).click();
+    await esperarPantalla(pagina, 'Error');
 
     await escenario.ajustar({ fallos: {} });
     await pagina.getByRole('button', { name: 'Reintentar' }).click();
