@@ -49,3 +49,16 @@ export function limpiarMarcas(texto: unknown): string {
   if (typeof texto !== 'string') return '';
   return texto.replace(/<[^>]*>/g, ' ').replace(/\r\n|\r|\n/g, ' ');
 }
+
+/**
+ * The same for booking refusals, where a tag never spans lines: each line is cleaned on its own, so a
+ * lone "<" on one line does not swallow the text up to a ">" on a later one.
+ */
+export function limpiarMarcasPorLinea(texto: unknown): string {
+  return typeof texto === 'string'
+    ? texto
+        .split(/\r\n|\r|\n/)
+        .map(limpiarMarcas)
+        .join(' ')
+    : '';
+}

@@ -1,7 +1,7 @@
 /** The classes of one activity, day by day, and the three checks before the checkout. */
 import { reactive } from 'vue';
 import type { DiaCalendario } from '@/core/calendario';
-import { igualTexto, lista, limpiarMarcas, mensajeError, verdadero } from '@/core/convenciones';
+import { igualTexto, limpiarMarcasPorLinea, lista, mensajeError, verdadero } from '@/core/convenciones';
 import type { CondicionContratacion } from '@/core/tipos';
 import type { Servicios } from '@/servicios';
 import {
@@ -25,19 +25,6 @@ export function codigoMotivo(motivo: unknown): number {
   if (typeof motivo === 'number') return Math.trunc(motivo);
   const digitos = typeof motivo === 'string' ? /^\d+/.exec(motivo.trim()) : null;
   return digitos ? Number(digitos[0]) : 0;
-}
-
-/**
- * The refusal as plain text. Only a tag that opens and closes on one line is markup: a "<" whose ">"
- * lies on a later line is ordinary text, so the message is cleaned line by line.
- */
-export function textoRechazo(msg: unknown): string {
-  return typeof msg === 'string'
-    ? msg
-        .split(/\r\n|\r|\n/)
-        .map(limpiarMarcas)
-        .join(' ')
-    : '';
 }
 
 /** A reply row made ready for display. */
@@ -128,7 +115,7 @@ export function crearActividad(d: Dependencias, actividad: ActividadResumen) {
       const disponible = await d.datos.getDatosApi(formComprobar(d.global, clase.id, fecha), d.global.api1);
       if (verdadero(disponible.error)) return avisoError(disponible);
       if (!verdadero(disponible.reservable))
-        return d.ui.aviso(TITULO_NO_RESERVABLE, textoRechazo(disponible.msg));
+        return d.ui.aviso(TITULO_NO_RESERVABLE, limpiarMarcasPorLinea(disponible.msg));
 
       clase.fecha = fecha;
       clase.cuotas = disponible.Reserva;
