@@ -8,7 +8,7 @@ import type { AccesoWeb } from './datos/autologin';
 import { CATEGORIAS } from './datos/centros';
 import { enviarTexto } from './http';
 import { escapar, svgContenido, svgProducto } from './imagenes';
-import { paginaCondiciones } from './operaciones/clases';
+import { buscarActividad, condicionesDe } from './datos/clases';
 
 export const RUTA_AREA_SOCIO = '/area-socio';
 export const RUTA_SENDERAL = '/senderal';
@@ -37,6 +37,31 @@ li { margin: 6px 0; }
 ${cuerpo}
 </body>
 </html>`;
+}
+
+/**
+ * The conditions document of an activity, "/Condiciones.aspx?centro=…&Actividad=…"; undefined when
+ * the centre or the activity does not exist.
+ */
+function paginaCondiciones(consulta: URLSearchParams, centros: DatosDemo['centros']): string | undefined {
+  const centro = centros.find((c) => String(c.id) === (consulta.get('centro') ?? '').trim());
+  const actividad =
+    centro && buscarActividad(centro.id, consulta.get('Actividad') ?? consulta.get('actividad') ?? '');
+  if (!centro || !actividad) return undefined;
+  const [condicion] = condicionesDe(actividad);
+  const titulo = condicion?.titulo ?? `Condiciones de ${actividad.nombre}`;
+  const lineas = condicion
+    ? condicion.texto.split('\n').map((l) => `<li>${escapar(l.trim().replace(/^\d+\.\s*/, ''))}</li>`)
+    : [];
+  return pagina(
+    titulo,
+    centro.headerColor,
+    `<header><h1>${escapar(titulo)}</h1><p>${escapar(centro.nombre)}</p></header>
+<main>
+${lineas.length ? `<section><ol>${lineas.join('')}</ol></section>` : '<p>Esta actividad no tiene condiciones de contratación.</p>'}
+<p><small>Documento de la plataforma de demostración: sin valor contractual.</small></p>
+</main>`,
+  );
 }
 
 const enlaceCaducado = (titulo: string, color: string) =>

@@ -15,7 +15,6 @@ import {
 } from '../datos/clases';
 import { clasesDelDia, type ClaseFechada } from '../datos/horarios';
 import type { Sesion } from '../datos';
-import { escapar } from '../imagenes';
 import { correcto, fallo } from './respuestas';
 import { CENTRO_DESCONOCIDO, centroDe, conSocio, type ManejadorSocio } from './sesion';
 import type { Campos, Contexto, Manejador, Respuesta } from './tipos';
@@ -241,42 +240,3 @@ export const manejadoresClases: Record<string, Manejador> = {
   PagarBonoSesiones,
   ReservarListaEsperaClase,
 };
-
-/**
- * The conditions document of an activity, "/Condiciones.aspx?centro=…&Actividad=…", as a plain
- * HTML page; undefined when the centre or the activity does not exist.
- */
-export function paginaCondiciones(
-  consulta: URLSearchParams,
-  centros: Contexto['datos']['centros'],
-): string | undefined {
-  const centro = centros.find((c) => String(c.id) === (consulta.get('centro') ?? '').trim());
-  const actividad =
-    centro && buscarActividad(centro.id, consulta.get('Actividad') ?? consulta.get('actividad') ?? '');
-  if (!centro || !actividad) return undefined;
-  const [condicion] = condicionesDe(actividad);
-  const titulo = condicion?.titulo ?? `Condiciones de ${actividad.nombre}`;
-  const lineas = condicion
-    ? condicion.texto.split('\n').map((l) => `<li>${escapar(l.trim().replace(/^\d+\.\s*/, ''))}</li>`)
-    : [];
-  return `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapar(titulo)}</title>
-<style>
-body { font-family: Georgia, serif; margin: 0; background: #fafafa; color: #222; }
-header { background: ${centro.headerColor}; color: #fff; padding: 16px; }
-main { padding: 16px; max-width: 40rem; margin: auto; line-height: 1.5; }
-</style>
-</head>
-<body>
-<header><h1>${escapar(titulo)}</h1><p>${escapar(centro.nombre)}</p></header>
-<main>
-${lineas.length ? `<ol>${lineas.join('')}</ol>` : '<p>Esta actividad no tiene condiciones de contratación.</p>'}
-<p><small>Documento de la plataforma de demostración: sin valor contractual.</small></p>
-</main>
-</body>
-</html>`;
-}
