@@ -1,7 +1,9 @@
 /** Helpers of the demo platform's own tests. */
 import { request } from 'node:http';
 import type { Campo } from './multipart';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { RUTA_OPERACIONES } from './estructura';
+import { crearServidor, type ServidorDemo } from './servidor';
 
 /** Posts the fields as multipart, in the given order, the way the app's request client does. */
 export function enviarFormulario(url: string, campos: readonly Campo[]): Promise<Response> {
@@ -41,4 +43,23 @@ export function obtenerCrudo(
     peticion.on('error', rechazar);
     peticion.end();
   });
+}
+
+/**
+ * A demo server for the tests of one file: started once, reseeded before each test, and checked at
+ * the end for requests outside the contract.
+ */
+export function usarServidor(): ServidorDemo {
+  let actual: ServidorDemo | undefined;
+  beforeAll(async () => {
+    actual = await crearServidor({ puerto: 0, dist: '/nonexistent' });
+  });
+  beforeEach(() => actual!.estado.reiniciar());
+  afterAll(async () => {
+    const diferencias = [...actual!.estado.diferencias];
+    await actual!.cerrar();
+    expect(diferencias).toEqual([]);
+  });
+  // The tests hold this handle before the server exists; every use comes after beforeAll.
+  return new Proxy({} as ServidorDemo, { get: (_, clave) => actual![clave as keyof ServidorDemo] });
 }

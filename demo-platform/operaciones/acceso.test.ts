@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { operar, usarServidor } from '../pruebas';
 import { CUENTAS_DEMO } from '../datos/cuentas';
 import type { Campo } from '../multipart';
-import { operar } from '../pruebas';
-import { crearServidor, type ServidorDemo } from '../servidor';
 
-let servidor: ServidorDemo;
-beforeAll(async () => {
-  servidor = await crearServidor({ puerto: 0, dist: '/nonexistent' });
-});
-afterAll(() => servidor.cerrar());
-beforeEach(() => servidor.estado.reiniciar());
+const servidor = usarServidor();
 
 const cuenta = (usuario: string) => CUENTAS_DEMO.find((c) => c.usuario === usuario)!;
 
@@ -42,8 +36,6 @@ const comprobar = (usuario: string, hash: string) =>
 
 const salir = (usuario: string, hash: string) =>
   conSesion('appSalir', usuario, hash, [['tokenDispositivo', '']]);
-
-afterAll(() => expect(servidor.estado.diferencias).toEqual([]));
 
 describe('appAcceder', () => {
   it.each([

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { obtenerCrudo, operar, usarServidor } from '../pruebas';
 import { CENTROS_SEMILLA } from '../datos/centros';
 import { acceder, formulario, VISITANTE, type SocioPrueba } from '../pruebas-sesion';
-import { obtenerCrudo, operar } from '../pruebas';
-import { crearServidor, type ServidorDemo } from '../servidor';
 import { CREDENCIALES_INVALIDAS, TOKEN_INVALIDO } from './autologin';
 
-let servidor: ServidorDemo;
-beforeAll(async () => {
-  servidor = await crearServidor({ puerto: 0, dist: '/nonexistent' });
-});
-afterAll(() => servidor.cerrar());
-beforeEach(() => servidor.estado.reiniciar());
+const servidor = usarServidor();
 afterEach(() => vi.useRealTimers());
-afterAll(() => expect(servidor.estado.diferencias).toEqual([]));
 
 const [ribera, huertas] = CENTROS_SEMILLA;
 

@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { operar, usarServidor } from '../pruebas';
 import { acceder, formulario, sesion, type SocioPrueba } from '../pruebas-sesion';
-import { operar } from '../pruebas';
-import { crearServidor, type ServidorDemo } from '../servidor';
 
-let servidor: ServidorDemo;
-beforeAll(async () => {
-  servidor = await crearServidor({ puerto: 0, dist: '/nonexistent' });
-});
-afterAll(() => servidor.cerrar());
-beforeEach(() => servidor.estado.reiniciar());
-afterAll(() => expect(servidor.estado.diferencias).toEqual([]));
+const servidor = usarServidor();
 
 const avisos = (s: SocioPrueba, usuarioId = String(s.id)) =>
   operar(servidor.url, formulario('Cargando Avisos', 'appAvisos', s, [['usuarioId', usuarioId]]));

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { operar, usarServidor } from '../pruebas';
 import { CENTROS_SEMILLA } from '../datos/centros';
 import type { Campo } from '../multipart';
 import { acceder, sesion, VISITANTE, type SocioPrueba } from '../pruebas-sesion';
-import { operar } from '../pruebas';
-import { crearServidor, type ServidorDemo } from '../servidor';
 import { SESION_CADUCADA } from './respuestas';
 
-let servidor: ServidorDemo;
-beforeAll(async () => {
-  servidor = await crearServidor({ puerto: 0, dist: '/nonexistent' });
-});
-afterAll(() => servidor.cerrar());
-beforeEach(() => servidor.estado.reiniciar());
+const servidor = usarServidor();
 
 const ribera = CENTROS_SEMILLA[0];
 

@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { enviarFormulario, operar, usarServidor } from '../pruebas';
 import type { DocumentoEstructura } from '../estructura';
-import { enviarFormulario, operar } from '../pruebas';
-import { crearServidor, type ServidorDemo } from '../servidor';
 
-let servidor: ServidorDemo;
-beforeAll(async () => {
-  servidor = await crearServidor({ puerto: 0, dist: '/nonexistent' });
-});
-afterAll(() => servidor.cerrar());
-beforeEach(() => servidor.estado.reiniciar());
-afterAll(() => expect(servidor.estado.diferencias).toEqual([]));
+const servidor = usarServidor();
 
 type Elemento = Record<string, unknown>;
 

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { enviarFormulario, operar, usarServidor } from '../pruebas';
 import { DIAS_SEMANA, textoFecha } from '../datos/dias';
 import type { DocumentoEstructura } from '../estructura';
 import { acceder, formulario, VISITANTE } from '../pruebas-sesion';
-import { enviarFormulario, operar } from '../pruebas';
-import { crearServidor, type ServidorDemo } from '../servidor';
 import { SOLO_MONITORES } from './horarios';
 
-let servidor: ServidorDemo;
-beforeAll(async () => {
-  servidor = await crearServidor({ puerto: 0, dist: '/nonexistent' });
-});
-afterAll(() => servidor.cerrar());
-beforeEach(() => servidor.estado.reiniciar());
-afterAll(() => expect(servidor.estado.diferencias).toEqual([]));
+const servidor = usarServidor();
 
 type Fila = Record<string, unknown>;
 
