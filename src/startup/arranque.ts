@@ -1,5 +1,6 @@
 import type { Global } from '@/core/global';
 import type { Splash } from '@/platform/tipos';
+import type { Servicios } from '@/servicios';
 import { direccionEstructura, type Estructura } from './estructura';
 
 export type PrimeraPantalla = 'HomePage' | 'InicioPage' | 'ErrorPage';
@@ -44,4 +45,19 @@ export async function elegirPrimeraPantalla(d: DependenciasArranque): Promise<Pr
 
   await d.estructura.cargarCentros();
   return d.global.multicentro ? 'InicioPage' : 'HomePage';
+}
+
+/** The start sequence with the app's own services. */
+export function elegirConServicios({
+  global,
+  estructura,
+  plataforma,
+  acceso,
+}: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>): Promise<PrimeraPantalla> {
+  return elegirPrimeraPantalla({
+    global,
+    estructura,
+    splash: plataforma.splash,
+    cerrarSesion: () => acceso.logout(),
+  });
 }

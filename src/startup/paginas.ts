@@ -9,3 +9,10 @@ export const PANTALLAS: Readonly<Record<string, Pantalla>> = {
   LoginPage: () => import('@/access/LoginPage.vue'),
   ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
 };
+
+/** The first screens the start sequence can choose. */
+export const PRIMERAS: Readonly<Record<'HomePage' | 'InicioPage' | 'ErrorPage', Pantalla>> = {
+  HomePage,
+  InicioPage,
+  ErrorPage,
+};
