@@ -19,6 +19,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // The bar is the gzipped start-up budget of `npm run size`, not raw chunk sizes.
+    chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       treeshake: { moduleSideEffects: ionicSinEfectos },
     },
