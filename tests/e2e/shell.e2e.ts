@@ -39,6 +39,28 @@ describe('home screen looks', () => {
     await escenarios.actual().captura(`home-${estilo}`);
   });
 
+  it('one column: full-width strips 30 % as high as wide, icon beside the label', async () => {
+    const pagina = await abrirHome({ columnas: 1 });
+    const celdaUno = pagina.locator('.rejilla .celda').first();
+    await celdaUno.waitFor();
+    const caja = (await celdaUno.boundingBox())!;
+    const rejilla = (await pagina.locator('.rejilla').boundingBox())!;
+    expect(caja.width).toBeCloseTo(rejilla.width, 0);
+    expect(caja.height).toBeCloseTo(caja.width * 0.3, 0);
+    // This centre centres its icons, so they stay above the label.
+    expect(await pagina.locator('.rejilla button.caja.apilada').count()).toBe(12);
+
+    // The other centre puts its icons on the left.
+    await escenarios.actual().ajustar({ centros: 2, retirado: 12 });
+    await pagina.reload();
+    await esperarPantalla(pagina, 'Club Acuático Brisalto Las Huertas');
+    await expect
+      .poll(() => pagina.locator('.rejilla button.caja.icono-izquierda').count())
+      .toBeGreaterThan(0);
+    expect(await pagina.locator('.rejilla button.caja.apilada').count()).toBe(0);
+    await escenarios.actual().captura('home-una-columna');
+  });
+
   it('a visitor sees the modules that need sign-in dimmed; a member does not', async () => {
     const pagina = await abrirHome();
     await expect.poll(() => celda(pagina, 'Reservar clases').getAttribute('class')).toContain('atenuado');
