@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { esperarPantalla, usarEscenarios } from './entorno';
+import { esperarPantalla, IPHONE, usarEscenarios } from './entorno';
 
 const RIBERA = 'Centro Deportivo Brisalto Ribera';
 
@@ -102,5 +102,18 @@ describe('sign-in', () => {
     await alerta.getByRole('button', { name: 'Aceptar' }).click();
     await pagina.getByRole('button', { name: 'Menú' }).click();
     await pagina.getByText('<desconectado>').waitFor();
+  });
+
+  it('on an iPhone the back button of the login screen reads "Atrás" and returns home', async () => {
+    const escenario = await escenarios.abrir({ centros: 1 }, IPHONE);
+    const pagina = escenario.pagina;
+    await pagina.goto(escenario.url);
+    await esperarPantalla(pagina, RIBERA);
+    await pagina.getByRole('button', { name: 'Reservar clases' }).click();
+    await esperarPantalla(pagina, 'Acceso');
+    const atras = pagina.locator('ion-back-button');
+    await atras.getByText('Atrás').waitFor();
+    await atras.click();
+    await esperarPantalla(pagina, RIBERA);
   });
 });

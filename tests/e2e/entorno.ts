@@ -49,7 +49,12 @@ function abrirNavegador(): Promise<Browser> {
 }
 
 /** A demo platform of its own and a phone-sized page, for one scenario. */
-export async function abrirEscenario(ajustes: Partial<Ajustes> = {}): Promise<Escenario> {
+export const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+export const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+export async function abrirEscenario(ajustes: Partial<Ajustes> = {}, telefono = ANDROID): Promise<Escenario> {
   const servidor = await crearServidor({
     puerto: 0,
     dist: join(process.cwd(), 'dist'),
@@ -63,8 +68,7 @@ export async function abrirEscenario(ajustes: Partial<Ajustes> = {}): Promise<Es
     isMobile: true,
     hasTouch: true,
     locale: 'es-ES',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    userAgent: telefono,
   });
   const pagina = await contexto.newPage();
   const errores: string[] = [];
@@ -125,7 +129,7 @@ export async function esperarPantalla(pagina: Page, titulo: string): Promise<voi
  * demo platform saw no request outside its contract.
  */
 export function usarEscenarios(): {
-  abrir(ajustes?: Partial<Ajustes>): Promise<Escenario>;
+  abrir(ajustes?: Partial<Ajustes>, telefono?: string): Promise<Escenario>;
   actual(): Escenario;
 } {
   let actual: Escenario | undefined;
@@ -139,8 +143,8 @@ export function usarEscenarios(): {
   });
   afterAll(cerrarNavegador);
   return {
-    async abrir(ajustes = {}) {
-      actual = await abrirEscenario(ajustes);
+    async abrir(ajustes = {}, telefono = ANDROID) {
+      actual = await abrirEscenario(ajustes, telefono);
       return actual;
     },
     actual() {
