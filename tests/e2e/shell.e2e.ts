@@ -104,6 +104,25 @@ describe('shell', () => {
     await expect.poll(() => banner.getAttribute('class'), { timeout: 5000 }).not.toContain('visible');
   });
 
+  it('a tapped push notice opens the sign-in screen for a visitor', async () => {
+    const pagina = await abrirHome();
+    await pagina.evaluate(() =>
+      (window as unknown as { velmoraAvisoPush(t: boolean): void }).velmoraAvisoPush(true),
+    );
+    await esperarPantalla(pagina, 'Acceso');
+  });
+
+  it('every return to the foreground checks the session', async () => {
+    const pagina = await abrirHome();
+    await entrar(pagina, 'jgarcia', 'socio2024');
+    const comprobaciones: string[] = [];
+    pagina.on('request', (r) => {
+      if (r.postData()?.includes('appComprobar')) comprobaciones.push(r.url());
+    });
+    await pagina.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => comprobaciones.length).toBe(1);
+  });
+
   it('"Cambiar de centro" with a signed-in member asks to disconnect, then offers the centres', async () => {
     const escenario = await escenarios.abrir();
     const pagina = escenario.pagina;
