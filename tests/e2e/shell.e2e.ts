@@ -123,6 +123,29 @@ describe('shell', () => {
     await expect.poll(() => comprobaciones.length).toBe(1);
   });
 
+  it('a new structure version on the server changes the home grid while the app runs', async () => {
+    const pagina = await abrirHome({ estilo: 'plano' });
+    expect(await pagina.locator('.rejilla .cubo').count()).toBe(0);
+    await escenarios.actual().ajustar({ estilo: '3d', versionEstructura: 2 });
+    await pagina.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => pagina.locator('.rejilla .cubo').count()).toBe(12);
+  });
+
+  it('an outdated build is told once, and "Aceptar" opens the update address and keeps the alert', async () => {
+    const pagina = await abrirHome({ versionApp: 2 });
+    await entrar(pagina, 'jgarcia', 'socio2024');
+    const alerta = pagina.locator('ion-alert');
+    await alerta.getByText('Existe una nueva versión de esta APP para android', { exact: false }).waitFor();
+    const [pestana] = await Promise.all([
+      pagina.context().waitForEvent('page'),
+      alerta.getByRole('button', { name: 'Aceptar' }).click(),
+    ]);
+    await pestana.close();
+    expect(await alerta.isVisible()).toBe(true);
+    await alerta.getByRole('button', { name: 'Cancelar' }).click();
+    await alerta.waitFor({ state: 'detached' });
+  });
+
   it('"Cambiar de centro" with a signed-in member asks to disconnect, then offers the centres', async () => {
     const escenario = await escenarios.abrir();
     const pagina = escenario.pagina;
