@@ -1,13 +1,14 @@
 /** The centre directory and the structure documents, built per request for the caller's origin. */
 import type { Ajustes } from './ajustes';
-import type { CentroSemilla, Lugar, ModuloSemilla } from './datos/centros';
+import type { AspectoModulos, CentroSemilla, Lugar, ModuloSemilla } from './datos/centros';
 
 export interface EntradaCentro {
   nombre: string;
   api: string;
 }
 
-export interface ModuloEstructura {
+/** A module carries its centre's look, with one box colour taken from the palette. */
+export interface ModuloEstructura extends Omit<AspectoModulos, 'paleta'> {
   type: string;
   name: string;
   icon: string;
@@ -15,13 +16,6 @@ export interface ModuloEstructura {
   menu: boolean;
   header: boolean;
   footer: boolean;
-  iconWidth: string;
-  iconAlign: string;
-  textSize: string;
-  textColor: string;
-  paddingText: string;
-  padding: string;
-  borderColor: string;
   bottomColor: string;
   options: Record<string, unknown> | null;
 }

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { crearGlobal } from '@/core/global';
 import type { Modulo, OpcionesModulo, SesionSocio } from '@/core/tipos';
 import type { Plataformas } from '@/platform/tipos';
 import { UiFalsa } from '@/test/ui-falsa';
 import { Acciones, TEXTOS } from './acciones';
 import { Autologin } from './autologin';
 import { leerExtras } from './contenidos';
-import { DatosFalsos, type Respuesta } from '@/test/datos-falsos';
+import { DatosFalsos, globalDePrueba, type Respuesta } from '@/test/datos-falsos';
 
 const API = 'https://centro.example/api';
 const CENTRO_SOCIO = { nombre: 'Brisalto', id: 3, codigo: 'BR' };
@@ -35,14 +34,7 @@ function crear({
   lanzar = true,
   token = '',
 }: Opciones = {}) {
-  const global = crearGlobal({
-    hostWeb: 'https://h',
-    versionAndroid: 1,
-    versionIos: 1,
-    preview: null,
-    enNavegador: false,
-  });
-  global.api1 = API;
+  const global = globalDePrueba(API);
   global.centro = 7;
   global.autologin = { clientId: 'cli', clientSecret: 'secreto', token };
   Object.assign(global.mi, USUARIOS[quien], mi);

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { crearGlobal } from '@/core/global';
 import { Autologin } from './autologin';
-import { DatosFalsos, type Respuesta } from '@/test/datos-falsos';
+import { DatosFalsos, globalDePrueba, type Respuesta } from '@/test/datos-falsos';
 
 const API = 'https://centro.example/api';
 const fallo: Respuesta = { error: true, mensaje: { title: 'Aviso', template: 'Token no válido' } };
 
 function crear(respuestas: Record<string, Respuesta | Respuesta[]>, token = '') {
-  const global = crearGlobal({
-    hostWeb: 'https://h',
-    versionAndroid: 1,
-    versionIos: 1,
-    preview: null,
-    enNavegador: false,
-  });
-  global.api1 = API;
+  const global = globalDePrueba(API);
   global.autologin = { clientId: 'cli', clientSecret: 'secreto', token };
   Object.assign(global.mi, { acceso: true, usuario: 'ana', hash: 'h-ana' });
   const datos = new DatosFalsos(respuestas);

@@ -1,3 +1,4 @@
+import { crearGlobal, type Global } from '@/core/global';
 import type { Formulario } from '@/core/formulario';
 import type { RespuestaApi } from '@/core/tipos';
 
@@ -41,4 +42,17 @@ export class DatosFalsos {
   opciones(): string[] {
     return this.enviados.map((e) => e.campos.find(([n]) => n === 'opcion')?.[1] ?? '');
   }
+}
+
+/** A Global with an endpoint, as the services see it after a structure was applied. */
+export function globalDePrueba(api: string): Global {
+  const global = crearGlobal({
+    hostWeb: 'https://h',
+    versionAndroid: 1,
+    versionIos: 1,
+    preview: null,
+    enNavegador: false,
+  });
+  global.api1 = api;
+  return global;
 }

@@ -114,3 +114,16 @@ export function retener(e: Entorno, opcion: string) {
     },
   };
 }
+
+/** A class row as the day reply sends it. */
+export const filaClase = (cambios: Record<string, unknown> = {}) => ({
+  id: 501,
+  hora: '09:30',
+  zona: 'Sala 2',
+  monitor: 'Marta Gil',
+  plazasLibres: 8,
+  motivo: '0',
+  reservable: 'true',
+  reservableListaEspera: 'false',
+  ...cambios,
+});

@@ -3,22 +3,12 @@ import { construirDias } from '@/core/calendario';
 import type { Entorno } from '@/test/entorno';
 import { FinalizarClasePage, FinalizarPageModoAperturaEnum as Modo, type ClaseDia } from './clases';
 import { codigoMotivo, crearActividad, prepararClase, SIN_CLASES } from './actividad';
-import { entornoSocio, retener } from '@/test/pruebas-pantallas';
+import { entornoSocio, filaClase, retener } from '@/test/pruebas-pantallas';
 
 const [HOY, MANANA, PASADO] = construirDias(new Date(2018, 2, 5));
 const PILATES = { id: 7, nombre: 'Pilates', color: 'Azul' };
 
-const fila = (cambios: Record<string, unknown> = {}) => ({
-  id: 501,
-  hora: '09:30',
-  zona: 'Sala 2',
-  monitor: 'Marta Gil',
-  plazasLibres: 8,
-  motivo: '0',
-  reservable: 'true',
-  reservableListaEspera: 'false',
-  ...cambios,
-});
+const fila = filaClase;
 
 function pantalla(e: Entorno = entornoSocio()) {
   const push = vi.spyOn(e.navegacion, 'push').mockResolvedValue(undefined);

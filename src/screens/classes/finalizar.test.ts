@@ -5,7 +5,7 @@ import { ModalPage } from '@/screens/information/modal';
 import type { CondicionContratacion } from '@/core/tipos';
 import { FinalizarPageModoAperturaEnum as Modo, type ParametrosFinalizarClase } from './clases';
 import { crearFinalizar, SIN_BONOS, SIN_CUOTAS } from './finalizar';
-import { entornoSocio, retener } from '@/test/pruebas-pantallas';
+import { entornoSocio, filaClase, retener } from '@/test/pruebas-pantallas';
 
 const ACEPTAR: CondicionContratacion = {
   titulo: 'Condiciones de Pilates',
@@ -20,14 +20,7 @@ function parametros(cambios: Partial<ParametrosFinalizarClase> = {}): Parametros
     modoApertura: Modo.Reserva,
     actividad: { id: 7, nombre: 'Pilates' },
     clase: {
-      id: 501,
-      hora: '09:30',
-      zona: 'Sala 2',
-      monitor: 'Marta Gil',
-      plazasLibres: 8,
-      motivo: '0',
-      reservable: 'true',
-      reservableListaEspera: 'false',
+      ...filaClase(),
       color: 'secondary',
       botonReservar: 'Reservar',
       botonReservarColor: 'secondary',
