@@ -4,6 +4,11 @@ import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const CAPACITOR = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
+  message: 'Capacitor solo desde src/platform/.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**'] },
   js.configs.recommended,
@@ -23,63 +28,19 @@ export default tseslint.config(
       'no-undef': 'off',
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { patterns: [CAPACITOR] }],
+    },
+  },
+  {
+    // '@ionic/vue' is one module that the shell already loads: an element taken from it lands in the
+    // start-up bundle. Feature screens take elements from '@/core/ionic/<Element>' (or '/base').
+    files: ['src/screens/**', 'src/access/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/vue',
-              importNames: [
-                'IonAccordion',
-                'IonAccordionGroup',
-                'IonAvatar',
-                'IonBackButton',
-                'IonCard',
-                'IonCardContent',
-                'IonCardHeader',
-                'IonCardSubtitle',
-                'IonCardTitle',
-                'IonCheckbox',
-                'IonChip',
-                'IonCol',
-                'IonGrid',
-                'IonRow',
-                'IonDatetime',
-                'IonFab',
-                'IonFabButton',
-                'IonImg',
-                'IonInfiniteScroll',
-                'IonInfiniteScrollContent',
-                'IonInput',
-                'IonItemDivider',
-                'IonItemGroup',
-                'IonListHeader',
-                'IonNote',
-                'IonProgressBar',
-                'IonRadio',
-                'IonRadioGroup',
-                'IonRange',
-                'IonSearchbar',
-                'IonSegment',
-                'IonSegmentButton',
-                'IonSelect',
-                'IonSelectOption',
-                'IonSkeletonText',
-                'IonSpinner',
-                'IonText',
-                'IonTextarea',
-                'IonThumbnail',
-                'IonToggle',
-              ],
-              message: 'Desde @/core/ionic, para que el elemento vaya en el trozo de su pantalla.',
-            },
-          ],
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
-              message: 'Capacitor solo desde src/platform/.',
-            },
-          ],
+          paths: [{ name: '@ionic/vue', message: 'Desde @/core/ionic/<Elemento> o @/core/ionic/base.' }],
+          patterns: [CAPACITOR],
         },
       ],
     },

@@ -7,7 +7,7 @@ import type { Ui } from './core/ui';
 import { Navegacion } from './core/navegacion';
 import { Utils } from './core/utils';
 import { Estructura } from './startup/estructura';
-import { PANTALLAS } from './startup/paginas';
+import { PANTALLAS, type ClavePagina } from './startup/paginas';
 import { Acceso } from './access/acceso';
 import { Autologin } from './access/autologin';
 import { Acciones } from './access/acciones';
@@ -20,7 +20,7 @@ export interface Servicios {
   global: Global;
   datos: Datos;
   estructura: Estructura;
-  navegacion: Navegacion;
+  navegacion: Navegacion<ClavePagina>;
   acceso: Acceso;
   autologin: Autologin;
   acciones: Acciones;
@@ -70,7 +70,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     lanzador: plataforma.lanzador,
     plataformas: p,
   });
-  const navegacion = new Navegacion(PANTALLAS);
+  const navegacion = new Navegacion<ClavePagina>(PANTALLAS);
   const shell = new Shell({ global, acceso, estructura, ui, navegacion });
   return {
     plataforma,

@@ -2,38 +2,14 @@ import type { Lanzador, Navegador, Plataformas } from '@/platform/tipos';
 import type { Datos } from '@/core/datos';
 import type { Global } from '@/core/global';
 import { Formulario } from '@/core/formulario';
-import { esRegistro, igualTexto, lista, mensajeError, verdadero } from '@/core/convenciones';
+import { esRegistro, igualTexto, registros, mensajeError, verdadero } from '@/core/convenciones';
 import { abrirFuera } from '@/core/enlaces';
 import type { Modulo, OpcionesModulo, RespuestaApi, ResultadoAccion } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import type { Autologin } from './autologin';
 import { elementosContenido, type ListaContenidos, type Plantilla } from './contenidos';
+import type { ClavePagina } from '@/startup/paginas';
 
-/** Navigation keys a module action can answer with. */
-export const PAGINAS = [
-  'LoginPage',
-  'MapaPage',
-  'ContactarPage',
-  'AvisosPage',
-  'ActividadesClasesPage',
-  'ActividadesZonasPage',
-  'ServiciosPage',
-  'HorariosPage',
-  'ContenidoPage',
-  'PagosPage',
-  'TiendaPage',
-  'ComprasPage',
-  'BonosPage',
-  'TeamPage',
-  'NoticiasPage',
-  'RedesPage',
-  'HistorialClases',
-  'HistorialZonas',
-  'MisreservasServiciosPage',
-  'ActividadesMonitoresPage',
-  'TarjetaVirtualPage',
-] as const;
-export type ClavePagina = (typeof PAGINAS)[number];
 
 /** List screens receive the reply's list itself, so parameters are not always a record. */
 export type ResultadoModulo = Omit<ResultadoAccion, 'pagina' | 'parametros'> & {
@@ -78,7 +54,7 @@ export function restringido(opciones: OpcionesModulo): boolean {
 
 /** Keeps, in order, the items whose name field contains the filter in any letter case. */
 export function filtrar(elementos: unknown, campo: string, filtro: unknown): unknown[] {
-  const todos = lista(elementos);
+  const todos = registros(elementos);
   const buscado = texto(filtro).toLowerCase();
   if (!buscado) return todos;
   return todos.filter((e) => esRegistro(e) && texto(e[campo]).toLowerCase().includes(buscado));
@@ -150,7 +126,7 @@ const CARGADORES = {
     campos: sesionCentro,
     pagina: 'ServiciosPage',
     exito: (datos, filtro) =>
-      lista(datos).length === 0
+      registros(datos).length === 0
         ? { atencion: TEXTOS.sinServicios }
         : { parametros: filtrar(datos, 'Nombre', filtro) },
   },

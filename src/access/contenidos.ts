@@ -1,4 +1,4 @@
-import { esRegistro, lista, verdadero } from '@/core/convenciones';
+import { esRegistro, registros, verdadero } from '@/core/convenciones';
 
 /** Contact extras of a staff item, carried as JSON in its `descripcion`. */
 export interface ExtrasEquipo {
@@ -59,7 +59,7 @@ export function leerExtras(descripcion: unknown): ExtrasEquipo {
 
 /** The reply's items; for the staff layout each gets its parsed extras in `otros`. */
 export function elementosContenido(datos: unknown, plantilla: string): ElementoContenido[] {
-  const elementos = lista<unknown>(datos).map((e): ElementoContenido => (esRegistro(e) ? e : {}));
+  const elementos = registros<ElementoContenido>(datos);
   if (plantilla !== 'team') return elementos;
   return elementos.map((e) => ({ ...e, otros: leerExtras(e.descripcion) }));
 }

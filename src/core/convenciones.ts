@@ -1,4 +1,5 @@
 import type { RespuestaApi } from './tipos';
+import type { Ui } from './ui';
 
 /** A reply field counts as true unless it is absent, null, false, 0 or the empty text. */
 export function verdadero(valor: unknown): boolean {
@@ -12,13 +13,23 @@ export function igualTexto(valor: unknown, texto: string): boolean {
   return false;
 }
 
-/** The reply's list, or an empty one when the server sent none. */
-export function lista<T = unknown>(valor: unknown): T[] {
-  return Array.isArray(valor) ? (valor as T[]) : [];
-}
-
 export function esRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/**
+ * The records of a list from the server: anything that is not a list reads as an empty one, and
+ * entries that are not records (null, numbers, texts, lists) are dropped, so one bad row never hides
+ * the good ones.
+ */
+export function registros<T extends object = Record<string, unknown>>(valor: unknown): T[] {
+  return Array.isArray(valor) ? (valor.filter(esRegistro) as T[]) : [];
+}
+
+/** A text field: texts as they are, numbers in decimal, anything else (null, records...) empty. */
+export function texto(valor: unknown): string {
+  if (typeof valor === 'string') return valor;
+  return typeof valor === 'number' && Number.isFinite(valor) ? String(valor) : '';
 }
 
 /** Whole number from a number or decimal text; NaN when it is neither. */
@@ -36,12 +47,19 @@ export function tituloResultado(ok: unknown): string {
   return verdadero(ok) ? TITULO_EXITO : TITULO_AVISO;
 }
 
+/** An error reply, by the truth convention of reply fields. */
+export const esError = (respuesta: RespuestaApi): boolean => verdadero(respuesta.error);
+
 /** Title and text of an error reply, with safe fallbacks for replies that carry no message. */
 export function mensajeError(respuesta: RespuestaApi): { titulo: string; texto: string } {
-  return {
-    titulo: respuesta.mensaje?.title || TITULO_AVISO,
-    texto: respuesta.mensaje?.template ?? '',
-  };
+  const mensaje: Record<string, unknown> = esRegistro(respuesta.mensaje) ? respuesta.mensaje : {};
+  return { titulo: texto(mensaje.title) || TITULO_AVISO, texto: texto(mensaje.template) };
+}
+
+/** The one way an error reply is shown: its title and text under a single "Aceptar". */
+export function avisarError(ui: Pick<Ui, 'aviso'>, respuesta: RespuestaApi): Promise<void> {
+  const { titulo, texto: cuerpo } = mensajeError(respuesta);
+  return ui.aviso(titulo, cuerpo);
 }
 
 /** A server message shown as plain text: every markup tag and every line break becomes one blank. */

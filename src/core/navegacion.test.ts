@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
+import type { ClavePagina } from '@/startup/paginas';
 import { Navegacion, type NavegadorPila } from './navegacion';
 
 const Pantalla = defineComponent({ name: 'Pantalla', render: () => null });
@@ -16,15 +17,29 @@ function pila(): NavegadorPila & { [K in 'push' | 'setRoot']: ReturnType<typeof 
 }
 
 describe('Navegacion', () => {
-  it('a navigation key pushes its screen with the parameters as one prop; any other key opens nothing', async () => {
+  it('a navigation key pushes its screen with the parameters as one prop; any other key opens nothing and logs one line', async () => {
     const nav = pila();
-    const navegacion = new Navegacion({ ActividadesClasesPage: cargar });
+    const registro = vi.fn();
+    const navegacion = new Navegacion<ClavePagina>({ ActividadesClasesPage: cargar }, registro);
     navegacion.conectar(nav);
     expect(await navegacion.navegar('ActividadesClasesPage', [{ id: 1 }])).toBe(true);
     expect(nav.push).toHaveBeenCalledWith(Pantalla, { parametros: [{ id: 1 }] });
-    for (const clave of ['PagosPage', 'toString', undefined])
+    // Keys that reach the table at run time from outside the type check (a structure, a push).
+    for (const clave of ['PagosPage', 'toString', 'PaginaInventada'] as ClavePagina[])
       expect(await navegacion.navegar(clave)).toBe(false);
+    expect(await navegacion.navegar(undefined)).toBe(false);
     expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(registro).toHaveBeenCalledTimes(3);
+    expect(registro.mock.calls[2][0]).toContain('PaginaInventada');
+  });
+
+  it('a misspelt navigation key is a type error', () => {
+    const navegacion = new Navegacion<ClavePagina>({});
+    const abrir = () => {
+      // @ts-expect-error: not a navigation key
+      void navegacion.navegar('ActividadesClasePage');
+    };
+    expect(typeof abrir).toBe('function');
   });
 
   it('waits for the stack before the first screen, and a new root goes forward', async () => {

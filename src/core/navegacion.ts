@@ -16,12 +16,18 @@ async function resolver(p: Pantalla): Promise<Component> {
   return markRaw((await p()).default);
 }
 
-/** The one stack of screens. Every push, pop and new root goes through here. */
-export class Navegacion {
+/**
+ * The one stack of screens. Every push, pop and new root goes through here. `K` is the type of the
+ * navigation keys, so a misspelt key fails the type check.
+ */
+export class Navegacion<K extends string = string> {
   private nav?: NavegadorPila;
 
   /** `pantallas`: navigation keys and the screens they open. */
-  constructor(private readonly pantallas: Readonly<Record<string, Pantalla>> = {}) {}
+  constructor(
+    private readonly pantallas: Readonly<Partial<Record<K, Pantalla>>> = {} as Partial<Record<K, Pantalla>>,
+    private readonly registro: (linea: string) => void = (l) => console.warn(l),
+  ) {}
   private esperando: Array<(n: NavegadorPila) => void> = [];
 
   conectar(nav: NavegadorPila): void {
@@ -39,12 +45,17 @@ export class Navegacion {
   }
 
   /**
-   * Pushes the screen of a navigation key; a key without a screen opens nothing. The screen gets the
-   * action's parameters, whatever their shape, as its `parametros` prop.
+   * Pushes the screen of a navigation key; a key without a screen opens nothing and logs one line. The
+   * screen gets the action's parameters, whatever their shape, as its `parametros` prop.
    */
-  async navegar(clave: string | undefined, parametros: unknown = {}): Promise<boolean> {
-    if (clave === undefined || !Object.hasOwn(this.pantallas, clave)) return false;
-    await this.push(this.pantallas[clave], { parametros });
+  async navegar(clave: K | undefined, parametros: unknown = {}): Promise<boolean> {
+    if (clave === undefined) return false;
+    const pantalla = Object.hasOwn(this.pantallas, clave) ? this.pantallas[clave] : undefined;
+    if (!pantalla) {
+      this.registro(`Navegación: la clave ${JSON.stringify(String(clave)).slice(0, 80)} no abre ninguna pantalla`);
+      return false;
+    }
+    await this.push(pantalla as Pantalla, { parametros });
     return true;
   }
 

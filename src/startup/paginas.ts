@@ -4,11 +4,40 @@ export const HomePage: Pantalla = () => import('./HomePage.vue');
 export const InicioPage: Pantalla = () => import('./InicioPage.vue');
 export const ErrorPage: Pantalla = () => import('./ErrorPage.vue');
 
-/** Navigation keys of module actions and the screens they open; any other key opens nothing. */
-export const PANTALLAS: Readonly<Record<string, Pantalla>> = {
+/** Navigation keys: what a module action, the shell or a screen can ask to open. */
+export const PAGINAS = [
+  'LoginPage',
+  'MapaPage',
+  'ContactarPage',
+  'AvisosPage',
+  'ActividadesClasesPage',
+  'ActividadesZonasPage',
+  'ServiciosPage',
+  'HorariosPage',
+  'ContenidoPage',
+  'PagosPage',
+  'TiendaPage',
+  'ComprasPage',
+  'BonosPage',
+  'TeamPage',
+  'NoticiasPage',
+  'RedesPage',
+  'HistorialClases',
+  'HistorialZonas',
+  'MisreservasServiciosPage',
+  'ActividadesMonitoresPage',
+  'TarjetaVirtualPage',
+] as const;
+export type ClavePagina = (typeof PAGINAS)[number];
+
+/** The screen of each navigation key; a key without one opens nothing. */
+export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   LoginPage: () => import('@/access/LoginPage.vue'),
   ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
 };
+
+export const esClavePagina = (valor: unknown): valor is ClavePagina =>
+  typeof valor === 'string' && (PAGINAS as readonly string[]).includes(valor);
 
 /** The first screens the start sequence can choose. */
 export const PRIMERAS: Readonly<Record<'HomePage' | 'InicioPage' | 'ErrorPage', Pantalla>> = {

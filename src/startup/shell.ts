@@ -3,7 +3,7 @@ import type { Navegacion } from '@/core/navegacion';
 import type { Ui } from '@/core/ui';
 import type { Acceso } from '@/access/acceso';
 import type { Estructura } from './estructura';
-import { InicioPage } from './paginas';
+import { InicioPage, type ClavePagina } from './paginas';
 
 export const DURACION_BANNER_MS = 2500;
 
@@ -12,7 +12,7 @@ export interface DependenciasShell {
   acceso: Pick<Acceso, 'logout'>;
   estructura: Pick<Estructura, 'olvidarGuardado' | 'cargarCentros'>;
   ui: Pick<Ui, 'alerta' | 'confirmar'>;
-  navegacion: Pick<Navegacion, 'push' | 'navegar'>;
+  navegacion: Pick<Navegacion<ClavePagina>, 'push' | 'navegar'>;
 }
 
 /** What the side menu and the notice banner do. */

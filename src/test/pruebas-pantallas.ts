@@ -4,6 +4,9 @@
  * screens are mounted over plain stand-ins that keep what the tests look at: text, colour, disabled.
  */
 import { defineComponent, h, type Component } from 'vue';
+import * as ionicVue from '@ionic/vue';
+import { mount } from '@vue/test-utils';
+import { CLAVE_SERVICIOS } from '@/servicios';
 import { crearEntorno, documento, esperar, type Entorno } from '@/test/entorno';
 
 const contenedor = (etiqueta: string) =>
@@ -52,7 +55,7 @@ const IonToggle = defineComponent({
   },
 });
 
-export const IONIC_FALSO: Record<string, Component> = {
+const PROPIOS: Record<string, Component> = {
   IonHeader: contenedor('header'),
   IonToolbar: contenedor('div'),
   IonTitle: contenedor('h1'),
@@ -69,6 +72,41 @@ export const IONIC_FALSO: Record<string, Component> = {
   IonButton,
   IonToggle,
 };
+
+/** Every other Ionic element: a plain box with its kebab-case name as class, and its default slot. */
+const generico = (nombre: string) =>
+  defineComponent({
+    name: `${nombre}Falso`,
+    setup(_props, { slots }) {
+      const clase = nombre.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
+      return () => h('div', { class: clase }, slots.default?.());
+    },
+  });
+
+export const IONIC_FALSO: Record<string, Component> = {
+  ...Object.fromEntries(
+    Object.keys(ionicVue)
+      .filter((n) => /^Ion[A-Z]/.test(n))
+      .map((n) => [n, generico(n)]),
+  ),
+  ...PROPIOS,
+};
+
+/**
+ * Mounts a screen over the stand-ins, with the services of `entorno` (a member signed in by default)
+ * and the navigation parameters as its `parametros` prop.
+ */
+export function montarPantalla(
+  componente: Component,
+  opciones: { parametros?: unknown; entorno?: Entorno; props?: Record<string, unknown> } = {},
+) {
+  const e = opciones.entorno ?? entornoSocio();
+  const wrapper = mount(componente as never, {
+    props: { parametros: opciones.parametros, ...opciones.props } as never,
+    global: { provide: { [CLAVE_SERVICIOS as symbol]: e }, stubs: IONIC_FALSO },
+  });
+  return { e, wrapper };
+}
 
 export const MIEMBRO = {
   id: 1001,

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { bonosDeClases, clasesDe, condicionesDe, disponibilidad } from '../../demo-platform/datos/clases';
-import { CUENTAS_DEMO } from '../../demo-platform/datos/cuentas';
 import { dia, DIAS_SEMANA, MESES } from '../../demo-platform/datos/dias';
 import { clasesDelDia, type ClaseFechada } from '../../demo-platform/datos/horarios';
 import { esperarPantalla, usarEscenarios } from './entorno';
+import { abrirModulo, cuenta, entrarComo, RIBERA } from './pasos';
 
-const RIBERA = 'Centro Deportivo Brisalto Ribera';
-const LAURA = CUENTAS_DEMO.find((c) => c.usuario === 'lmartin')!;
+const LAURA = cuenta('lmartin');
 
 const escenarios = usarEscenarios();
 
@@ -30,23 +29,12 @@ const nombreDia = (c: ClaseFechada) => {
 };
 
 async function entrarComoLaura(): Promise<Page> {
-  const escenario = await escenarios.abrir({ centros: 1 });
-  const { pagina } = escenario;
-  await pagina.goto(escenario.url);
-  await esperarPantalla(pagina, RIBERA);
-  await pagina.getByRole('button', { name: 'Reservar clases' }).click();
-  await esperarPantalla(pagina, 'Acceso');
-  await pagina.locator('input[placeholder="Usuario"]').fill(LAURA.usuario);
-  await pagina.locator('input[placeholder="Contraseña"]').fill(LAURA.password);
-  await pagina.locator('ion-button', { hasText: 'Acceder' }).click();
-  await esperarPantalla(pagina, RIBERA);
-  return pagina;
+  return (await entrarComo(escenarios, LAURA.usuario)).pagina;
 }
 
 /** From the home grid to the row of the class in its day's list. */
 async function abrirClase(pagina: Page, clase: ClaseFechada): Promise<Locator> {
-  await pagina.getByRole('button', { name: 'Reservar clases' }).click();
-  await esperarPantalla(pagina, 'Actividades');
+  await abrirModulo(pagina, 'Reservar clases', 'Actividades');
   await pagina.locator('ion-item', { hasText: clase.actividad.nombre }).first().click();
   await esperarPantalla(pagina, clase.actividad.nombre);
   await pagina.getByRole('button', { name: nombreDia(clase), exact: true }).click();

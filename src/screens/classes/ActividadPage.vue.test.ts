@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { CLAVE_SERVICIOS } from '@/servicios';
+import type { Component } from 'vue';
+import { flushPromises } from '@vue/test-utils';
 import type { Entorno } from '@/test/entorno';
 import ActividadPage from './ActividadPage.vue';
 import ActividadesClasesPage from './ActividadesClasesPage.vue';
 import { ActividadPage as CargadorActividad } from './clases';
-import { entornoSocio, IONIC_FALSO } from '@/test/pruebas-pantallas';
+import { entornoSocio, montarPantalla } from '@/test/pruebas-pantallas';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -13,13 +13,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function montar(componente: unknown, parametros: unknown, e: Entorno = entornoSocio()) {
-  const wrapper = mount(componente as typeof ActividadPage, {
-    props: { parametros } as never,
-    global: { provide: { [CLAVE_SERVICIOS as symbol]: e }, stubs: IONIC_FALSO },
-  });
-  return { e, wrapper };
-}
+const montar = (componente: Component, parametros: unknown, entorno?: Entorno) =>
+  montarPantalla(componente, { parametros, entorno });
 
 const clase = (id: number, cambios: Record<string, unknown>) => ({
   id,

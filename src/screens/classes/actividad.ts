@@ -1,7 +1,7 @@
 /** The classes of one activity, day by day, and the three checks before the checkout. */
 import { reactive } from 'vue';
 import type { DiaCalendario } from '@/core/calendario';
-import { igualTexto, limpiarMarcasPorLinea, lista, mensajeError, verdadero } from '@/core/convenciones';
+import { igualTexto, limpiarMarcasPorLinea, registros, mensajeError, verdadero } from '@/core/convenciones';
 import type { CondicionContratacion } from '@/core/tipos';
 import type { Servicios } from '@/servicios';
 import {
@@ -99,7 +99,7 @@ export function crearActividad(d: Dependencias, actividad: ActividadResumen) {
       return;
     }
     estado.mensaje = '';
-    estado.horarios = lista<Record<string, unknown>>(r.datos).map((f) => prepararClase(f, d.utils));
+    estado.horarios = registros(r.datos).map((f) => prepararClase(f, d.utils));
   }
 
   async function finalizar(clase: ClaseDia, modo: ModoApertura): Promise<void> {
@@ -124,7 +124,7 @@ export function crearActividad(d: Dependencias, actividad: ActividadResumen) {
         modoApertura: modo,
         actividad: estado.actividad,
         clase: clase as ParametrosFinalizarClase['clase'],
-        condiciones: lista<CondicionContratacion>(condiciones.datos),
+        condiciones: registros<CondicionContratacion>(condiciones.datos),
       };
       await d.navegacion.push(FinalizarClasePage, { parametros });
     } finally {

@@ -1,6 +1,6 @@
 /** The class checkout: conditions, the member's quotas and vouchers, and the completing request. */
 import { computed, reactive } from 'vue';
-import { lista, mensajeError, tituloResultado, verdadero } from '@/core/convenciones';
+import { registros, mensajeError, tituloResultado, verdadero } from '@/core/convenciones';
 import type { CondicionContratacion, RespuestaApi } from '@/core/tipos';
 import type { Formulario } from '@/core/formulario';
 import type { Servicios } from '@/servicios';
@@ -65,7 +65,7 @@ export function enlaceDescarga(
 type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'>;
 
 export function crearFinalizar(d: Dependencias, p: ParametrosFinalizarClase) {
-  const condicionesLista = lista<CondicionContratacion>(p.condiciones);
+  const condicionesLista = registros<CondicionContratacion>(p.condiciones);
   const primera = condicionesLista[0] as CondicionContratacion | undefined;
   const aceptar = requiereAceptacion(condicionesLista);
   const estado = reactive<EstadoFinalizar>({
@@ -108,7 +108,7 @@ export function crearFinalizar(d: Dependencias, p: ParametrosFinalizarClase) {
       else estado.msjBonos = SIN_BONOS;
       return;
     }
-    const opciones = lista<OpcionPago>(r.datos);
+    const opciones = registros<OpcionPago>(r.datos);
     if (cuotas) {
       estado.msjCuotas = '';
       estado.botonesCuota = opciones;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { componenteIonic } from './ionic-perezoso';
+import { componenteIonic } from './perezoso';
 
 class Interruptor extends HTMLElement {
   checked = false;

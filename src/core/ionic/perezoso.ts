@@ -13,9 +13,11 @@ function claveEvento(clave: string): string {
 }
 
 /**
- * A Vue component over one Ionic element, defined when first used. Supports v-model through
+ * A Vue component over one Ionic element, defined when first used. Marked pure so that a wrapper no
+ * screen imports is dropped, and each screen's chunk holds only the elements it uses. Supports v-model through
  * `modelo`, Ionic's camelCase events, and keeps the classes the element gives itself.
  */
+/*#__NO_SIDE_EFFECTS__*/
 export function componenteIonic(etiqueta: string, definir: () => void, modelo?: ModeloIonic) {
   return defineComponent({
     name: etiqueta,

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { componenteIonic } from './perezoso';
+
+export const IonInfiniteScrollContent = componenteIonic('ion-infinite-scroll-content', defineCustomElement);

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-progress-bar.js';
+import { componenteIonic } from './perezoso';
+
+export const IonProgressBar = componenteIonic('ion-progress-bar', defineCustomElement);

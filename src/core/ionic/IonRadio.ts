@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-radio.js';
+import { componenteIonic } from './perezoso';
+
+export const IonRadio = componenteIonic('ion-radio', defineCustomElement);

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-thumbnail.js';
+import { componenteIonic } from './perezoso';
+
+export const IonThumbnail = componenteIonic('ion-thumbnail', defineCustomElement);

@@ -1,0 +1,68 @@
+/** Steps every scenario shares: start on the home screen, sign in, open a module. */
+import type { Page } from 'playwright-core';
+import type { Ajustes } from '../../demo-platform/ajustes';
+import { CUENTAS_DEMO, type CuentaDemo } from '../../demo-platform/datos/cuentas';
+import { esperarPantalla, usarEscenarios, type Escenario } from './entorno';
+
+/** The title of the home screen of the demo's first centre. */
+export const RIBERA = 'Centro Deportivo Brisalto Ribera';
+
+export function cuenta(usuario: string): CuentaDemo {
+  const c = CUENTAS_DEMO.find((x) => x.usuario === usuario);
+  if (!c) throw new Error(`no hay cuenta demo ${usuario}`);
+  return c;
+}
+
+/** A demo platform with one centre, its home screen shown to a visitor. */
+export async function abrirInicio(
+  escenarios: ReturnType<typeof usarEscenarios>,
+  ajustes: Partial<Ajustes> = {},
+): Promise<Escenario> {
+  const escenario = await escenarios.abrir({ centros: 1, ...ajustes });
+  await escenario.pagina.goto(escenario.url);
+  await esperarPantalla(escenario.pagina, RIBERA);
+  return escenario;
+}
+
+/** Fills and sends the login screen, which must be on top; waits for the home screen. */
+export async function acceder(pagina: Page, usuario: string): Promise<void> {
+  await esperarPantalla(pagina, 'Acceso');
+  await pagina.locator('input[placeholder="Usuario"]').fill(usuario);
+  await pagina.locator('input[placeholder="Contraseña"]').fill(cuenta(usuario).password);
+  await pagina.locator('ion-button', { hasText: 'Acceder' }).click();
+  await esperarPantalla(pagina, RIBERA);
+}
+
+/** Signs in from the side menu's "Iniciar sesión" and comes back to the home screen. */
+export async function iniciarSesion(pagina: Page, usuario: string): Promise<void> {
+  await pagina.getByRole('button', { name: 'Menú' }).click();
+  await pagina.locator('ion-menu ion-item', { hasText: 'Iniciar sesión' }).click();
+  await acceder(pagina, usuario);
+}
+
+/** A demo platform with one centre and this user signed in, on the home screen. */
+export async function entrarComo(
+  escenarios: ReturnType<typeof usarEscenarios>,
+  usuario: string,
+  ajustes: Partial<Ajustes> = {},
+): Promise<Escenario> {
+  const escenario = await abrirInicio(escenarios, ajustes);
+  await iniciarSesion(escenario.pagina, usuario);
+  return escenario;
+}
+
+/**
+ * Taps a module by its name where it shows: the home grid, else the side menu. Waits for the screen
+ * it opens when `titulo` is given.
+ */
+export async function abrirModulo(pagina: Page, nombre: string, titulo?: string): Promise<void> {
+  const enInicio = pagina
+    .locator('ion-nav > .ion-page:last-child')
+    .getByRole('button', { name: nombre, exact: true });
+  if (await enInicio.count()) await enInicio.first().click();
+  else {
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.locator('ion-menu ion-item', { hasText: nombre }).first().click();
+  }
+  if (titulo) await esperarPantalla(pagina, titulo);
+}
