@@ -10,7 +10,6 @@ import type { Autologin } from './autologin';
 import { elementosContenido, type ListaContenidos, type Plantilla } from './contenidos';
 import type { ClavePagina } from '@/startup/paginas';
 
-
 /** List screens receive the reply's list itself, so parameters are not always a record. */
 export type ResultadoModulo = Omit<ResultadoAccion, 'pagina' | 'parametros'> & {
   pagina?: ClavePagina;

@@ -52,7 +52,9 @@ export class Navegacion<K extends string = string> {
     if (clave === undefined) return false;
     const pantalla = Object.hasOwn(this.pantallas, clave) ? this.pantallas[clave] : undefined;
     if (!pantalla) {
-      this.registro(`Navegación: la clave ${JSON.stringify(String(clave)).slice(0, 80)} no abre ninguna pantalla`);
+      this.registro(
+        `Navegación: la clave ${JSON.stringify(String(clave)).slice(0, 80)} no abre ninguna pantalla`,
+      );
       return false;
     }
     await this.push(pantalla as Pantalla, { parametros });
