@@ -34,6 +34,11 @@ export type ClavePagina = (typeof PAGINAS)[number];
 export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   LoginPage: () => import('@/access/LoginPage.vue'),
   ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
+  AvisosPage: () => import('@/screens/information/AvisosPage.vue'),
+  ContenidoPage: () => import('@/screens/information/ContenidoPage.vue'),
+  NoticiasPage: () => import('@/screens/information/NoticiasPage.vue'),
+  TeamPage: () => import('@/screens/information/TeamPage.vue'),
+  RedesPage: () => import('@/screens/information/RedesPage.vue'),
 };
 
 export const esClavePagina = (valor: unknown): valor is ClavePagina =>
