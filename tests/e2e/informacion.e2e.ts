@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { esperarPantalla, usarEscenarios } from './entorno';
+import { abrirModulo, entrarComo, RIBERA } from './pasos';
+
+const escenarios = usarEscenarios();
+
+/** Records what the app hands to the system browser instead of opening real windows. */
+async function registrarAperturas(pagina: Page): Promise<() => Promise<string[]>> {
+  await pagina.addInitScript(() => {
+    const abiertas: string[] = [];
+    (window as unknown as { __abiertas: string[] }).__abiertas = abiertas;
+    window.open = (url?: string | URL) => {
+      abiertas.push(String(url));
+      return null;
+    };
+  });
+  return () => pagina.evaluate(() => (window as unknown as { __abiertas: string[] }).__abiertas);
+}
+
+/** The rows of the notices list, with whether each shows as read. */
+const avisos = (pagina: Page) =>
+  pagina.locator('ion-nav > .ion-page:last-child ion-item.aviso').evaluateAll((filas) =>
+    filas.map((f) => ({
+      titulo: f.querySelector('.titulo')?.textContent?.trim(),
+      leido: f.classList.contains('leido'),
+    })),
+  );
+
+const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
+
+describe('notices and content pages', () => {
+  it('a member opens an unread notice from the home screen and, back on the list, sees it read', async () => {
+    const { pagina } = await entrarComo(escenarios, 'lmartin');
+    const campana = pagina.locator('.boton-cabecera[data-tipo="avisos"]');
+    await campana.locator('ion-badge', { hasText: '2' }).waitFor();
+    await campana.click();
+    await esperarPantalla(pagina, 'Avisos');
+    const titulo = 'Cierre de la piscina por mantenimiento';
+    expect(await avisos(pagina)).toContainEqual({ titulo, leido: false });
+
+    await arriba(pagina).locator('ion-item.aviso', { hasText: titulo }).click();
+    // The notice opens on the content screen, titled as the list.
+    await arriba(pagina).locator('.contenido .titulo', { hasText: titulo }).waitFor();
+    await arriba(pagina).locator('.descripcion b', { hasText: 'lunes' }).waitFor();
+    await arriba(pagina).getByRole('button', { name: 'Atrás' }).click();
+
+    await esperarPantalla(pagina, 'Avisos');
+    await expect.poll(() => avisos(pagina)).toContainEqual({ titulo, leido: true });
+
+    // A notice that refers to a news item opens that item, fetched from the platform.
+    await arriba(pagina).locator('ion-item.aviso', { hasText: 'Nueva temporada de pádel' }).click();
+    await arriba(pagina)
+      .locator('.contenido .titulo', { hasText: 'Bases de la liga interna de pádel' })
+      .waitFor();
+    await arriba(pagina).getByRole('button', { name: 'Atrás' }).click();
+    await esperarPantalla(pagina, 'Avisos');
+    await expect
+      .poll(() => avisos(pagina))
+      .toContainEqual({ titulo: 'Nueva temporada de pádel', leido: true });
+
+    // Home again: the member check brings the new unread count, none left.
+    await arriba(pagina).getByRole('button', { name: 'Atrás' }).click();
+    await esperarPantalla(pagina, RIBERA);
+    await campana.locator('ion-badge').waitFor({ state: 'detached' });
+  });
+
+  it('a content page shows its picture and both links, and a tapped link leaves the app', async () => {
+    const escenario = await entrarComo(escenarios, 'lmartin');
+    const { pagina } = escenario;
+    const abiertas = await registrarAperturas(pagina);
+    // The init script runs on the next load; the session survives it.
+    await pagina.reload();
+    await esperarPantalla(pagina, RIBERA);
+    await abrirModulo(pagina, 'Información', 'Información');
+
+    const tarjeta = arriba(pagina).locator('ion-card.contenido', { hasText: 'Piscina climatizada' });
+    await tarjeta.waitFor();
+    const imagen = tarjeta.locator('img.imagen');
+    await expect
+      .poll(() => imagen.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
+      .toBeGreaterThan(0);
+    const frame = tarjeta.locator('.descripcion iframe');
+    expect(await frame.getAttribute('src')).toMatch(/^https:\/\//);
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-presentation allow-same-origin');
+    expect(await tarjeta.locator('.descripcion p[style]').count()).toBe(1);
+    await tarjeta.scrollIntoViewIfNeeded();
+    await escenario.captura('informacion-contenido');
+
+    await tarjeta.locator('ion-item.enlace', { hasText: 'Enlace con más información' }).click();
+    await tarjeta.locator('ion-item.pdf', { hasText: 'PDF con más información' }).click();
+    await tarjeta.locator('.descripcion a', { hasText: 'normas de la piscina' }).click();
+    await expect
+      .poll(abiertas)
+      .toEqual([
+        'https://www.example.org/brisalto/piscina',
+        'https://www.example.org/brisalto/piscina-horarios.pdf',
+        'https://www.example.org/brisalto/piscina',
+      ]);
+    // The web view itself never left the app.
+    expect(new URL(pagina.url()).origin).toBe(new URL(escenario.url).origin);
+    await esperarPantalla(pagina, 'Información');
+  });
+});
