@@ -101,4 +101,44 @@ describe('notices and content pages', () => {
     expect(new URL(pagina.url()).origin).toBe(new URL(escenario.url).origin);
     await esperarPantalla(pagina, 'Información');
   });
+
+  it('the internal sign-up of the login screen opens its products on the content screen', async () => {
+    const { pagina, url } = await escenarios.abrir();
+    await pagina.goto(url);
+    await pagina.getByRole('button', { name: 'Club Acuático Brisalto Las Huertas' }).click();
+    await esperarPantalla(pagina, 'Club Acuático Brisalto Las Huertas');
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.locator('ion-menu ion-item', { hasText: 'Iniciar sesión' }).click();
+    await esperarPantalla(pagina, 'Acceso');
+    await pagina.locator('ion-button', { hasText: 'Registrarse' }).click();
+    await esperarPantalla(pagina, 'Selecciona Producto');
+    const productos = arriba(pagina).locator('ion-card.contenido .titulo');
+    await productos.first().waitFor();
+    expect(await productos.allTextContents()).toContain('Abono individual');
+  });
+
+  it('a tapped push notice, the banner and the side menu each open the notices of a member', async () => {
+    const { pagina } = await entrarComo(escenarios, 'lmartin');
+    const push = (tocado: boolean) =>
+      pagina.evaluate(
+        (t) => (window as unknown as { velmoraAvisoPush(t: boolean): void }).velmoraAvisoPush(t),
+        tocado,
+      );
+    await push(true);
+    await esperarPantalla(pagina, 'Avisos');
+    await arriba(pagina).getByRole('button', { name: 'Atrás' }).click();
+    await esperarPantalla(pagina, RIBERA);
+
+    await push(false);
+    await pagina.locator('[data-test="banner-aviso"].visible').click();
+    await esperarPantalla(pagina, 'Avisos');
+    await arriba(pagina).getByRole('button', { name: 'Atrás' }).click();
+    await esperarPantalla(pagina, RIBERA);
+
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    const enMenu = pagina.locator('ion-menu ion-item[data-tipo="avisos"]');
+    await enMenu.locator('ion-badge').waitFor();
+    await enMenu.click();
+    await esperarPantalla(pagina, 'Avisos');
+  });
 });

@@ -169,6 +169,11 @@ describe('AvisosPage', () => {
     expect(e.servidor.de('appAvisos')).toHaveLength(2);
   });
 
+  it('a loader reply without datos opens on the empty list', () => {
+    const { wrapper } = montar(undefined);
+    expect(wrapper.find('.vacia').text()).toBe('Sin Avisos');
+  });
+
   it('an empty list shows only "Sin Avisos"; a reload with notices removes it', async () => {
     const { e, wrapper } = montar([]);
     expect(wrapper.findAll('.aviso')).toHaveLength(0);
