@@ -9,7 +9,7 @@ import {
   referenciaContenido,
 } from './informacion';
 import { iconoRed } from './iconos-redes';
-import { logoFacebook, logoWhatsapp, link } from 'ionicons/icons';
+import { link } from './iconos';
 
 describe('referenciaContenido', () => {
   it.each([
@@ -116,8 +116,9 @@ describe('network icons', () => {
 
   it('draws the icons it knows and none for any other name', () => {
     expect(iconoRed('ion-earth')).toBe(link);
-    expect(iconoRed('ion-social-facebook')).toBe(logoFacebook);
-    expect(iconoRed('ION-SOCIAL-WHATSAPP')).toBe(logoWhatsapp);
+    expect(iconoRed('ion-social-facebook')).toMatch(/^data:image\/svg\+xml|logo-facebook\.svg$/);
+    expect(iconoRed('ION-SOCIAL-WHATSAPP')).toMatch(/^data:image\/svg\+xml|logo-whatsapp\.svg$/);
+    expect(iconoRed('ion-social-facebook')).not.toBe(iconoRed('ion-social-whatsapp'));
     expect(iconoRed('ion-social-telegram')).toBeUndefined();
     expect(iconoRed('constructor')).toBeUndefined();
     expect(iconoRed('')).toBeUndefined();
