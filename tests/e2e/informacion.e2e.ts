@@ -141,4 +141,54 @@ describe('notices and content pages', () => {
     await enMenu.click();
     await esperarPantalla(pagina, 'Avisos');
   });
+
+  it('hostile markup from the server runs nothing and changes nothing outside its card', async () => {
+    const { pagina } = await entrarComo(escenarios, 'lmartin');
+    const hostil =
+      '<p id="dentro">Texto legítimo</p>' +
+      '<img src="x" onerror="window.__xss = 1">' +
+      '<script>window.__xss = 2</script>' +
+      '<svg onload="window.__xss = 3"><script>window.__xss = 4</script></svg>' +
+      '<iframe src="javascript:parent.__xss = 5"></iframe>' +
+      '<a id="malo" href="javascript:window.__xss = 6">pulsa</a>' +
+      '<style>ion-app { display: none !important }</style>' +
+      '<meta http-equiv="refresh" content="0;url=https://malo.test/">' +
+      '<base href="https://malo.test/">' +
+      '<form action="https://malo.test/robar"><input name="clave"><button>Enviar</button></form>' +
+      '<div id="capa" style="position: fixed; inset: 0; z-index: 99999; background: red">capa</div>';
+    // The item a notice refers to comes back hostile; every other request goes to the demo.
+    await pagina.route('**/*', async (ruta) => {
+      const cuerpo = ruta.request().postData() ?? '';
+      if (!/name="opcion"\r\n\r\nappContenido\r\n/.test(cuerpo)) return ruta.fallback();
+      await ruta.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ error: false, datos: { id: 3, titulo: 'Hostil', descripcion: hostil } }),
+      });
+    });
+    await pagina.locator('.boton-cabecera[data-tipo="avisos"]').click();
+    await esperarPantalla(pagina, 'Avisos');
+    await arriba(pagina).locator('ion-item.aviso', { hasText: 'Nueva temporada de pádel' }).click();
+    const descripcion = arriba(pagina).locator('.descripcion');
+    await descripcion.getByText('Texto legítimo').waitFor();
+    // The fixed layer lies over its own card, so the link is tapped through the event itself.
+    await descripcion.locator('a', { hasText: 'pulsa' }).dispatchEvent('click');
+
+    const estado = await pagina.evaluate(() => {
+      const titulo = document
+        .querySelector('ion-nav > .ion-page:last-child ion-title')!
+        .getBoundingClientRect();
+      const encima = document.elementFromPoint(titulo.x + 10, titulo.y + titulo.height / 2);
+      return {
+        xss: (window as unknown as { __xss?: number }).__xss ?? null,
+        appVisible: getComputedStyle(document.querySelector('ion-app')!).display !== 'none',
+        base: document.querySelectorAll('base').length,
+        meta: document.querySelectorAll('ion-nav meta, ion-nav form, ion-nav script, ion-nav style').length,
+        frames: document.querySelectorAll('ion-nav iframe').length,
+        // The fixed layer stays inside its card: the title bar is not covered.
+        tituloTapado: !!encima?.closest('.descripcion'),
+      };
+    });
+    expect(estado).toEqual({ xss: null, appVisible: true, base: 0, meta: 0, frames: 0, tituloTapado: false });
+    expect(new URL(pagina.url()).hostname).not.toBe('malo.test');
+  });
 });
