@@ -16,10 +16,10 @@ function compilacion(pesadoKb: number) {
   mkdirSync(join(dist, 'assets'));
   mkdirSync(join(dist, '.vite'));
   writeFileSync(join(dist, 'index.html'), '<script type="module" src="/assets/index.js"></script>');
-  writeFileSync(join(dist, 'assets/index.js'), chunk(4, 'import \"./comun.js\";'));
+  writeFileSync(join(dist, 'assets/index.js'), chunk(4, 'import "./comun.js";'));
   writeFileSync(join(dist, 'assets/comun.js'), chunk(2));
-  writeFileSync(join(dist, 'assets/Ligera.js'), chunk(1, 'import \"./comun.js\";'));
-  writeFileSync(join(dist, 'assets/Pesada.js'), chunk(1, 'import \"./pesado.js\";'));
+  writeFileSync(join(dist, 'assets/Ligera.js'), chunk(1, 'import "./comun.js";'));
+  writeFileSync(join(dist, 'assets/Pesada.js'), chunk(1, 'import "./pesado.js";'));
   writeFileSync(join(dist, 'assets/pesado.js'), chunk(pesadoKb));
   const manifiesto = {
     'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_comun.js'] },
