@@ -125,3 +125,26 @@ describe('service booking', () => {
     await expect.poll(() => desactivado(libre)).not.toBe('true');
   });
 });
+
+describe('service selection', () => {
+  it('skips the rate and the zone when there is one of each; back goes over the skipped steps', async () => {
+    const { pagina } = await entrarComo(escenarios, LAURA.usuario);
+    const atras = () =>
+      pagina.locator('ion-nav > .ion-page:last-child').getByRole('button', { name: 'Atrás' }).click();
+    await abrirModulo(pagina, 'Entrenamiento personal', 'Servicios');
+    await fila(pagina, 'Fisioterapia deportiva').click();
+    await esperarPantalla(pagina, 'Empleados');
+    await fila(pagina, 'Marta Sanz Gil').click();
+    await esperarPantalla(pagina, 'Fisioterapia deportiva');
+    await pagina.locator('.cabecera-dia', { hasText: nombreDia(new Date()) }).waitFor();
+    await atras();
+    await esperarPantalla(pagina, 'Empleados');
+    await atras();
+    await esperarPantalla(pagina, 'Servicios');
+
+    await fila(pagina, 'Valoración nutricional').click();
+    await esperarPantalla(pagina, 'Empleados');
+    await fila(pagina, 'No hay monitores disponibles').waitFor();
+    expect(await pagina.locator('ion-nav > .ion-page:last-child ion-item.eleccion').count()).toBe(0);
+  });
+});
