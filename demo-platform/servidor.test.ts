@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Ajustes } from './ajustes';
+import { contratos } from './contratos';
+import { MANEJADORES } from './operaciones';
 import type { DocumentoEstructura, EntradaCentro } from './estructura';
 import { enviarFormulario, obtenerCrudo, operar } from './pruebas';
 import { crearServidor, type ServidorDemo } from './servidor';
@@ -288,17 +290,23 @@ describe('contract check', () => {
     ]);
   });
 
-  it('answers an operation not built yet, after a clean check, without recording anything', async () => {
-    const respuesta = await operar(servidor.url, [
-      ['opcion', 'listaActividadesSemana'],
-      ['centro', '12'],
-    ]);
-    expect(respuesta).toEqual({
-      error: true,
-      mensaje: { title: 'Aviso', template: 'operación no disponible en la plataforma de demostración' },
-    });
-    expect(servidor.estado.diferencias).toEqual([]);
-  });
+  // Whichever operation of the table has no handler yet; once all have one there is nothing to check.
+  const sinConstruir = [...contratos].find(([opcion]) => !Object.hasOwn(MANEJADORES, opcion));
+  it.skipIf(!sinConstruir)(
+    'answers an operation not built yet, after a clean check, without recording anything',
+    async () => {
+      const [opcion, [campos]] = sinConstruir!;
+      const respuesta = await operar(
+        servidor.url,
+        campos.map((c): [string, string] => [c, c === 'opcion' ? opcion : '']),
+      );
+      expect(respuesta).toEqual({
+        error: true,
+        mensaje: { title: 'Aviso', template: 'operación no disponible en la plataforma de demostración' },
+      });
+      expect(servidor.estado.diferencias).toEqual([]);
+    },
+  );
 });
 
 describe('fault switches', () => {
