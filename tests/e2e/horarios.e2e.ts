@@ -119,6 +119,30 @@ describe('weekly timetable', () => {
     await expect.poll(() => fila().locator('.plazas').textContent()).toBe(String(plazas - 1));
   });
 
+  it('coming back from the checkout shows the first day again, the bar under its tab', async () => {
+    const { pagina } = await entrarComo(escenarios, LAURA.usuario);
+    const { datos } = escenarios.actual().servidor.estado;
+    const dias = semana(12, new Date());
+    const indice = dias.findIndex(
+      (d, i) => i > 1 && d.clases.some((c) => disponibilidad(datos, LAURA, c).codigo === CODIGO.libre),
+    );
+    const clase = dias[indice].clases.find((c) => disponibilidad(datos, LAURA, c).codigo === CODIGO.libre)!;
+    await abrirHorario(pagina);
+    await pagina.locator('.pestana').nth(indice).click();
+    await barraBajo(pagina, dias[indice].titulo);
+    await pagina
+      .locator(`section.pagina[aria-label="${dias[indice].titulo}"] ion-item.clase`)
+      .filter({ hasText: clase.actividad.nombre })
+      .filter({ hasText: clase.clase.hora })
+      .click();
+    await esperarPantalla(pagina, 'Finalizar');
+    await pagina.getByRole('button', { name: 'Atrás' }).click();
+    await esperarPantalla(pagina, 'Horarios');
+    await expect.poll(async () => (await pestanaActiva(pagina))?.trim()).toBe(dias[0].titulo);
+    await barraBajo(pagina, dias[0].titulo);
+    expect(await pagina.locator('.paginas').evaluate((e) => e.scrollLeft)).toBe(0);
+  });
+
   it('swiping through the week at 4× CPU slowdown runs no task over 50 ms', async () => {
     const { pagina, contexto } = await abrirInicio(escenarios);
     await abrirHorario(pagina);

@@ -31,6 +31,8 @@ export function crearDeslizador(el: ElementosDeslizador, alCambiarPagina: (indic
   let cercana = 0;
   /** A tab was tapped: the pages scroll by themselves and the bar is already where it goes. */
   let programado = false;
+  /** A finger is on the pages: a pause in the drag is not the end of it. */
+  let tocando = false;
   let cuadro = 0;
   let quieto: ReturnType<typeof setTimeout> | undefined;
   let soltar: ReturnType<typeof setTimeout> | undefined;
@@ -107,20 +109,26 @@ export function crearDeslizador(el: ElementosDeslizador, alCambiarPagina: (indic
   const alDesplazar = () => {
     if (!cuadro) cuadro = requestAnimationFrame(enFotograma);
     clearTimeout(quieto);
-    quieto = setTimeout(terminar, QUIETO_MS);
+    if (!tocando) quieto = setTimeout(terminar, QUIETO_MS);
   };
   const alTocar = () => {
     // The member takes over from a tapped tab's scroll.
+    tocando = true;
     programado = false;
     clearTimeout(soltar);
+    clearTimeout(quieto);
   };
   const alSoltar = () => {
+    tocando = false;
     clearTimeout(soltar);
     soltar = setTimeout(() => {
       if (!numeroPaginas()) return;
       fijarActual(paginaCercana());
       colocar(posicionFinal(anchos, actual));
     }, ESPERA_SOLTAR_MS);
+  };
+  const alParar = () => {
+    if (!tocando) terminar();
   };
   const alRedimensionar = () => {
     medir();
@@ -129,7 +137,7 @@ export function crearDeslizador(el: ElementosDeslizador, alCambiarPagina: (indic
 
   const pasivo = { passive: true } as const;
   el.paginas.addEventListener('scroll', alDesplazar, pasivo);
-  el.paginas.addEventListener('scrollend', terminar, pasivo);
+  el.paginas.addEventListener('scrollend', alParar, pasivo);
   el.paginas.addEventListener('touchstart', alTocar, pasivo);
   el.paginas.addEventListener('touchend', alSoltar, pasivo);
   el.paginas.addEventListener('touchcancel', alSoltar, pasivo);
@@ -148,7 +156,7 @@ export function crearDeslizador(el: ElementosDeslizador, alCambiarPagina: (indic
       clearTimeout(quieto);
       clearTimeout(soltar);
       el.paginas.removeEventListener('scroll', alDesplazar);
-      el.paginas.removeEventListener('scrollend', terminar);
+      el.paginas.removeEventListener('scrollend', alParar);
       el.paginas.removeEventListener('touchstart', alTocar);
       el.paginas.removeEventListener('touchend', alSoltar);
       el.paginas.removeEventListener('touchcancel', alSoltar);
