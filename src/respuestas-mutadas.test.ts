@@ -97,6 +97,8 @@ describe('the structure document', () => {
     ['null', null],
     ['a centre that is not a record', { ...documento(), center: null }],
     ['a configuration that is a text', { ...documento(), config: 'x' }],
+    ['a centre without its identifier', { ...documento(), center: { name: 'Sin número' } }],
+    ['no operation endpoint', { ...documento(), config: { urlVelmora: 'https://x.test', version: 1 } }],
   ])('datos as %s: the structure alert, nothing stored, nothing applied', async (_caso, datos) => {
     const e = crearEntorno();
     unCentro(e, datos);

@@ -261,11 +261,13 @@ function direccionWeb(direccion: string): boolean {
 }
 
 /**
- * A structure document as it may be stored and applied: the centre and the configuration must be
- * records; modules that are not records and a design that is not one are left out.
+ * A structure document as it may be stored and applied: a centre with its identifier and a
+ * configuration with the operation endpoint; modules that are not records and a design that is not
+ * one are left out.
  */
 function leerDocumento(datos: unknown): DocumentoEstructura | undefined {
   if (!esRegistro(datos) || !esRegistro(datos.center) || !esRegistro(datos.config)) return undefined;
+  if (texto(datos.center.id) === '' || texto(datos.config.uriApi) === '') return undefined;
   return {
     ...(datos as unknown as DocumentoEstructura),
     design: (esRegistro(datos.design) ? datos.design : {}) as unknown as DisenoCentro,
