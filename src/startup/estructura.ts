@@ -3,7 +3,7 @@ import type { Datos } from '@/core/datos';
 import type { Global } from '@/core/global';
 import { CLAVE_PREVIEW } from '@/core/global';
 import { Formulario } from '@/core/formulario';
-import { esRegistro, registros, texto, verdadero } from '@/core/convenciones';
+import { esError, esRegistro, registros, texto, verdadero } from '@/core/convenciones';
 import type { AltaOnline, DisenoCentro, DocumentoEstructura, EntradaCentro, Modulo } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 
@@ -65,7 +65,7 @@ export class Estructura {
       new Formulario('Cargando centros'),
       this.global.apiCentros,
     );
-    const centros = respuesta.error ? undefined : leerCentros(respuesta.datos);
+    const centros = esError(respuesta) ? undefined : leerCentros(respuesta.datos);
     if (!centros || centros.length === 0) return this.fallo();
 
     if (centros.length > 1) {
@@ -97,7 +97,7 @@ export class Estructura {
     if (!this.global.apiBase) return this.fallo();
     const url = this.global.apiBase + sufijoPlataforma(this.d.plataformas);
     const respuesta = await this.d.datos.getDatosApi(new Formulario('Cargando módulos'), url);
-    const documento = respuesta.error ? undefined : leerDocumento(respuesta.datos);
+    const documento = esError(respuesta) ? undefined : leerDocumento(respuesta.datos);
     // Checked before it is stored: a document that cannot be applied would break every later start.
     if (!documento || !aplicable(documento)) return this.fallo();
     try {
