@@ -141,6 +141,21 @@ describe('three quick taps send one request', () => {
     expect(await pagina.locator('ion-nav > .ion-page').count()).toBe(1);
   });
 
+  it('on a module of the home grid', async () => {
+    const escenario = await entrarComo(escenarios, LAURA.usuario, {
+      fallos: { ObtenerActividades: LENTO },
+    });
+    const { pagina } = escenario;
+    const modulo = pagina
+      .locator('ion-nav > .ion-page:last-child')
+      .getByRole('button', { name: 'Reservar clases', exact: true });
+    await tresToques(pagina, modulo);
+    await esperarPantalla(pagina, 'Actividades');
+    expect(recibidas(escenario, 'ObtenerActividades')).toBe(1);
+    // One activities screen over the home screen.
+    expect(await pagina.locator('ion-nav > .ion-page').count()).toBe(2);
+  });
+
   it('on "Reservar con Cuota..."', async () => {
     const escenario = await entrarComo(escenarios, LAURA.usuario, {
       fallos: { ListadoCuotasClases: LENTO },
