@@ -369,6 +369,7 @@ describe('admin routes', () => {
     ['POST', '/__admin/ajustes'],
     ['POST', '/__admin/reiniciar'],
     ['GET', '/__admin/diferencias'],
+    ['GET', '/__admin/peticiones'],
   ];
 
   it.each(RUTAS)('%s %s answers 404 while admin is off', async (metodo, ruta) => {
@@ -422,6 +423,34 @@ describe('admin routes', () => {
     expect((await post('/__admin/reiniciar')).status).toBe(200);
     expect(await (await fetch(servidor.url + '/__admin/diferencias')).json()).toEqual([]);
     expect(await centros()).toHaveLength(2);
+  });
+});
+
+describe('recorded requests', () => {
+  it('counts every request per operation, faulty or off-contract ones too, until a reset', async () => {
+    await centros();
+    await centros();
+    await operar(servidor.url, [['opcion', 'appSalir']]);
+    ajustar({ fallos: { appVersion: { estado500: true } } });
+    await operar(servidor.url, [
+      ['operacion', 'Comprobando version'],
+      ['opcion', 'appVersion'],
+      ['plataforma', 'android'],
+      ['version', '1'],
+      ['centro', '12'],
+    ]);
+    expect(servidor.estado.recibidas('centros')).toBe(2);
+    expect(servidor.estado.recibidas('appSalir')).toBe(1);
+    expect(servidor.estado.recibidas('appVersion')).toBe(1);
+    expect(servidor.estado.recibidas('appAcceder')).toBe(0);
+    expect(await (await fetch(servidor.url + '/__admin/peticiones')).json()).toEqual({
+      centros: 2,
+      appSalir: 1,
+      appVersion: 1,
+    });
+
+    servidor.estado.reiniciar();
+    expect(servidor.estado.recibidas('centros')).toBe(0);
   });
 });
 
