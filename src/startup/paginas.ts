@@ -34,6 +34,7 @@ export type ClavePagina = (typeof PAGINAS)[number];
 export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   LoginPage: () => import('@/access/LoginPage.vue'),
   ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
+  HorariosPage: () => import('@/screens/instructor/HorariosPage.vue'),
   ServiciosPage: () => import('@/screens/services/ServiciosPage.vue'),
   MisreservasServiciosPage: () => import('@/screens/services/MisreservasServiciosPage.vue'),
 };
