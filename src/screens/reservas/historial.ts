@@ -1,0 +1,23 @@
+/** What the class, zone and service histories share: the local filter and its options. */
+import { registros, texto } from '@/core/convenciones';
+
+/**
+ * The rows of the last load, narrowed to those whose `campo` contains the filter in any letter case.
+ * A blank filter ("Todos") keeps every row. No server call.
+ */
+export function filtrarFilas<T extends object>(copia: readonly T[], campo: string, filtro: unknown): T[] {
+  const buscado = texto(filtro).trim().toLowerCase();
+  if (!buscado) return [...copia];
+  return copia.filter((fila) =>
+    texto((fila as Record<string, unknown>)[campo])
+      .toLowerCase()
+      .includes(buscado),
+  );
+}
+
+/** The filter's options after "Todos": the names of a reply's list, in order, blanks left out. */
+export function opcionesFiltro(lista: unknown, campo: string): string[] {
+  return registros(lista)
+    .map((r) => texto(r[campo]))
+    .filter((nombre) => nombre.trim() !== '');
+}
