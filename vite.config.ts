@@ -29,6 +29,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    setupFiles: ['src/test/happy-dom.ts'],
     include: ['src/**/*.test.ts', 'demo-platform/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // A stray `.only` would silently skip the rest of the suite.
