@@ -69,6 +69,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     navegador: plataforma.navegador,
     lanzador: plataforma.lanzador,
     plataformas: p,
+    protegido: plataforma.protegido,
   });
   const navegacion = new Navegacion<ClavePagina>(PANTALLAS);
   const shell = new Shell({ global, acceso, estructura, ui, navegacion });

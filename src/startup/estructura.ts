@@ -6,6 +6,7 @@ import { Formulario } from '@/core/formulario';
 import { esRegistro, verdadero } from '@/core/convenciones';
 import type { DisenoCentro, DocumentoEstructura, EntradaCentro, Modulo } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
+import { olvidarTarjeta } from '@/access/tarjeta';
 
 export const CLAVE_ESTRUCTURA = 'estructuraStorage';
 export const CLAVE_CENTROS = 'centrosStorage';
@@ -128,9 +129,10 @@ export class Estructura {
     return activo ? 'activo' : 'retirado';
   }
 
-  /** Drops the stored document, so the next load downloads the chosen centre's. */
+  /** Drops the stored document, so the next load downloads the chosen centre's; the kept card goes too. */
   async olvidarGuardado(): Promise<void> {
     await this.d.protegido.borrar(CLAVE_ESTRUCTURA).catch(() => undefined);
+    await olvidarTarjeta(this.d.protegido);
   }
 
   async leerGuardado(): Promise<DocumentoEstructura | undefined> {

@@ -34,6 +34,7 @@ export type ClavePagina = (typeof PAGINAS)[number];
 export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   LoginPage: () => import('@/access/LoginPage.vue'),
   ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
+  TarjetaVirtualPage: () => import('@/screens/information/TarjetaVirtualPage.vue'),
 };
 
 export const esClavePagina = (valor: unknown): valor is ClavePagina =>
