@@ -35,6 +35,7 @@ export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   LoginPage: () => import('@/access/LoginPage.vue'),
   ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
   TarjetaVirtualPage: () => import('@/screens/information/TarjetaVirtualPage.vue'),
+  ContactarPage: () => import('@/screens/information/ContactarPage.vue'),
 };
 
 export const esClavePagina = (valor: unknown): valor is ClavePagina =>
