@@ -36,6 +36,7 @@ export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
   TarjetaVirtualPage: () => import('@/screens/information/TarjetaVirtualPage.vue'),
   ContactarPage: () => import('@/screens/information/ContactarPage.vue'),
+  MapaPage: () => import('@/screens/information/MapaPage.vue'),
 };
 
 export const esClavePagina = (valor: unknown): valor is ClavePagina =>
