@@ -26,6 +26,29 @@ function elemento<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** The standard marker: a red pin, drawn without any font or picture to download. */
+function marcadorEstandar(): SVGSVGElement {
+  const dibujo = document.createElementNS(SVG, 'svg');
+  dibujo.setAttribute('viewBox', '0 0 24 36');
+  dibujo.setAttribute('width', '24');
+  dibujo.setAttribute('height', '36');
+  dibujo.setAttribute('aria-hidden', 'true');
+  dibujo.style.margin = '0 6px';
+  dibujo.style.flex = 'none';
+  const pin = document.createElementNS(SVG, 'path');
+  pin.setAttribute('d', 'M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 36 12 36s12-15.2 12-24.1C24 5.3 18.6 0 12 0z');
+  pin.setAttribute('fill', '#ea4335');
+  const punto = document.createElementNS(SVG, 'circle');
+  punto.setAttribute('cx', '12');
+  punto.setAttribute('cy', '12');
+  punto.setAttribute('r', '4.5');
+  punto.setAttribute('fill', '#7a1a12');
+  dibujo.append(pin, punto);
+  return dibujo;
+}
+
 /**
  * A map without the online service: the centre, then each marker with its picture and its open
  * bubble, as a list. Used where there is no API key (the demo) and in tests, which read `pasos`.
@@ -59,15 +82,14 @@ export function crearMapasLista(): MapasLista {
           });
           fila.className = 'mapa-lista-marcador';
           const dibujo = icono
-            ? Object.assign(elemento('img', { width: `${icono.ancho}px`, height: `${icono.alto}px` }), {
-                src: icono.url,
-                alt: '',
-              })
-            : elemento(
-                'span',
-                { width: '36px', height: '36px', fontSize: '28px', textAlign: 'center' },
-                '📍',
-              );
+            ? Object.assign(
+                elemento('img', { width: `${icono.ancho}px`, height: `${icono.alto}px`, flex: 'none' }),
+                {
+                  src: icono.url,
+                  alt: '',
+                },
+              )
+            : marcadorEstandar();
           const datos = elemento('div', { flex: '1', minWidth: '0' });
           datos.append(
             elemento('strong', { display: 'block' }, titulo),
