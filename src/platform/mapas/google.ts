@@ -46,6 +46,8 @@ export function crearMapasGoogle(
   return {
     async crear(elemento, centro, zoom): Promise<Mapa> {
       const g = await cargar();
+      // Built anew on every visit: the previous map of this element goes first.
+      elemento.replaceChildren();
       const mapa = new g.Map(elemento, { center: centro, zoom });
       return {
         marcador({ posicion, titulo, icono }): MarcadorMapa {
