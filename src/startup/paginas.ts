@@ -42,6 +42,9 @@ export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   NoticiasPage: () => import('@/screens/information/NoticiasPage.vue'),
   TeamPage: () => import('@/screens/information/TeamPage.vue'),
   RedesPage: () => import('@/screens/information/RedesPage.vue'),
+  TarjetaVirtualPage: () => import('@/screens/information/TarjetaVirtualPage.vue'),
+  ContactarPage: () => import('@/screens/information/ContactarPage.vue'),
+  MapaPage: () => import('@/screens/information/MapaPage.vue'),
 };
 
 export const esClavePagina = (valor: unknown): valor is ClavePagina =>
