@@ -34,6 +34,8 @@ export type ClavePagina = (typeof PAGINAS)[number];
 export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   LoginPage: () => import('@/access/LoginPage.vue'),
   ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
+  ActividadesMonitoresPage: () => import('@/screens/instructor/ActividadesMonitoresPage.vue'),
+  HistorialClases: () => import('@/screens/classes/HistorialClases.vue'),
 };
 
 export const esClavePagina = (valor: unknown): valor is ClavePagina =>
