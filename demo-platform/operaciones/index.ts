@@ -2,9 +2,9 @@
 import { manejadoresAcceso } from './acceso';
 import { manejadoresAutologin } from './autologin';
 import { manejadoresAvisos } from './avisos';
-import { manejadoresClases } from './clases';
+import { manejadoresClases, manejadoresHistorialClases } from './clases';
 import { manejadoresContenidos } from './contenidos';
-import { manejadoresHorarios } from './horarios';
+import { manejadoresHorarios, manejadoresPaseLista } from './horarios';
 import { manejadoresPagos } from './pagos';
 import { fallo, NO_DISPONIBLE } from './respuestas';
 import { manejadoresServicios } from './servicios';
@@ -23,6 +23,8 @@ export const MANEJADORES: Readonly<Record<string, Manejador>> = {
   ...manejadoresHorarios,
   ...manejadoresPagos,
   ...manejadoresClases,
+  ...manejadoresHistorialClases,
+  ...manejadoresPaseLista,
 };
 
 export async function atender(opcion: string, campos: Campos, contexto: Contexto): Promise<Respuesta> {
