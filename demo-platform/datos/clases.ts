@@ -80,6 +80,8 @@ export interface ReservaClase {
   creada: Date;
   /** The instructor's mark, once the roll call has been taken: true when the member missed it. */
   falta?: boolean;
+  /** One of the seats the timetable's own numbers already count as taken: it leaves no place less. */
+  enAforo?: boolean;
 }
 
 export interface EsperaClase {
@@ -294,7 +296,7 @@ export const conSesiones = (medios: MediosPago): MediosPago => ({
 });
 
 export function plazasLibres(datos: DatosDemo, clase: ClaseFechada): number {
-  const reservadas = clasesDe(datos).reservas.filter((r) => r.clase === clase.id).length;
+  const reservadas = clasesDe(datos).reservas.filter((r) => r.clase === clase.id && !r.enAforo).length;
   return Math.max(0, clase.plazas - reservadas);
 }
 
@@ -455,6 +457,8 @@ function sembrarPaseLista(estado: EstadoClases, hoy: Date): void {
       }
       const empezada = clase.fecha.getTime() <= hoy.getTime();
       const cuantos = Math.min(clase.clase.aforo, 5 + (i % 3));
+      // The students fill the seats already taken first; only those beyond take places left.
+      const ocupadas = clase.clase.aforo - clase.plazas;
       for (let n = 0; n < cuantos; n++) {
         const socio = SOCIOS_SIN_CUENTA[siguiente++ % SOCIOS_SIN_CUENTA.length];
         estado.reservas.push({
@@ -464,6 +468,7 @@ function sembrarPaseLista(estado: EstadoClases, hoy: Date): void {
           socio: socio.id,
           pago: { tipo: 'cuota', id: 0 },
           creada: dia(hoy, -2),
+          enAforo: n < ocupadas,
           ...(n === 1 ? { falta: true } : empezada ? { falta: false } : {}),
         });
       }

@@ -75,6 +75,20 @@ describe('the roll call', () => {
     }
   });
 
+  it('the students sit in seats the timetable already counts as taken; only extra ones take places', () => {
+    const estado = clasesDe(servidor.estado.datos);
+    for (const centro of [12, 27])
+      for (const clase of clasesDelDia(centro, new Date()).filter(
+        (c) => c.clase.monitor === 'Carlos Ruiz Prieto',
+      )) {
+        const alumnos = estado.reservas.filter((r) => r.clase === clase.id).length;
+        const extra = Math.max(0, alumnos - (clase.clase.aforo - clase.plazas));
+        expect(plazasLibres(servidor.estado.datos, clase), String(clase.id)).toBe(
+          Math.max(0, clase.plazas - extra),
+        );
+      }
+  });
+
   it('a class with two sessions today has its first one cancelled, the same for members', async () => {
     const hoy = new Date();
     const ciclo = clasesDelDia(12, hoy).filter((c) => c.actividad.id === 101);
