@@ -478,7 +478,7 @@ function sembrarPaseLista(estado: EstadoClases, hoy: Date): void {
 
 /**
  * Laura's class history: bookings of the last two weeks, one of them cancelled, a cancelled one and
- * one more booking in the coming days, and a waiting list she stood on last week.
+ * one more booking in the coming days, and a waiting list she stood on in those two weeks.
  */
 function sembrarHistorialLaura(
   estado: EstadoClases,
