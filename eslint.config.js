@@ -4,6 +4,12 @@ import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// Any icon taken from the one 'ionicons/icons' module would sit in whichever chunk holds that module.
+const ICONOS = {
+  name: 'ionicons/icons',
+  message: "Cada icono desde su archivo: import nombre from '@iconos/nombre.svg'.",
+};
+
 const CAPACITOR = {
   group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
   message: 'Capacitor solo desde src/platform/.',
@@ -28,7 +34,7 @@ export default tseslint.config(
       'no-undef': 'off',
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { patterns: [CAPACITOR] }],
+      'no-restricted-imports': ['error', { paths: [ICONOS], patterns: [CAPACITOR] }],
     },
   },
   {
@@ -39,7 +45,10 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@ionic/vue', message: 'Desde @/core/ionic/<Elemento> o @/core/ionic/base.' }],
+          paths: [
+            ICONOS,
+            { name: '@ionic/vue', message: 'Desde @/core/ionic/<Elemento> o @/core/ionic/base.' },
+          ],
           patterns: [CAPACITOR],
         },
       ],

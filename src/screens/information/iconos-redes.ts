@@ -2,25 +2,25 @@
  * The icons a centre's social networks can name, as the icon set's own SVG files (see ./iconos).
  */
 import { link } from './iconos';
-import logoDiscord from '/node_modules/ionicons/dist/svg/logo-discord.svg';
-import logoFacebook from '/node_modules/ionicons/dist/svg/logo-facebook.svg';
-import logoFlickr from '/node_modules/ionicons/dist/svg/logo-flickr.svg';
-import logoGoogle from '/node_modules/ionicons/dist/svg/logo-google.svg';
-import logoInstagram from '/node_modules/ionicons/dist/svg/logo-instagram.svg';
-import logoLinkedin from '/node_modules/ionicons/dist/svg/logo-linkedin.svg';
-import logoMastodon from '/node_modules/ionicons/dist/svg/logo-mastodon.svg';
-import logoPinterest from '/node_modules/ionicons/dist/svg/logo-pinterest.svg';
-import logoRss from '/node_modules/ionicons/dist/svg/logo-rss.svg';
-import logoSnapchat from '/node_modules/ionicons/dist/svg/logo-snapchat.svg';
-import logoThreads from '/node_modules/ionicons/dist/svg/logo-threads.svg';
-import logoTiktok from '/node_modules/ionicons/dist/svg/logo-tiktok.svg';
-import logoTumblr from '/node_modules/ionicons/dist/svg/logo-tumblr.svg';
-import logoTwitch from '/node_modules/ionicons/dist/svg/logo-twitch.svg';
-import logoTwitter from '/node_modules/ionicons/dist/svg/logo-twitter.svg';
-import logoVimeo from '/node_modules/ionicons/dist/svg/logo-vimeo.svg';
-import logoWhatsapp from '/node_modules/ionicons/dist/svg/logo-whatsapp.svg';
-import logoX from '/node_modules/ionicons/dist/svg/logo-x.svg';
-import logoYoutube from '/node_modules/ionicons/dist/svg/logo-youtube.svg';
+import logoDiscord from '@iconos/logo-discord.svg';
+import logoFacebook from '@iconos/logo-facebook.svg';
+import logoFlickr from '@iconos/logo-flickr.svg';
+import logoGoogle from '@iconos/logo-google.svg';
+import logoInstagram from '@iconos/logo-instagram.svg';
+import logoLinkedin from '@iconos/logo-linkedin.svg';
+import logoMastodon from '@iconos/logo-mastodon.svg';
+import logoPinterest from '@iconos/logo-pinterest.svg';
+import logoRss from '@iconos/logo-rss.svg';
+import logoSnapchat from '@iconos/logo-snapchat.svg';
+import logoThreads from '@iconos/logo-threads.svg';
+import logoTiktok from '@iconos/logo-tiktok.svg';
+import logoTumblr from '@iconos/logo-tumblr.svg';
+import logoTwitch from '@iconos/logo-twitch.svg';
+import logoTwitter from '@iconos/logo-twitter.svg';
+import logoVimeo from '@iconos/logo-vimeo.svg';
+import logoWhatsapp from '@iconos/logo-whatsapp.svg';
+import logoX from '@iconos/logo-x.svg';
+import logoYoutube from '@iconos/logo-youtube.svg';
 import { nombreIconoRed } from './informacion';
 
 const ICONOS: Readonly<Record<string, string>> = {
