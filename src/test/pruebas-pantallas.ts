@@ -55,6 +55,21 @@ const IonToggle = defineComponent({
   },
 });
 
+const IonCheckbox = defineComponent({
+  props: { checked: Boolean, disabled: Boolean },
+  emits: ['ionChange'],
+  setup(props, { emit }) {
+    return () =>
+      h('input', {
+        type: 'checkbox',
+        class: 'checkbox',
+        checked: props.checked,
+        disabled: props.disabled,
+        onChange: (e: Event) => emit('ionChange', e),
+      });
+  },
+});
+
 const PROPIOS: Record<string, Component> = {
   IonHeader: contenedor('header'),
   IonToolbar: contenedor('div'),
@@ -71,6 +86,7 @@ const PROPIOS: Record<string, Component> = {
   IonIcon: contenedor('i'),
   IonButton,
   IonToggle,
+  IonCheckbox,
 };
 
 /** Every other Ionic element: a plain box with its kebab-case name as class, and its default slot. */
