@@ -5,7 +5,7 @@ import { textoPlano, type IndicadorCarga, type OpcionesAlerta, type TextoMarcado
  * Bold runs drawn as elements whose content is set as text: nothing in a run is ever parsed as markup.
  * Ionic renders alert messages as text (its HTML option stays off), so the runs replace that text.
  */
-function dibujarMarcado(alerta: HTMLElement, marcado: TextoMarcado): void {
+export function dibujarMarcado(alerta: HTMLElement, marcado: TextoMarcado): void {
   const caja = alerta.querySelector('.alert-message');
   if (!caja) return;
   caja.replaceChildren(

@@ -189,6 +189,19 @@ describe('TiendaCarroPage', () => {
     expect(e.servidor.recibidas).toEqual([]);
   });
 
+  it('cancelling the payment or the emptying changes nothing and sends nothing', async () => {
+    const { e, wrapper, boton, guardado } = carro([linea(1, 2, 2), linea(2, 1, 1)]);
+    e.ui.respuestaConfirmar = false;
+    await boton('pagar').trigger('click');
+    await boton('vaciar').trigger('click');
+    await flushPromises();
+    expect(e.ui.alertas.map((a) => a.titulo)).toEqual(['¡Confirmar!', '¡Confirmar!']);
+    expect(e.servidor.recibidas).toEqual([]);
+    expect(lineas(wrapper)).toHaveLength(2);
+    expect(guardado()).toBeUndefined();
+    expect(cerrarModal).not.toHaveBeenCalled();
+  });
+
   it('the close button closes without a result', async () => {
     const { boton } = carro([linea(1, 1, 1)]);
     await boton('cerrar').trigger('click');
