@@ -5,6 +5,7 @@ import { avisosIniciales, type Aviso } from './avisos';
 import { CENTROS_SEMILLA, type CentroSemilla } from './centros';
 import { contenidosIniciales, type Contenido } from './contenidos';
 import { CUENTAS_DEMO, type CuentaDemo } from './cuentas';
+import type { MensajeEnviado } from './mensajes';
 import { fichasIniciales, type FichaSocio } from './socios';
 import { productosIniciales, type Producto } from './tienda';
 
@@ -28,6 +29,8 @@ export interface DatosDemo {
   socios: Map<number, FichaSocio>;
   productos: Producto[];
   autologin: EstadoAutologin;
+  /** What the contact form sent, oldest first. */
+  mensajes: MensajeEnviado[];
 }
 
 export function sembrar(hoy = new Date()): DatosDemo {
@@ -40,6 +43,7 @@ export function sembrar(hoy = new Date()): DatosDemo {
     socios: fichasIniciales(hoy),
     productos: productosIniciales(),
     autologin: autologinInicial(),
+    mensajes: [],
   };
 }
 

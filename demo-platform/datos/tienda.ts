@@ -1,5 +1,6 @@
 /** The club shop: products with stock, and what each member has bought. */
 import { dia, textoFecha } from './dias';
+import { BONO_ENTRENAMIENTO } from './servicios';
 
 /** Shapes the picture generator knows (imagenes.ts). */
 export type Dibujo = 'gafas' | 'gorro' | 'botella' | 'camiseta' | 'toalla' | 'pelotas' | 'bono' | 'mochila';
@@ -53,6 +54,12 @@ export function productosIniciales(): Producto[] {
     bono(p(711, 'Bono 10 baños de piscina', 32, null, 0, 'Bonos', 'bono', '#1d7fc1'), 1, 12, 10),
     // Sold out for the summer: shown, but it cannot be bought.
     bono(p(712, 'Bono 30 baños de piscina', 85, 0, 2, 'Bonos', 'bono', '#15a58c'), 1, 12, 30),
+    bono(
+      p(713, 'Bono 5 sesiones de entrenamiento personal', 150, null, 0, 'Bonos', 'bono', '#7455c2'),
+      3,
+      BONO_ENTRENAMIENTO,
+      5,
+    ),
   ];
 }
 

@@ -1,13 +1,22 @@
-import type { Lanzador, Navegador, Plataformas } from '@/platform/tipos';
+import type { Almacen, Lanzador, Navegador, Plataformas } from '@/platform/tipos';
 import type { Datos } from '@/core/datos';
 import type { Global } from '@/core/global';
 import { Formulario } from '@/core/formulario';
-import { esRegistro, igualTexto, registros, mensajeError, verdadero } from '@/core/convenciones';
+import {
+  avisarError,
+  esError,
+  esRegistro,
+  igualTexto,
+  registros,
+  texto,
+  verdadero,
+} from '@/core/convenciones';
 import { abrirFuera } from '@/core/enlaces';
 import type { Modulo, OpcionesModulo, RespuestaApi, ResultadoAccion } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import type { Autologin } from './autologin';
 import { elementosContenido, type ListaContenidos, type Plantilla } from './contenidos';
+import { guardarTarjeta, tarjetaGuardada } from './tarjeta';
 import type { ClavePagina } from '@/startup/paginas';
 
 /** List screens receive the reply's list itself, so parameters are not always a record. */
@@ -39,10 +48,6 @@ const abrir = (pagina: ClavePagina, parametros: unknown): ResultadoModulo => ({
   pagina,
   parametros,
 });
-
-/** Options hold texts, but a structure may type a number where a text was meant. */
-const texto = (valor: unknown): string =>
-  typeof valor === 'string' ? valor : typeof valor === 'number' ? String(valor) : '';
 
 const categoriaDe = (valor: unknown): number | string => (typeof valor === 'number' ? valor : texto(valor));
 
@@ -185,6 +190,8 @@ export interface DependenciasAcciones {
   navegador: Navegador;
   lanzador: Lanzador;
   plataformas: Plataformas;
+  /** Keeps the last virtual card shown. */
+  protegido: Almacen;
 }
 
 /** The module dispatcher: who may use a module, what it loads first and which screen it opens. */
@@ -254,8 +261,8 @@ export class Acciones {
   }
 
   private mostrarError(respuesta: RespuestaApi): ResultadoModulo {
-    const { titulo, texto: cuerpo } = mensajeError(respuesta);
-    return this.avisar(titulo, cuerpo);
+    void avisarError(this.d.ui, respuesta);
+    return vacio();
   }
 
   private enviar(form: Formulario): Promise<RespuestaApi> {
@@ -320,7 +327,7 @@ export class Acciones {
     if (rechazo) return rechazo;
 
     const respuesta = await this.enviar(c.campos(new Formulario(c.operacion, c.opcion), this.global));
-    if (verdadero(respuesta.error)) {
+    if (esError(respuesta)) {
       const fijo = c.textoError?.(respuesta);
       return fijo ? this.atencion(fijo) : this.mostrarError(respuesta);
     }
@@ -331,8 +338,16 @@ export class Acciones {
   cargarAvisos() {
     return this.cargar(CARGADORES.avisos);
   }
-  cargarTarjetaVirtual() {
-    return this.cargar(CARGADORES.tarjetaVirtual);
+  /** The card is kept on every opening; without a connection the kept copy opens instead. */
+  async cargarTarjetaVirtual(): Promise<ResultadoModulo> {
+    const c = CARGADORES.tarjetaVirtual;
+    const respuesta = await this.enviar(c.campos(new Formulario(c.operacion, c.opcion), this.global));
+    if (!verdadero(respuesta.error)) {
+      if (esRegistro(respuesta.datos)) await guardarTarjeta(this.d.protegido, this.global, respuesta.datos);
+      return abrir(c.pagina, respuesta.datos);
+    }
+    const guardada = respuesta.conexion ? undefined : await tarjetaGuardada(this.d.protegido, this.global);
+    return guardada ? abrir(c.pagina, guardada) : this.mostrarError(respuesta);
   }
   cargarClases(filtro?: unknown) {
     return this.cargar(CARGADORES.clases, filtro);
@@ -378,7 +393,7 @@ export class Acciones {
       .add('categoriaId', categoria)
       .add('centroId', this.global.centro);
     const respuesta = await this.enviar(form);
-    if (verdadero(respuesta.error)) return this.mostrarError(respuesta);
+    if (esError(respuesta)) return this.mostrarError(respuesta);
 
     const contenidos: ListaContenidos = {
       categoria,
@@ -417,7 +432,7 @@ export class Acciones {
         .sesion(this.global.mi)
         .add('centro', this.global.centro),
     );
-    if (verdadero(respuesta.error)) return this.mostrarError(respuesta);
+    if (esError(respuesta)) return this.mostrarError(respuesta);
     await abrirFuera(this.d.navegador, respuesta.datos);
     return vacio();
   }
