@@ -8,7 +8,7 @@ import type { Ui } from './core/ui';
 import { Navegacion } from './core/navegacion';
 import { Utils } from './core/utils';
 import { Estructura } from './startup/estructura';
-import { PANTALLAS, type ClavePagina } from './startup/paginas';
+import { GUARDAS, PANTALLAS, type ClavePagina } from './startup/paginas';
 import { Acceso } from './access/acceso';
 import { Autologin } from './access/autologin';
 import { Acciones } from './access/acciones';
@@ -21,7 +21,7 @@ export interface Servicios {
   global: Global;
   datos: Datos;
   estructura: Estructura;
-  navegacion: Navegacion<ClavePagina>;
+  navegacion: Navegacion<ClavePagina, Servicios>;
   acceso: Acceso;
   autologin: Autologin;
   acciones: Acciones;
@@ -73,9 +73,9 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     plataformas: p,
     protegido: plataforma.protegido,
   });
-  const navegacion = new Navegacion<ClavePagina>(PANTALLAS);
+  const navegacion = new Navegacion<ClavePagina, Servicios>(PANTALLAS, undefined, GUARDAS);
   const shell = new Shell({ global, acceso, estructura, ui, navegacion });
-  return {
+  const servicios: Servicios = {
     plataforma,
     ajustes,
     ui,
@@ -90,6 +90,8 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     utils: new Utils(),
     mapas: crearMapas(ajustes.claveMapas),
   };
+  navegacion.usarContexto(servicios);
+  return servicios;
 }
 
 export const CLAVE_SERVICIOS: InjectionKey<Servicios> = Symbol('servicios');

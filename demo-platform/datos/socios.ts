@@ -14,10 +14,13 @@ import { comprasIniciales, type Compra } from './tienda';
 
 export interface Recibo {
   id: number;
+  /** A membership fee, or a charge for a class course. */
+  tipo: 'cuota' | 'actividad';
   concepto: string;
   /** Rich text. */
   detalle: string;
-  pendiente: number;
+  /** Euros; the platform writes some amounts as text ("0.00"). */
+  pendiente: number | string;
 }
 
 export interface BonoSocio {
@@ -78,6 +81,7 @@ export function fichasIniciales(hoy: Date): Map<number, FichaSocio> {
         recibos: [
           {
             id: 901,
+            tipo: 'cuota',
             concepto: `Cuota mensual VIP · ${mes}`,
             detalle: `<b>Abono individual VIP</b><br>Cargo domiciliado devuelto por el banco el ${f(-4)}.`,
             pendiente: 52.9,
@@ -85,9 +89,18 @@ export function fichasIniciales(hoy: Date): Map<number, FichaSocio> {
           // Settled but still listed, as the platform does until the month closes.
           {
             id: 902,
+            tipo: 'cuota',
             concepto: 'Matrícula de temporada',
             detalle: 'Pagada en recepción.',
             pendiente: 0,
+          },
+          // Written as text by the platform: the app still offers to pay it.
+          {
+            id: 903,
+            tipo: 'cuota',
+            concepto: 'Alquiler de taquilla · temporada',
+            detalle: 'Importe <i>a regularizar</i> en recepción.',
+            pendiente: '0.00',
           },
         ],
         bonos: [
@@ -140,6 +153,7 @@ export function fichasIniciales(hoy: Date): Map<number, FichaSocio> {
         recibos: [
           {
             id: 911,
+            tipo: 'cuota',
             concepto: `Cuota mensual · ${mes}`,
             // Up to date: his virtual card is green.
             detalle: '<b>Abono individual</b><br>Domiciliada y cobrada.',
@@ -177,7 +191,7 @@ export interface PagoPendiente {
   id: number;
   titulo: string;
   descripcion: string;
-  pendiente: number;
+  pendiente: number | string;
 }
 
 export interface CategoriaPagos {
@@ -187,7 +201,14 @@ export interface CategoriaPagos {
 }
 
 /** Kinds of charge as the platform numbers them; 1 is the shop, which the purchases screen pays. */
-export const TIPOS_PAGO = { tienda: 1, cuotas: 2, servicios: 3 } as const;
+export const TIPOS_PAGO = { tienda: 1, cuotas: 2, servicios: 3, actividades: 4 } as const;
+
+const cargoDeRecibo = (r: Recibo): PagoPendiente => ({
+  id: r.id,
+  titulo: r.concepto,
+  descripcion: r.detalle,
+  pendiente: r.pendiente,
+});
 
 /** What the member owes, by kind of charge; every kind is listed, even with nothing in it. */
 export function deudas(ficha: FichaSocio): CategoriaPagos[] {
@@ -195,12 +216,12 @@ export function deudas(ficha: FichaSocio): CategoriaPagos[] {
     {
       tipoPago: 'Cuotas',
       idTipoPago: TIPOS_PAGO.cuotas,
-      pagos: ficha.recibos.map((r) => ({
-        id: r.id,
-        titulo: r.concepto,
-        descripcion: r.detalle,
-        pendiente: r.pendiente,
-      })),
+      pagos: ficha.recibos.filter((r) => r.tipo === 'cuota').map(cargoDeRecibo),
+    },
+    {
+      tipoPago: 'Cursos de actividades',
+      idTipoPago: TIPOS_PAGO.actividades,
+      pagos: ficha.recibos.filter((r) => r.tipo === 'actividad').map(cargoDeRecibo),
     },
     {
       tipoPago: 'Reservas de servicios',
@@ -233,7 +254,7 @@ export const totalDeuda = (ficha: FichaSocio) =>
   euros(
     deudas(ficha)
       .flatMap((c) => c.pagos)
-      .reduce((suma, p) => suma + p.pendiente, 0),
+      .reduce((suma, p) => suma + Number(p.pendiente), 0),
   );
 
 /** Sessions left on the member's vouchers, by kind, so the session check follows every use of them. */

@@ -1,5 +1,6 @@
 /** The club shop: products with stock, and what each member has bought. */
 import { dia, textoFecha } from './dias';
+import { BONO_ENTRENAMIENTO } from './servicios';
 
 /** Shapes the picture generator knows (imagenes.ts). */
 export type Dibujo = 'gafas' | 'gorro' | 'botella' | 'camiseta' | 'toalla' | 'pelotas' | 'bono' | 'mochila';
@@ -15,9 +16,12 @@ export interface Producto {
   nombreFamiliaProducto: string;
   dibujo: Dibujo;
   color: string;
+  /** A voucher product: which member vouchers it recharges, and with how many sessions. */
+  recarga?: { tipo: number; configuracionId: number; sesiones: number };
 }
 
-export const FAMILIAS = ['Natación', 'Textil', 'Accesorios', 'Raquetas y pelotas', 'Bonos'];
+// "Nutrición" has nothing on sale yet: choosing it shows an empty list.
+export const FAMILIAS = ['Natación', 'Textil', 'Accesorios', 'Raquetas y pelotas', 'Bonos', 'Nutrición'];
 
 export function productosIniciales(): Producto[] {
   const p = (
@@ -30,6 +34,10 @@ export function productosIniciales(): Producto[] {
     dibujo: Dibujo,
     color: string,
   ): Producto => ({ id, nombre, pvp, stock, stockMinimo, nombreFamiliaProducto: familia, dibujo, color });
+  const bono = (producto: Producto, tipo: number, configuracionId: number, sesiones: number): Producto => ({
+    ...producto,
+    recarga: { tipo, configuracionId, sesiones },
+  });
   return [
     p(701, 'Gorro de natación de silicona', 6.5, 40, 10, 'Natación', 'gorro', '#1d7fc1'),
     // At its minimum stock, and another one sold out: both badges of the shop show.
@@ -38,9 +46,20 @@ export function productosIniciales(): Producto[] {
     p(704, 'Camiseta técnica Brisalto', 18, 25, 5, 'Textil', 'camiseta', '#7455c2'),
     p(705, 'Toalla de microfibra', 15, null, 0, 'Textil', 'toalla', '#2a9d8f'),
     p(706, 'Pelotas de pádel (bote de 3)', 5.95, 60, 12, 'Raquetas y pelotas', 'pelotas', '#d9a21b'),
-    p(707, 'Mochila deportiva', 29.9, 2, 4, 'Accesorios', 'mochila', '#3d5a98'),
-    p(708, 'Bono 10 clases dirigidas', 45, null, 0, 'Bonos', 'bono', '#d2465a'),
-    p(709, 'Bono 5 reservas de pádel', 40, null, 0, 'Bonos', 'bono', '#2b9348'),
+    // The last unit: one tap and it is sold out.
+    p(707, 'Mochila deportiva', 29.9, 1, 4, 'Accesorios', 'mochila', '#3d5a98'),
+    bono(p(708, 'Bono 10 clases dirigidas', 45, null, 0, 'Bonos', 'bono', '#d2465a'), 1, 11, 10),
+    bono(p(709, 'Bono 5 reservas de pádel', 40, null, 0, 'Bonos', 'bono', '#2b9348'), 2, 21, 5),
+    bono(p(710, 'Bono 20 clases dirigidas', 80, 3, 3, 'Bonos', 'bono', '#b5364a'), 1, 11, 20),
+    bono(p(711, 'Bono 10 baños de piscina', 32, null, 0, 'Bonos', 'bono', '#1d7fc1'), 1, 12, 10),
+    // Sold out for the summer: shown, but it cannot be bought.
+    bono(p(712, 'Bono 30 baños de piscina', 85, 0, 2, 'Bonos', 'bono', '#15a58c'), 1, 12, 30),
+    bono(
+      p(713, 'Bono 5 sesiones de entrenamiento personal', 150, null, 0, 'Bonos', 'bono', '#7455c2'),
+      3,
+      BONO_ENTRENAMIENTO,
+      5,
+    ),
   ];
 }
 

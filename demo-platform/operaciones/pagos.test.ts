@@ -42,12 +42,16 @@ describe('listaPagosPendientes', () => {
           id: expect.any(Number),
           titulo: expect.stringMatching(/\S/),
           descripcion: expect.any(String),
-          pendiente: expect.any(Number),
+          pendiente:
+            typeof p.pendiente === 'string' ? expect.stringMatching(/^\d+\.\d{2}$/) : expect.any(Number),
         });
     }
     const todos = grupos.flatMap((g) => g.pagos);
     expect(todos.some((p) => abierto(p.pendiente))).toBe(true);
     expect(todos.some((p) => !abierto(p.pendiente))).toBe(true);
+    // Laura's list holds every case the screen tells apart: a text "0.00" and a group with nothing in it.
+    expect(todos.some((p) => p.pendiente === '0.00')).toBe(true);
+    expect(grupos.some((g) => g.pagos.length === 0)).toBe(true);
     expect(new Set(grupos.map((g) => (g as Fila).idTipoPago)).size).toBe(grupos.length);
     const javier = await acceder(servidor.url, 'jgarcia');
     expect(((await pagos(javier)) as Array<{ pagos: Fila[] }>).some((g) => g.pagos.length === 0)).toBe(true);
@@ -189,5 +193,121 @@ describe('appHistorialProductos', () => {
     expect(lista.some((c) => c.anulado && abierto(c.pendiente))).toBe(true);
     expect(lista.some((c) => !c.pagado && !c.anulado && abierto(c.pendiente))).toBe(true);
     expect(lista.some((c) => Number(c.descuento) > 0)).toBe(true);
+  });
+});
+
+const oneClick = (s: SocioPrueba, categoria: unknown, id: unknown, importe: unknown) =>
+  operar(
+    servidor.url,
+    formulario('Realizndo pago', 'realizarPagoOneclick', s, [
+      ['centro', '12'],
+      ['categoria', String(categoria)],
+      ['id', String(id)],
+      ['importe', String(importe)],
+    ]),
+  );
+
+const pagarProductos = (s: SocioPrueba, productos: string, importe: string, bono?: number) =>
+  operar(
+    servidor.url,
+    formulario('Pagando carrito', 'pagarProductosTienda', s, [
+      ['centro', '12'],
+      ['productos', productos],
+      ['importe', importe],
+      ['recargaBono', bono === undefined ? 'false' : 'true'],
+      ['idBonoRecarga', String(bono ?? 0)],
+    ]),
+  );
+
+describe('realizarPagoOneclick', () => {
+  it('settles each open charge, "0.00" included, for exactly its amount, and refuses it a second time', async () => {
+    const laura = await acceder(servidor.url, 'lmartin');
+    const grupos = (await pagos(laura)) as Array<Fila & { pagos: Fila[] }>;
+    const abiertos = grupos.flatMap((g) =>
+      g.pagos.filter((p) => abierto(p.pendiente)).map((p) => ({ g, p })),
+    );
+    expect(abiertos.length).toBeGreaterThan(2);
+    const [primero] = abiertos;
+    const mal = await oneClick(laura, primero.g.idTipoPago, primero.p.id, Number(primero.p.pendiente) + 1);
+    expect(mal).toMatchObject({ error: true, mensaje: { title: 'Aviso' } });
+    for (const { g, p } of abiertos) {
+      const r = await oneClick(laura, g.idTipoPago, p.id, p.pendiente);
+      expect(r, String(p.id)).toMatchObject({ error: false, mensaje: { title: '¡Enhorabuena!' } });
+      expect((await oneClick(laura, g.idTipoPago, p.id, p.pendiente)).error).toBe(true);
+    }
+    const despues = ((await pagos(laura)) as Array<{ pagos: Fila[] }>).flatMap((g) => g.pagos);
+    expect(despues.filter((p) => abierto(p.pendiente))).toEqual([]);
+    expect((await cuenta(laura)).CuantoDebe).toBe(0);
+    // The owed purchase was one of them: it now reads paid.
+    const compra = ((await compras(laura)) as Fila[]).find((c) => c.id === 802);
+    expect(compra).toMatchObject({ pagado: true, pendiente: 0 });
+  });
+
+  it("pays an owed purchase from the purchases screen's category 1, never a cancelled one", async () => {
+    const laura = await acceder(servidor.url, 'lmartin');
+    const lista = (await compras(laura)) as Fila[];
+    const anulada = lista.find((c) => c.anulado)!;
+    expect((await oneClick(laura, 1, anulada.id, anulada.pendiente)).error).toBe(true);
+    const debida = lista.find((c) => !c.pagado && !c.anulado)!;
+    expect((await oneClick(laura, 1, debida.id, debida.pendiente)).error).toBe(false);
+    expect(((await compras(laura)) as Fila[]).find((c) => c.id === debida.id)).toMatchObject({
+      pagado: true,
+      pendiente: 0,
+    });
+  });
+});
+
+describe('the shop', () => {
+  it('lists the families, one of them without products', async () => {
+    const laura = await acceder(servidor.url, 'lmartin');
+    const familias = (await pedir(laura, 'Cargando Familias', 'listaFamiliasProductosTienda')) as Fila[];
+    const enVenta = new Set(((await productos(laura)) as Fila[]).map((p) => p.nombreFamiliaProducto));
+    expect(familias.length).toBeGreaterThan(2);
+    expect(familias.filter((f) => !enVenta.has(f.nombre)).length).toBe(1);
+    expect([...enVenta].every((n) => familias.some((f) => f.nombre === n))).toBe(true);
+  });
+
+  it('a paid cart reduces the stock and shows in the purchases; a wrong total or too many units are refused', async () => {
+    const laura = await acceder(servidor.url, 'lmartin');
+    const stock = async (id: number) =>
+      ((await productos(laura)) as Fila[]).find((p) => p.id === id)?.stock as number | null;
+    const [gorros, mochilas] = [await stock(701), await stock(707)];
+    expect(mochilas).toBe(1);
+    expect((await pagarProductos(laura, '707:2,', '59.8')).error).toBe(true);
+    expect((await pagarProductos(laura, '701:2,707:1,', '42')).error).toBe(true);
+    expect((await pagarProductos(laura, '701:2,999:1,', '13')).error).toBe(true);
+    expect(await stock(701)).toBe(gorros);
+
+    // 2 × 6.5 + 29.9 + a product without stock control.
+    const r = await pagarProductos(laura, '701:2,707:1,705:1,', '57.9');
+    expect(r).toMatchObject({ error: false, mensaje: { title: '¡Enhorabuena!' } });
+    expect([await stock(701), await stock(707), await stock(705)]).toEqual([gorros! - 2, 0, null]);
+    const nuevas = ((await compras(laura)) as Fila[]).slice(0, 3);
+    expect(nuevas.map((c) => [c.producto, c.precio, c.pagado, c.pendiente])).toEqual([
+      ['Gorro de natación de silicona (2 uds.)', 13, true, 0],
+      ['Mochila deportiva', 29.9, true, 0],
+      ['Toalla de microfibra', 15, true, 0],
+    ]);
+  });
+});
+
+describe('voucher renewal', () => {
+  it('lists the compatible products of every voucher and adds the sessions of the one bought', async () => {
+    const laura = await acceder(servidor.url, 'lmartin');
+    const lista = (await bonos(laura)) as Fila[];
+    for (const b of lista) {
+      const compatibles = (await pedir(laura, 'Cargando Bonos compatibles', 'listaBonosProducto', [
+        ['tipoBono', String(b.tipo)],
+        ['configuracionId', String(b.configuracionId)],
+      ])) as Fila[];
+      expect(compatibles.length, String(b.nombre)).toBeGreaterThan(0);
+    }
+    const sinSesiones = lista.find((b) => b.saldo === 0)!;
+    // Sold out, and a product for another kind of voucher.
+    expect((await pagarProductos(laura, '712:1', '85', Number(sinSesiones.id))).error).toBe(true);
+    expect((await pagarProductos(laura, '708:1', '45', Number(sinSesiones.id))).error).toBe(true);
+    expect((await pagarProductos(laura, '711:1', '32', Number(sinSesiones.id))).error).toBe(false);
+    const renovado = ((await bonos(laura)) as Fila[]).find((b) => b.id === sinSesiones.id);
+    expect(renovado).toMatchObject({ saldo: 10, fechaCompra: expect.stringMatching(/\S/) });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centimos, importe, linea, precio } from './dinero';
+import { centimos, formaCorta, importe, linea, precio, total } from './dinero';
 
 describe('dinero', () => {
   it.each([
@@ -30,5 +30,64 @@ describe('dinero', () => {
     expect(importe(total / 100)).toBe('17');
     expect(linea('x', 2)).toBeUndefined();
     expect(centimos(-0.001)).toBe(0);
+  });
+});
+
+describe('cart amounts', () => {
+  // Lines as [pvp, cantidad]; the total is the sum of the lines' cents, written in its shortest form.
+  it.each([
+    [[[0.1, 3]], ['0.3'], '0.3'],
+    [
+      [
+        [3.5, 2],
+        [10, 1],
+      ],
+      ['7', '10'],
+      '17',
+    ],
+    [[[1.005, 1]], ['1.01'], '1.01'],
+    [[[2.675, 1]], ['2.68'], '2.68'],
+    [[[1.005, 3]], ['3.02'], '3.02'],
+    [
+      [
+        [0.3, 1],
+        [0.6, 1],
+      ],
+      ['0.3', '0.6'],
+      '0.9',
+    ],
+    [[[19.99, 3]], ['59.97'], '59.97'],
+    [[['19.99', 1000000]], ['19990000'], '19990000'],
+    [[[0.07, 100000]], ['7000'], '7000'],
+    [[['12.50', 2]], ['25'], '25'],
+    [[[-1.005, 1]], ['-1.01'], '-1.01'],
+  ] as Array<[Array<[unknown, number]>, string[], string]>)(
+    '%j: lines %j, total %s',
+    (lineas, importes, suma) => {
+      const cents = lineas.map(([pvp, cantidad]) => linea(pvp, cantidad));
+      expect(cents.map((c) => formaCorta(c!))).toEqual(importes);
+      expect(formaCorta(total(cents)!)).toBe(suma);
+    },
+  );
+
+  it('a line whose price is not a number makes the total unknown', () => {
+    expect(total([linea(2, 1), linea('gratis', 1)])).toBeUndefined();
+    expect(total([])).toBe(0);
+  });
+
+  it.each([
+    ['1e2', '100'],
+    ['.5', '0.5'],
+    ['5.', '5'],
+    ['+2.5', '2.5'],
+    [1e21, '-'],
+    ['90071992547409.92', '-'],
+    ['90071992547409.9', '90071992547409.9'],
+    ['0x10', '-'],
+    ['1,5', '-'],
+    [Infinity, '-'],
+    ['1e99999', '-'],
+  ])('%j reads as %s', (valor, corta) => {
+    expect(importe(valor)).toBe(corta);
   });
 });

@@ -1,21 +1,61 @@
 /**
- * Amounts in euros. Sums and products are done in whole cents so that 0.1 × 3 is 0.3 and not
- * 0.30000000000000004; rounding to cents takes halves away from zero.
+ * Amounts in euros. Sums and products are done exactly and kept in whole cents, so that 0.1 × 3 is
+ * 0.3 and not 0.30000000000000004; rounding to cents takes halves away from zero.
  */
+
+/** An exact decimal: `m` × 10^-`e`. */
+interface Decimal {
+  m: bigint;
+  e: number;
+}
+
+const NUMERO = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+
+/**
+ * The decimal a number or a decimal text stands for. A number is read in its shortest form, which is
+ * what the server wrote (1.005 is 1.005, not the binary 1.00499999999999989...).
+ */
+function decimal(valor: unknown): Decimal | undefined {
+  const texto =
+    typeof valor === 'number'
+      ? Number.isFinite(valor)
+        ? String(valor)
+        : ''
+      : typeof valor === 'string'
+        ? valor.trim()
+        : '';
+  const partes = NUMERO.exec(texto);
+  if (!partes) return undefined;
+  const [, signo, entera = '', fraccion = '', exponente = '0'] = partes;
+  if (entera === '' && fraccion === '') return undefined;
+  const escala = fraccion.length - Number(exponente);
+  // A wild exponent is not an amount anybody charges.
+  if (Math.abs(escala) > 40) return undefined;
+  let m = BigInt(entera + fraccion || '0');
+  if (signo === '-') m = -m;
+  return escala >= 0 ? { m, e: escala } : { m: m * 10n ** BigInt(-escala), e: 0 };
+}
+
+/** Rounds a decimal to whole cents, halves away from zero; undefined past what a number holds exactly. */
+function aCentimos({ m, e }: Decimal): number | undefined {
+  const negativo = m < 0n;
+  const a = negativo ? -m : m;
+  let c: bigint;
+  if (e <= 2) c = a * 10n ** BigInt(2 - e);
+  else {
+    const divisor = 10n ** BigInt(e - 2);
+    c = a / divisor;
+    if ((a % divisor) * 2n >= divisor) c += 1n;
+  }
+  if (c > BigInt(Number.MAX_SAFE_INTEGER)) return undefined;
+  const n = Number(c);
+  return (negativo ? -n : n) || 0;
+}
 
 /** Whole cents of an amount given as a number or a decimal text ("12.5", " 8 "); undefined otherwise. */
 export function centimos(valor: unknown): number | undefined {
-  const n =
-    typeof valor === 'number'
-      ? valor
-      : typeof valor === 'string' && valor.trim() !== ''
-        ? Number(valor.trim())
-        : NaN;
-  if (!Number.isFinite(n)) return undefined;
-  // Twelve significant digits absorb the binary error of ×100 (1.005 × 100 = 100.49999999999999).
-  const escalado = Number((Math.abs(n) * 100).toPrecision(12));
-  const redondo = Math.round(escalado);
-  return (n < 0 ? -redondo : redondo) || 0;
+  const d = decimal(valor);
+  return d && aCentimos(d);
 }
 
 /** Cents written with exactly two decimals and a point: 800 → "8.00", 1250 → "12.50". */
@@ -42,8 +82,22 @@ export function importe(valor: unknown): string {
   return c === undefined ? '-' : formaCorta(c);
 }
 
-/** Unit price × quantity in cents; undefined when the price is not a number. */
-export function linea(pvp: unknown, cantidad: number): number | undefined {
-  const c = centimos(pvp);
-  return c === undefined ? undefined : c * cantidad;
+/**
+ * Unit price × quantity in cents: the exact product, then rounded (1.005 × 3 is 3.015, so 3.02);
+ * undefined when the price or the quantity is not a number.
+ */
+export function linea(pvp: unknown, cantidad: unknown): number | undefined {
+  const p = decimal(pvp);
+  const q = decimal(cantidad);
+  return p === undefined || q === undefined ? undefined : aCentimos({ m: p.m * q.m, e: p.e + q.e });
+}
+
+/** The cents of every line added up; undefined when any line is not a number. */
+export function total(lineas: ReadonlyArray<number | undefined>): number | undefined {
+  let suma = 0;
+  for (const l of lineas) {
+    if (l === undefined) return undefined;
+    suma += l;
+  }
+  return suma;
 }

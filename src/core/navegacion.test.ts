@@ -50,4 +50,40 @@ describe('Navegacion', () => {
     await raiz;
     expect(nav.setRoot).toHaveBeenCalledWith(Pantalla, {}, { animated: true, direction: 'forward' });
   });
+
+  it("asks a screen's guard before loading and pushing it: a refusal pushes nothing, an answer sets the parameters", async () => {
+    const nav = pila();
+    const registro = vi.fn();
+    const cargada = vi.fn(cargar);
+    let permitir = false;
+    const guarda = vi.fn(async (contexto: { centro: number }, parametros: unknown) =>
+      permitir ? { parametros: { centro: contexto.centro, antes: parametros } } : (false as const),
+    );
+    const navegacion = new Navegacion<ClavePagina, { centro: number }>({ TiendaPage: cargada }, registro, {
+      TiendaPage: async () => guarda,
+    });
+    navegacion.usarContexto({ centro: 12 });
+    navegacion.conectar(nav);
+
+    expect(await navegacion.navegar('TiendaPage', [1])).toBe(false);
+    expect(guarda).toHaveBeenCalledWith({ centro: 12 }, [1]);
+    // Not even loaded: nothing can flash on screen.
+    expect(cargada).not.toHaveBeenCalled();
+    expect(nav.push).not.toHaveBeenCalled();
+
+    permitir = true;
+    expect(await navegacion.navegar('TiendaPage', [1])).toBe(true);
+    expect(nav.push).toHaveBeenCalledWith(Pantalla, { parametros: { centro: 12, antes: [1] } });
+
+    guarda.mockRejectedValueOnce(new Error('roto'));
+    expect(await navegacion.navegar('TiendaPage', [1])).toBe(false);
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(registro).toHaveBeenCalledTimes(1);
+  });
+
+  it('the app registers the shop guard beside its key', async () => {
+    const { GUARDAS, PANTALLAS } = await import('@/startup/paginas');
+    expect(Object.keys(GUARDAS).every((k) => k in PANTALLAS)).toBe(true);
+    expect(typeof (await GUARDAS.TiendaPage!())).toBe('function');
+  });
 });

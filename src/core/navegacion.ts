@@ -4,6 +4,13 @@ export type Parametros = Record<string, unknown>;
 /** A screen is pushed through the loader of its lazy chunk. */
 export type Pantalla = () => Promise<{ default: Component }>;
 
+/** A guard's answer: open the screen with these parameters, or `false` to stay where the user is. */
+export type Entrada = { parametros: unknown } | false;
+/** Asked before a screen is pushed, with the services and the parameters it would open with. */
+export type Guarda<C> = (contexto: C, parametros: unknown) => Promise<Entrada>;
+/** Guards sit in their screen's rules module, loaded only when the key is first opened. */
+export type CargadorGuarda<C> = () => Promise<Guarda<C>>;
+
 export interface NavegadorPila {
   push(componente: Component, props?: Parametros, opciones?: Record<string, unknown>): Promise<boolean>;
   pop(opciones?: Record<string, unknown>): Promise<boolean>;
@@ -20,14 +27,26 @@ async function resolver(p: Pantalla): Promise<Component> {
  * The one stack of screens. Every push, pop and new root goes through here. `K` is the type of the
  * navigation keys, so a misspelt key fails the type check.
  */
-export class Navegacion<K extends string = string> {
+export class Navegacion<K extends string = string, C = unknown> {
   private nav?: NavegadorPila;
+  private contexto?: C;
 
-  /** `pantallas`: navigation keys and the screens they open. */
+  /**
+   * `pantallas`: navigation keys and the screens they open; `guardas`: keys whose screen may refuse to
+   * be entered, asked before the screen is loaded and pushed.
+   */
   constructor(
     private readonly pantallas: Readonly<Partial<Record<K, Pantalla>>> = {} as Partial<Record<K, Pantalla>>,
     private readonly registro: (linea: string) => void = (l) => console.warn(l),
+    private readonly guardas: Readonly<Partial<Record<K, CargadorGuarda<C>>>> = {} as Partial<
+      Record<K, CargadorGuarda<C>>
+    >,
   ) {}
+
+  /** What the guards are given; set once the services exist. */
+  usarContexto(contexto: C): void {
+    this.contexto = contexto;
+  }
   private esperando: Array<(n: NavegadorPila) => void> = [];
 
   conectar(nav: NavegadorPila): void {
@@ -57,8 +76,23 @@ export class Navegacion<K extends string = string> {
       );
       return false;
     }
-    await this.push(pantalla as Pantalla, { parametros });
+    const entrada = await this.preguntarGuarda(clave, parametros);
+    if (!entrada) return false;
+    await this.push(pantalla as Pantalla, { parametros: entrada.parametros });
     return true;
+  }
+
+  /** A guard that fails to load or throws refuses: the user stays where they are. */
+  private async preguntarGuarda(clave: K, parametros: unknown): Promise<Entrada> {
+    const cargar = Object.hasOwn(this.guardas, clave) ? this.guardas[clave] : undefined;
+    if (!cargar) return { parametros };
+    try {
+      const guarda = await cargar();
+      return await guarda(this.contexto as C, parametros);
+    } catch (e) {
+      this.registro(`Navegación: la entrada a ${String(clave)} ha fallado (${String(e).slice(0, 120)})`);
+      return false;
+    }
   }
 
   async pop(): Promise<void> {

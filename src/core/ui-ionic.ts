@@ -1,16 +1,34 @@
 import { alertController, loadingController } from '@ionic/vue';
-import type { IndicadorCarga, OpcionesAlerta, Ui } from './ui';
+import { textoPlano, type IndicadorCarga, type OpcionesAlerta, type TextoMarcado, type Ui } from './ui';
+
+/**
+ * Bold runs drawn as elements whose content is set as text: nothing in a run is ever parsed as markup.
+ * Ionic renders alert messages as text (its HTML option stays off), so the runs replace that text.
+ */
+export function dibujarMarcado(alerta: HTMLElement, marcado: TextoMarcado): void {
+  const caja = alerta.querySelector('.alert-message');
+  if (!caja) return;
+  caja.replaceChildren(
+    ...marcado.map((p) => {
+      if (typeof p === 'string') return document.createTextNode(p);
+      const b = document.createElement('b');
+      b.textContent = p.negrita;
+      return b;
+    }),
+  );
+}
 
 /** Texts shown in alerts are plain: new lines are kept by the alert's own styling. */
 export class UiIonic implements Ui {
-  async alerta({ titulo, texto, botones, fija }: OpcionesAlerta): Promise<void> {
+  async alerta({ titulo, texto, marcado, centrado, botones, fija }: OpcionesAlerta): Promise<void> {
     const alerta = await alertController.create({
       header: titulo,
-      message: texto,
+      message: marcado ? textoPlano(marcado) : texto,
       buttons: botones ?? [{ text: 'Aceptar' }],
       backdropDismiss: !fija,
-      cssClass: 'alerta-velmora',
+      cssClass: centrado ? ['alerta-velmora', 'alerta-centrada'] : 'alerta-velmora',
     });
+    if (marcado) dibujarMarcado(alerta, marcado);
     await alerta.present();
     await alerta.onDidDismiss();
   }
@@ -19,11 +37,11 @@ export class UiIonic implements Ui {
     return this.alerta({ titulo, texto });
   }
 
-  async confirmar(titulo: string, texto: string): Promise<boolean> {
+  async confirmar(titulo: string, texto: string | TextoMarcado): Promise<boolean> {
     let aceptado = false;
     await this.alerta({
       titulo,
-      texto,
+      ...(typeof texto === 'string' ? { texto } : { texto: textoPlano(texto), marcado: texto }),
       botones: [
         { text: 'Cancelar', role: 'cancel' },
         { text: 'Aceptar', handler: () => void (aceptado = true) },

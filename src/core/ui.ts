@@ -7,9 +7,25 @@ export interface BotonAlerta {
   handler?: () => boolean | void;
 }
 
+/** A run of a message shown in bold. */
+export interface Negrita {
+  negrita: string;
+}
+/** A message with bold runs. Every run is text: a value put in one can never become markup. */
+export type TextoMarcado = ReadonlyArray<string | Negrita>;
+
+/** The message as plain text, bold runs included. */
+export const textoPlano = (marcado: TextoMarcado): string =>
+  marcado.map((p) => (typeof p === 'string' ? p : p.negrita)).join('');
+
 export interface OpcionesAlerta {
   titulo: string;
+  /** The message, plain text. */
   texto: string;
+  /** When given, the message is drawn from these runs (`texto` is their plain form). */
+  marcado?: TextoMarcado;
+  /** The message centred. */
+  centrado?: boolean;
   botones?: BotonAlerta[];
   /** The alert cannot be closed by tapping outside it. */
   fija?: boolean;
@@ -26,7 +42,7 @@ export interface Ui {
   /** A single "Aceptar" button. */
   aviso(titulo: string, texto: string): Promise<void>;
   /** "Cancelar" and "Aceptar"; resolves true for "Aceptar". */
-  confirmar(titulo: string, texto: string): Promise<boolean>;
+  confirmar(titulo: string, texto: string | TextoMarcado): Promise<boolean>;
   indicador(texto: string): IndicadorCarga;
   toast(
     texto: string,

@@ -1,4 +1,5 @@
-import type { Pantalla } from '@/core/navegacion';
+import type { CargadorGuarda, Pantalla } from '@/core/navegacion';
+import type { Servicios } from '@/servicios';
 
 export const HomePage: Pantalla = () => import('./HomePage.vue');
 export const InicioPage: Pantalla = () => import('./InicioPage.vue');
@@ -47,6 +48,15 @@ export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   MapaPage: () => import('@/screens/information/MapaPage.vue'),
   ActividadesMonitoresPage: () => import('@/screens/instructor/ActividadesMonitoresPage.vue'),
   HistorialClases: () => import('@/screens/classes/HistorialClases.vue'),
+  PagosPage: () => import('@/screens/shop/PagosPage.vue'),
+  BonosPage: () => import('@/screens/shop/BonosPage.vue'),
+  TiendaPage: () => import('@/screens/shop/TiendaPage.vue'),
+  ComprasPage: () => import('@/screens/shop/ComprasPage.vue'),
+};
+
+/** Screens that may refuse to be entered: their guard is asked before the screen is loaded. */
+export const GUARDAS: Readonly<Partial<Record<ClavePagina, CargadorGuarda<Servicios>>>> = {
+  TiendaPage: async () => (await import('@/screens/shop/tienda')).entrarTienda,
 };
 
 export const esClavePagina = (valor: unknown): valor is ClavePagina =>

@@ -1,4 +1,4 @@
-import type { IndicadorCarga, OpcionesAlerta, Ui } from '@/core/ui';
+import { textoPlano, type IndicadorCarga, type OpcionesAlerta, type TextoMarcado, type Ui } from '@/core/ui';
 
 export interface IndicadorFalso extends IndicadorCarga {
   texto: string;
@@ -22,10 +22,10 @@ export class UiFalsa implements Ui {
     return this.alerta({ titulo, texto, botones: [{ text: 'Aceptar' }] });
   }
 
-  async confirmar(titulo: string, texto: string): Promise<boolean> {
+  async confirmar(titulo: string, texto: string | TextoMarcado): Promise<boolean> {
     this.alertas.push({
       titulo,
-      texto,
+      ...(typeof texto === 'string' ? { texto } : { texto: textoPlano(texto), marcado: texto }),
       botones: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }],
     });
     return this.respuestaConfirmar;

@@ -1,0 +1,255 @@
+import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
+import PagosPage from './PagosPage.vue';
+import ComprasPage from './ComprasPage.vue';
+import { saldado } from './comun';
+
+const grupos = () => [
+  {
+    tipoPago: 'Cuotas',
+    idTipoPago: 2,
+    pagos: [
+      { id: 901, titulo: 'Cuota de marzo', descripcion: '<b>VIP</b><script>x()</script>', pendiente: 25.5 },
+      { id: 902, titulo: 'Matrícula', descripcion: '', pendiente: 0 },
+      { id: 903, titulo: 'Taquilla', descripcion: '', pendiente: '0.00' },
+    ],
+  },
+  { tipoPago: 'Cursos', idTipoPago: 4, pagos: [] },
+];
+
+const filas = (w: ReturnType<typeof montarPantalla>['wrapper']) =>
+  w
+    .findAll('.pago')
+    .map((f) => [
+      f.find('h2').text(),
+      f.find('mark').text(),
+      f.find('mark').attributes('data-color'),
+      f.find('button').exists(),
+    ]);
+
+describe('the settled rule', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    ['0.00', false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+    [0.0, true],
+    ['00', false],
+    [12, false],
+  ])('%j settled: %s', (pendiente, esperado) => expect(saldado(pendiente)).toBe(esperado));
+});
+
+describe('PagosPage', () => {
+  it('groups the charges under their headings; an open amount is red with "Pagar", a settled one green', () => {
+    const { wrapper } = montarPantalla(PagosPage, { parametros: grupos() });
+    expect(wrapper.find('h1').text()).toBe('Pagos Pendientes');
+    expect(wrapper.findAll('.grupo').map((g) => [g.text(), g.attributes('data-color')])).toEqual([
+      ['Cuotas', 'gris'],
+      ['Cursos', 'gris'],
+    ]);
+    expect(filas(wrapper)).toEqual([
+      ['Cuota de marzo', '25.5 €', 'danger', true],
+      ['Matrícula', '0 €', 'secondary', false],
+      ['Taquilla', '0.00 €', 'danger', true],
+    ]);
+    // The empty group's own row, under its own heading.
+    const textos = wrapper.findAll('li').map((l) => l.text());
+    expect(textos.at(-1)).toBe('No hay pagos pendientes');
+    expect(textos.at(-2)).toBe('Cursos');
+    // Safe formatting kept, scripts gone.
+    expect(wrapper.find('.descripcion b').text()).toBe('VIP');
+    expect(wrapper.html()).not.toContain('script');
+  });
+
+  it('confirms with the amount as received in bold; cancelling sends nothing', async () => {
+    const { e, wrapper } = montarPantalla(PagosPage, { parametros: grupos() });
+    e.ui.respuestaConfirmar = false;
+    await wrapper.findAll('.pago button')[1].trigger('click');
+    await flushPromises();
+    expect(e.ui.alertas).toEqual([
+      {
+        titulo: '¡Confirmar!',
+        texto: 'Estás a punto de pagar 0.00€ por pago "One Click" ¿deseas continuar?',
+        marcado: [
+          'Estás a punto de pagar ',
+          { negrita: '0.00€' },
+          ' por pago "One Click" ¿deseas continuar?',
+        ],
+        botones: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }],
+      },
+    ]);
+    expect(e.servidor.de('realizarPagoOneclick')).toEqual([]);
+  });
+
+  it('pays, shows the server texts and reloads at once, so the charge shows as settled', async () => {
+    const e = entornoSocio();
+    const pagado = grupos();
+    pagado[0].pagos[2].pendiente = 0;
+    e.servidor
+      .on('realizarPagoOneclick', {
+        error: false,
+        mensaje: { title: 'Pago realizado', template: 'Gracias.' },
+      })
+      .on('listaPagosPendientes', { error: false, datos: pagado });
+    const { wrapper } = montarPantalla(PagosPage, { parametros: grupos(), entorno: e });
+    await wrapper.findAll('.pago button')[1].trigger('click');
+    await flushPromises();
+    expect(e.servidor.de('realizarPagoOneclick')).toEqual([
+      [
+        ['operacion', 'Realizndo pago'],
+        ['opcion', 'realizarPagoOneclick'],
+        ['usuario', 'lucia'],
+        ['hash', 'h-123'],
+        ['centro', '3'],
+        ['categoria', '2'],
+        ['id', '903'],
+        ['importe', '0.00'],
+      ],
+    ]);
+    expect(e.ui.alertas.at(-1)).toMatchObject({ titulo: 'Pago realizado', texto: 'Gracias.' });
+    expect(e.servidor.de('listaPagosPendientes').map((c) => c.map(([n]) => n))).toEqual([
+      ['operacion', 'opcion', 'usuario', 'hash', 'centro'],
+    ]);
+    expect(filas(wrapper)[2]).toEqual(['Taquilla', '0 €', 'secondary', false]);
+  });
+
+  it('a refused payment shows the server texts and leaves the list exactly as it was', async () => {
+    const e = entornoSocio();
+    e.servidor.on('realizarPagoOneclick', {
+      error: true,
+      mensaje: { title: 'Aviso', template: 'Tarjeta caducada' },
+    });
+    const { wrapper } = montarPantalla(PagosPage, { parametros: grupos(), entorno: e });
+    const antes = wrapper.html();
+    await wrapper.find('.pago button').trigger('click');
+    await flushPromises();
+    expect(e.ui.alertas.at(-1)).toMatchObject({ titulo: 'Aviso', texto: 'Tarjeta caducada' });
+    expect(e.servidor.de('listaPagosPendientes')).toEqual([]);
+    expect(wrapper.html()).toBe(antes);
+  });
+
+  it('a second tap while the payment is on its way sends nothing', async () => {
+    const e = entornoSocio();
+    e.servidor
+      .on('realizarPagoOneclick', { error: true, mensaje: { title: 'Aviso', template: 'No' } })
+      .on('listaPagosPendientes', { datos: grupos() });
+    const pago = retener(e, 'realizarPagoOneclick');
+    const { wrapper } = montarPantalla(PagosPage, { parametros: grupos(), entorno: e });
+    await wrapper.find('.pago button').trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll<HTMLButtonElement>('.pago button').every((b) => b.element.disabled)).toBe(true);
+    await wrapper.findAll('.pago button')[1].trigger('click');
+    await pago.soltar(0);
+    await flushPromises();
+    expect(pago.pendientes).toBe(1);
+    expect(e.servidor.de('realizarPagoOneclick')).toHaveLength(1);
+  });
+
+  it('pull-to-refresh keeps the list after an error and ends the gesture either way', async () => {
+    const e = entornoSocio();
+    e.servidor.on('listaPagosPendientes', {
+      error: true,
+      mensaje: { title: 'Aviso', template: 'Sin conexión' },
+    });
+    const { wrapper } = montarPantalla(PagosPage, { parametros: grupos(), entorno: e });
+    let fin = 0;
+    await wrapper.findComponent({ name: 'IonRefresherFalso' }).vm.$emit('ionRefresh', {
+      target: { complete: () => void fin++ },
+    });
+    await flushPromises();
+    expect(fin).toBe(1);
+    expect(filas(wrapper)).toHaveLength(3);
+    expect(e.ui.alertas.at(-1)).toMatchObject({ texto: 'Sin conexión' });
+  });
+
+  it('an empty list of groups shows nothing; junk rows are dropped', () => {
+    expect(montarPantalla(PagosPage, { parametros: [] }).wrapper.findAll('li')).toHaveLength(0);
+    const { wrapper } = montarPantalla(PagosPage, {
+      parametros: [
+        null,
+        { tipoPago: 'Cuotas', idTipoPago: 2, pagos: [7, { id: 1, titulo: 'A', pendiente: 3 }] },
+      ],
+    });
+    expect(filas(wrapper)).toEqual([['A', '3 €', 'danger', true]]);
+  });
+});
+
+const compra = (cambios: Record<string, unknown>) => ({
+  id: 801,
+  producto: 'Gafas',
+  fechaCompra: '3/3/2018',
+  formaPago: 'Tarjeta',
+  precio: 14.9,
+  descuento: 0,
+  pendiente: 0,
+  pagado: false,
+  anulado: false,
+  ...cambios,
+});
+
+describe('ComprasPage', () => {
+  it.each([
+    [{ pagado: true, pendiente: 0 }, 'secondary', false],
+    [{ pagado: true, pendiente: 5, anulado: true }, 'secondary', false],
+    [{ anulado: true, pendiente: 15 }, 'energized', false],
+    [{ anulado: 1, pendiente: '15' }, 'energized', false],
+    [{ pendiente: 0 }, 'danger', false],
+    [{ pendiente: '0' }, 'danger', false],
+    [{ pendiente: 16.2 }, 'danger', true],
+    [{ pendiente: '0.00', pagado: 'false' }, 'secondary', false],
+    [{ pendiente: '0.00', pagado: '' }, 'danger', true],
+  ])('%j: a %s badge, "Pagar" %s', (cambios, color, pagar) => {
+    const { wrapper } = montarPantalla(ComprasPage, { parametros: [compra(cambios)] });
+    expect(wrapper.find('.pendiente').attributes('data-color')).toBe(color);
+    expect(wrapper.find('.compra button').exists()).toBe(pagar);
+  });
+
+  it('shows the legend, the lines as received, and the discount only above 0', () => {
+    const { wrapper } = montarPantalla(ComprasPage, {
+      parametros: [compra({ descuento: 10, precio: '18.00', pendiente: 16.2 }), compra({ id: 2 })],
+    });
+    expect(wrapper.find('.leyenda').text()).toBe('PagadoAnuladoDebePendiente');
+    const [primera, segunda] = wrapper.findAll('.compra');
+    expect(primera.findAll('p').map((p) => p.text())).toEqual([
+      'Fecha de compra: 3/3/2018',
+      'Forma de pago: Tarjeta',
+      'Precio: 18.00 €',
+      'Descuento: 10 %',
+    ]);
+    expect(primera.find('.pendiente').text()).toBe('16.2 €');
+    expect(segunda.find('.descuento').exists()).toBe(false);
+  });
+
+  it('pays an owed purchase as category 1 and reloads; an empty list shows its row and no legend', async () => {
+    const e = entornoSocio();
+    e.servidor
+      .on('realizarPagoOneclick', { error: false, mensaje: { title: '¡Enhorabuena!', template: 'Pagado' } })
+      .on('appHistorialProductos', { error: false });
+    const { wrapper } = montarPantalla(ComprasPage, {
+      parametros: [compra({ id: 802, pendiente: 16.2 })],
+      entorno: e,
+    });
+    await wrapper.find('.compra button').trigger('click');
+    await flushPromises();
+    expect(e.ui.alertas[0].marcado).toEqual([
+      'Estás a punto de pagar ',
+      { negrita: '16.2€' },
+      ' por pago "One Click" ¿deseas continuar?',
+    ]);
+    const [campos] = e.servidor.de('realizarPagoOneclick');
+    expect(campos.slice(5)).toEqual([
+      ['categoria', '1'],
+      ['id', '802'],
+      ['importe', '16.2'],
+    ]);
+    expect(e.servidor.de('appHistorialProductos')[0].slice(0, 2)).toEqual([
+      ['operacion', 'Cargando Compras'],
+      ['opcion', 'appHistorialProductos'],
+    ]);
+    // A reply without a list is the empty list.
+    expect(wrapper.findAll('li').map((l) => l.text())).toEqual(['No hay pagos pendientes']);
+  });
+});

@@ -1,0 +1,107 @@
+/** The member's vouchers, the bands of sessions left, and a voucher's renewal with a compatible product. */
+import { reactive } from 'vue';
+import { avisarError, entero, esError, registros } from '@/core/convenciones';
+import { unaALaVez } from '@/core/guardas';
+import { conRefresco } from '@/core/refresco';
+import { HomePage } from '@/startup/paginas';
+import type { Servicios } from '@/servicios';
+import {
+  BonosRenovarPage,
+  conStock,
+  formBonos,
+  formBonosProducto,
+  formPagarProductos,
+  quedan,
+  tal,
+  textoOneClick,
+  TITULO_CONFIRMAR,
+  type MiBono,
+  type ProductoTienda,
+} from './comun';
+
+export const LEYENDA_BONOS = [
+  { color: 'secondary', texto: 'Más de 5' },
+  { color: 'energized', texto: '5 ó menos' },
+  { color: 'danger', texto: 'Sin sesiones' },
+] as const;
+
+/** More than 5, 1 to 5, none (or less). */
+export function colorSaldo(saldo: unknown): string {
+  const n = entero(saldo);
+  if (n > 5) return 'secondary';
+  if (n > 0) return 'energized';
+  return 'danger';
+}
+
+/** An empty or absent date reads "-". */
+export const fecha = (valor: unknown): string => tal(valor) || '-';
+
+export const RENOVADO = "El bono '' ha sido renovado correctamente.";
+
+export interface ParametrosRenovar {
+  bono: MiBono;
+  productos: ProductoTienda[];
+}
+
+type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'>;
+
+export function crearBonos(d: Dependencias, inicial: unknown) {
+  const estado = reactive({ lista: registros<MiBono>(inicial) }) as { lista: MiBono[] };
+  const renovar = unaALaVez();
+
+  async function recargarBonos(): Promise<boolean> {
+    const r = await d.datos.getDatosApi(formBonos(d.global), d.global.api1);
+    if (esError(r)) {
+      void avisarError(d.ui, r);
+      return false;
+    }
+    estado.lista = registros<MiBono>(r.datos);
+    return true;
+  }
+
+  const refrescar = (evento?: Event) => conRefresco(evento, recargarBonos);
+
+  /** Finds the products that recharge the voucher and opens them; a second tap meanwhile does nothing. */
+  function renovarBono(bono: MiBono): Promise<void> {
+    return renovar
+      .ejecutar(async () => {
+        const r = await d.datos.getDatosApi(formBonosProducto(d.global, bono), d.global.api1);
+        if (esError(r)) return void avisarError(d.ui, r);
+        const parametros: ParametrosRenovar = { bono, productos: registros<ProductoTienda>(r.datos) };
+        await d.navegacion.push(BonosRenovarPage, { parametros });
+      })
+      .then(() => undefined);
+  }
+
+  return { estado, ocupado: renovar.ocupado, recargarBonos, refrescar, renovarBono };
+}
+
+/** "Pagar" is off while a product with stock control has no units left. */
+export const pagableRenovacion = (p: ProductoTienda): boolean => !conStock(p) || quedan(p);
+
+export function crearRenovar(d: Dependencias, parametros: ParametrosRenovar) {
+  const bono = parametros.bono;
+  const productos = registros<ProductoTienda>(parametros.productos);
+  const pago = unaALaVez();
+
+  /** One unit of the product, applied to this voucher; the price goes as received. */
+  function pagarRenovarBono(p: ProductoTienda): Promise<void> {
+    return pago
+      .ejecutar(async () => {
+        const form = formPagarProductos(d.global, `${tal(p.id)}:1`, tal(p.pvp), bono.id);
+        const r = await d.datos.getDatosApi(form, d.global.api1);
+        if (esError(r)) return void avisarError(d.ui, r);
+        void d.ui.aviso('¡Enhorabuena!', RENOVADO);
+        await d.navegacion.raiz(HomePage);
+      })
+      .then(() => undefined);
+  }
+
+  async function confirmarPagarRenovarBono(p: ProductoTienda): Promise<void> {
+    if (pago.ocupado.value || !pagableRenovacion(p)) return;
+    if (!(await d.ui.confirmar(TITULO_CONFIRMAR, textoOneClick(p.pvp)))) return;
+    await pagarRenovarBono(p);
+  }
+
+  return { bono, productos, ocupado: pago.ocupado, confirmarPagarRenovarBono, pagarRenovarBono };
+}

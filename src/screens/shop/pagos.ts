@@ -1,0 +1,81 @@
+/** Pending payments and purchases: the list, its reload, and the "One Click" payment of one amount. */
+import { reactive } from 'vue';
+import { avisarError, esError, mensajeError, registros } from '@/core/convenciones';
+import { conRefresco } from '@/core/refresco';
+import { unaALaVez } from '@/core/guardas';
+import type { Formulario } from '@/core/formulario';
+import type { Servicios } from '@/servicios';
+import {
+  formOneClick,
+  formPagosPendientes,
+  saldado,
+  textoOneClick,
+  TITULO_CONFIRMAR,
+  type CategoriaPagos,
+  type Identificador,
+  type PagoPendiente,
+} from './comun';
+
+export type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui'>;
+
+/** The groups, and each group's charges, through the one record reader. */
+export function leerCategorias(valor: unknown): CategoriaPagos[] {
+  return registros<CategoriaPagos>(valor).map((c) => ({ ...c, pagos: registros<PagoPendiente>(c.pagos) }));
+}
+
+/**
+ * A list that opens with what the module loaded, is replaced by every successful reload
+ * (pull-to-refresh, after a payment) and pays one amount at a time.
+ */
+export function crearListaPagable<T>(
+  d: Dependencias,
+  inicial: unknown,
+  form: () => Formulario,
+  leer: (datos: unknown) => T[],
+) {
+  const estado = reactive({ lista: leer(inicial) }) as { lista: T[] };
+  const pago = unaALaVez();
+
+  /** True when the list was replaced; after an error the list stays as it was. */
+  async function recargar(): Promise<boolean> {
+    const r = await d.datos.getDatosApi(form(), d.global.api1);
+    if (esError(r)) {
+      void avisarError(d.ui, r);
+      return false;
+    }
+    estado.lista = leer(r.datos);
+    return true;
+  }
+
+  const refrescar = (evento?: Event) => conRefresco(evento, recargar);
+
+  /** Sends the payment once; the server's title and text are shown whatever the outcome. */
+  function pagar(importe: unknown, categoria: Identificador, id: Identificador): Promise<void> {
+    return pago
+      .ejecutar(async () => {
+        const r = await d.datos.getDatosApi(formOneClick(d.global, categoria, id, importe), d.global.api1);
+        const { titulo, texto } = mensajeError(r);
+        void d.ui.aviso(titulo, texto);
+        // While the alert is still shown, so the paid amount leaves or shows as settled.
+        if (!esError(r)) await recargar();
+      })
+      .then(() => undefined);
+  }
+
+  /** "Pagar": asks first; a tap while a payment is on its way does nothing. */
+  async function confirmarPago(importe: unknown, categoria: Identificador, id: Identificador): Promise<void> {
+    if (pago.ocupado.value) return;
+    if (!(await d.ui.confirmar(TITULO_CONFIRMAR, textoOneClick(importe)))) return;
+    await pagar(importe, categoria, id);
+  }
+
+  return { estado, ocupado: pago.ocupado, recargar, refrescar, confirmarPago, pagar };
+}
+
+export function crearPagos(d: Dependencias, inicial: unknown) {
+  const lista = crearListaPagable(d, inicial, () => formPagosPendientes(d.global), leerCategorias);
+  return { ...lista, recargarPagos: lista.recargar };
+}
+
+/** Badge colour and whether "Pagar" shows, for one pending charge. */
+export const abierto = (p: Pick<PagoPendiente, 'pendiente'>): boolean => !saldado(p.pendiente);
