@@ -7,6 +7,7 @@ import { contenidosIniciales, type Contenido } from './contenidos';
 import { CUENTAS_DEMO, type CuentaDemo } from './cuentas';
 import { fichasIniciales, type FichaSocio } from './socios';
 import { productosIniciales, type Producto } from './tienda';
+import { zonasIniciales, type EstadoZonas } from './zonas';
 
 export interface Sesion {
   hash: string;
@@ -28,6 +29,8 @@ export interface DatosDemo {
   socios: Map<number, FichaSocio>;
   productos: Producto[];
   autologin: EstadoAutologin;
+  /** Zone bookings, everybody's, and the open card payments. */
+  zonas: EstadoZonas;
 }
 
 export function sembrar(hoy = new Date()): DatosDemo {
@@ -40,6 +43,7 @@ export function sembrar(hoy = new Date()): DatosDemo {
     socios: fichasIniciales(hoy),
     productos: productosIniciales(),
     autologin: autologinInicial(),
+    zonas: zonasIniciales(hoy),
   };
 }
 
