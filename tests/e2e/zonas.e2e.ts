@@ -99,7 +99,10 @@ describe('zone booking', () => {
     expect(
       await luz
         .locator('ion-checkbox')
-        .evaluate((c) => [(c as HTMLIonCheckboxElement).checked, (c as HTMLIonCheckboxElement).disabled]),
+        .evaluate((c) => [
+          (c as unknown as { checked: boolean }).checked,
+          (c as unknown as { disabled: boolean }).disabled,
+        ]),
     ).toEqual([true, true]);
     await escenarios.actual().captura('zonas-finalizar');
 
