@@ -96,7 +96,7 @@ describe('loading a day', () => {
   it('drops the reply of a day no longer chosen, whatever the order of arrival', async () => {
     const e = entornoSocio();
     const dias = retener(e, 'DisponibilidadZona');
-    e.servidor.on('DisponibilidadZona', (campos) => ({
+    e.servidor.on('DisponibilidadZona', (campos: ReadonlyArray<readonly [string, string]>) => ({
       datos: [hora({ hora: campos.find(([n]) => n === 'fecha')![1] })],
     }));
     const { estado, cambiarFecha } = pantalla(e);
