@@ -12,6 +12,8 @@ import { pagina } from './paginas';
 
 const HTML = 'text/html; charset=utf-8';
 const COLOR = '#23395d';
+const BOTON =
+  'font-size:1.05rem;padding:10px 22px;border-radius:8px;border:1px solid #1f7a4d;margin-right:8px;';
 
 const caducado = () =>
   pagina(
@@ -79,8 +81,8 @@ export async function servirPasarela(
         `<p>Tarjeta de demostración •••• 4242</p></section>` +
         `<form method="post" action="${escapar(accion)}">` +
         `<h2>Pagar ${total} €</h2>` +
-        '<p><button name="accion" value="pagar" class="pagar">Pagar</button> ' +
-        '<button name="accion" value="cancelar" class="cancelar">Cancelar</button></p>' +
+        `<p><button name="accion" value="pagar" style="${BOTON}background:#1f7a4d;color:#fff">Pagar</button> ` +
+        `<button name="accion" value="cancelar" style="${BOTON}background:#fff;color:#123">Cancelar</button></p>` +
         '</form><p><small>Plataforma de demostración: no se hace ningún cargo real.</small></p></main>',
     ),
     HTML,

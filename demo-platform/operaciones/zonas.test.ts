@@ -122,7 +122,7 @@ describe('zone booking on the demo platform', () => {
     const javier = await acceder(servidor.url, 'jgarcia');
     await op(javier, 'DejarPendienteDePago', reserva('12', '104', '10:30', '3;6'));
     const fila = (await historial(javier, '0')).find((f) => f.Inicio === '10:30')!;
-    expect(fila).toMatchObject({ Pagado: false, Pendiente: 24 });
+    expect(fila).toMatchObject({ Pagado: false, Pendiente: '24.00' });
 
     const detalle = async () =>
       (

@@ -276,7 +276,8 @@ const HistorialReservasDeZonas: Manejador = conSocio(
           NombreActividad: nombreActividadZona(zona.centro, zona.actividad),
           Pagado: r.pagado,
           Anulada: r.anulada,
-          Pendiente: r.pagado ? 0 : totalReserva(r),
+          // Written by the platform with two decimals, as every amount it prints.
+          Pendiente: importe(r.pagado ? 0 : totalReserva(r)),
         };
       }),
     );

@@ -181,7 +181,7 @@ describe('zone booking', () => {
 
     await abrirHistorial(pagina);
     const fila = filaHistorial(pagina, 'Pista de pádel 3', hora, fin);
-    await fila.getByText('Pendiente de pago: 20 €').waitFor();
+    await fila.getByText('Pendiente de pago: 20.00 €').waitFor();
     expect(await fila.locator('ion-badge').getAttribute('color')).toBe('warning');
     await fila.click();
     await esperarPantalla(pagina, 'Detalle de reserva');
