@@ -19,6 +19,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Read by `npm run size` to tell what each screen loads beyond the start-up bundle.
+    manifest: true,
     // The bar is the gzipped start-up budget of `npm run size`, not raw chunk sizes.
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
@@ -27,7 +29,10 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    setupFiles: ['src/test/happy-dom.ts'],
     include: ['src/**/*.test.ts', 'demo-platform/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // A stray `.only` would silently skip the rest of the suite.
+    allowOnly: false,
   },
 });

@@ -26,6 +26,8 @@ export async function administrar(
       return enviarJson(res, { ok: true });
     case 'GET /__admin/diferencias':
       return enviarJson(res, estado.diferencias);
+    case 'GET /__admin/peticiones':
+      return enviarJson(res, Object.fromEntries(estado.peticiones));
     default:
       return enviarTexto(res, 404, 'No encontrado');
   }

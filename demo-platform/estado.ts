@@ -16,6 +16,8 @@ export class EstadoDemo {
   ajustes: Ajustes;
   datos: DatosDemo;
   readonly diferencias: Diferencia[] = [];
+  /** Requests received, by `opcion` ("centros" / "estructura" for the two downloads), for tests. */
+  readonly peticiones = new Map<string, number>();
 
   constructor(private readonly iniciales: Ajustes) {
     this.ajustes = combinarAjustes(iniciales, {});
@@ -32,6 +34,16 @@ export class EstadoDemo {
     this.ajustes = combinarAjustes(this.iniciales, {});
     this.datos = sembrar();
     this.diferencias.length = 0;
+    this.peticiones.clear();
+  }
+
+  contar(opcion: string): void {
+    this.peticiones.set(opcion, (this.peticiones.get(opcion) ?? 0) + 1);
+  }
+
+  /** How many requests of one operation arrived. */
+  recibidas(opcion: string): number {
+    return this.peticiones.get(opcion) ?? 0;
   }
 
   anotar(diferencia: Omit<Diferencia, 'momento'>): void {

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Ajustes } from './ajustes';
+import { contratos } from './contratos';
+import { MANEJADORES } from './operaciones';
 import type { DocumentoEstructura, EntradaCentro } from './estructura';
 import { enviarFormulario, obtenerCrudo, operar } from './pruebas';
 import { crearServidor, type ServidorDemo } from './servidor';
@@ -288,17 +290,23 @@ describe('contract check', () => {
     ]);
   });
 
-  it('answers an operation not built yet, after a clean check, without recording anything', async () => {
-    const respuesta = await operar(servidor.url, [
-      ['opcion', 'listaActividadesSemana'],
-      ['centro', '12'],
-    ]);
-    expect(respuesta).toEqual({
-      error: true,
-      mensaje: { title: 'Aviso', template: 'operación no disponible en la plataforma de demostración' },
-    });
-    expect(servidor.estado.diferencias).toEqual([]);
-  });
+  // Whichever operation of the table has no handler yet; once all have one there is nothing to check.
+  const sinConstruir = [...contratos].find(([opcion]) => !Object.hasOwn(MANEJADORES, opcion));
+  it.skipIf(!sinConstruir)(
+    'answers an operation not built yet, after a clean check, without recording anything',
+    async () => {
+      const [opcion, [campos]] = sinConstruir!;
+      const respuesta = await operar(
+        servidor.url,
+        campos.map((c): [string, string] => [c, c === 'opcion' ? opcion : '']),
+      );
+      expect(respuesta).toEqual({
+        error: true,
+        mensaje: { title: 'Aviso', template: 'operación no disponible en la plataforma de demostración' },
+      });
+      expect(servidor.estado.diferencias).toEqual([]);
+    },
+  );
 });
 
 describe('fault switches', () => {
@@ -361,6 +369,7 @@ describe('admin routes', () => {
     ['POST', '/__admin/ajustes'],
     ['POST', '/__admin/reiniciar'],
     ['GET', '/__admin/diferencias'],
+    ['GET', '/__admin/peticiones'],
   ];
 
   it.each(RUTAS)('%s %s answers 404 while admin is off', async (metodo, ruta) => {
@@ -414,6 +423,34 @@ describe('admin routes', () => {
     expect((await post('/__admin/reiniciar')).status).toBe(200);
     expect(await (await fetch(servidor.url + '/__admin/diferencias')).json()).toEqual([]);
     expect(await centros()).toHaveLength(2);
+  });
+});
+
+describe('recorded requests', () => {
+  it('counts every request per operation, faulty or off-contract ones too, until a reset', async () => {
+    await centros();
+    await centros();
+    await operar(servidor.url, [['opcion', 'appSalir']]);
+    ajustar({ fallos: { appVersion: { estado500: true } } });
+    await operar(servidor.url, [
+      ['operacion', 'Comprobando version'],
+      ['opcion', 'appVersion'],
+      ['plataforma', 'android'],
+      ['version', '1'],
+      ['centro', '12'],
+    ]);
+    expect(servidor.estado.recibidas('centros')).toBe(2);
+    expect(servidor.estado.recibidas('appSalir')).toBe(1);
+    expect(servidor.estado.recibidas('appVersion')).toBe(1);
+    expect(servidor.estado.recibidas('appAcceder')).toBe(0);
+    expect(await (await fetch(servidor.url + '/__admin/peticiones')).json()).toEqual({
+      centros: 2,
+      appSalir: 1,
+      appVersion: 1,
+    });
+
+    servidor.estado.reiniciar();
+    expect(servidor.estado.recibidas('centros')).toBe(0);
   });
 });
 

@@ -75,6 +75,7 @@ export async function crearServidor(opciones: OpcionesServidor = {}): Promise<Se
     comprobacion: Comprobacion,
     normal: () => unknown,
   ) {
+    estado.contar(clave);
     if (!comprobacion.valido) {
       estado.anotar({
         opcion: clave,

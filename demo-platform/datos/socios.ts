@@ -4,7 +4,12 @@
  * purchases always agree.
  */
 import { dia, euros, MESES, textoFecha, textoHora } from './dias';
-import { nombreServicio, reservasServicioIniciales, type ReservaServicio } from './servicios';
+import {
+  BONO_ENTRENAMIENTO,
+  nombreServicio,
+  reservasServicioIniciales,
+  type ReservaServicio,
+} from './servicios';
 import { comprasIniciales, type Compra } from './tienda';
 
 export interface Recibo {
@@ -18,7 +23,7 @@ export interface Recibo {
 export interface BonoSocio {
   id: number;
   nombre: string;
-  /** 1 sessions of classes or baths, 2 court bookings. */
+  /** 1 sessions of classes or baths, 2 court bookings, 3 service sessions. */
   tipo: number;
   tipoNombre: string;
   configuracionId: number;
@@ -115,6 +120,16 @@ export function fichasIniciales(hoy: Date): Map<number, FichaSocio> {
             fechaCompra: '',
             caduca: f(-10),
             saldo: 0,
+          },
+          {
+            id: 304,
+            nombre: 'Bono 5 sesiones de entrenamiento personal',
+            tipo: 3,
+            tipoNombre: 'Sesiones de servicios',
+            configuracionId: BONO_ENTRENAMIENTO,
+            fechaCompra: f(-15),
+            caduca: f(75),
+            saldo: 4,
           },
         ],
       }),

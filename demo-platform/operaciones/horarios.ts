@@ -1,4 +1,5 @@
 /** The centre's weekly timetable, for everybody, and an instructor's activities of today. */
+import { actividadesDe, plazasLibres } from '../datos/clases';
 import { textoFecha } from '../datos/dias';
 import { clasesDelDia, semana } from '../datos/horarios';
 import { correcto, fallo } from './respuestas';
@@ -7,6 +8,21 @@ import type { Manejador } from './tipos';
 
 export const SOLO_MONITORES = 'Para acceder a esta sección necesitas un perfil de monitor.';
 
+/** The activities offered by the timetable's filter: those with classes in the coming week. */
+const listaActividadesSemana: Manejador = (campos, contexto) => {
+  const centro = centroDe(campos, contexto);
+  if (!centro) return fallo(CENTRO_DESCONOCIDO);
+  const conClases = new Set(
+    semana(centro.id, new Date()).flatMap((d) => d.clases.map((c) => c.actividad.id)),
+  );
+  return correcto(
+    actividadesDe(centro.id)
+      .filter((a) => conClases.has(a.id))
+      .map(({ id, nombre, color }) => ({ id, nombre, color })),
+  );
+};
+
+// Places left, as the class checkout's bookings leave them.
 const listaClasesSemana: Manejador = (campos, contexto) => {
   const centro = centroDe(campos, contexto);
   if (!centro) return fallo(CENTRO_DESCONOCIDO);
@@ -18,7 +34,7 @@ const listaClasesSemana: Manejador = (campos, contexto) => {
         idActividad: c.actividad.id,
         nombre: c.actividad.nombre,
         color: c.actividad.color,
-        plazas: c.plazas,
+        plazas: plazasLibres(contexto.datos, c),
         horario: c.clase.hora,
         fecha: textoFecha(c.fecha),
         nombreZona: c.clase.zona,
@@ -40,4 +56,8 @@ const ObtenerActividadesDia: Manejador = conSocio('ver tus clases de hoy', ({ cu
   return correcto([...actividades.values()]);
 });
 
-export const manejadoresHorarios: Record<string, Manejador> = { listaClasesSemana, ObtenerActividadesDia };
+export const manejadoresHorarios: Record<string, Manejador> = {
+  listaActividadesSemana,
+  listaClasesSemana,
+  ObtenerActividadesDia,
+};

@@ -2,7 +2,16 @@ import type { Almacen, Navegador, Plataformas, Push } from '@/platform/tipos';
 import type { Datos } from '@/core/datos';
 import { reiniciarMi, type Global } from '@/core/global';
 import { Formulario } from '@/core/formulario';
-import { esRegistro, limpiarMarcas, mensajeError, verdadero } from '@/core/convenciones';
+import {
+  avisarError,
+  esError,
+  esRegistro,
+  limpiarMarcas,
+  mensajeError,
+  TITULO_AVISO,
+  verdadero,
+} from '@/core/convenciones';
+import { TEXTO_DATOS_NO_VALIDOS } from '@/core/datos';
 import { abrirFuera } from '@/core/enlaces';
 import type { RespuestaApi, SesionSocio } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
@@ -47,11 +56,6 @@ export class Acceso {
     reiniciarMi(this.global);
   }
 
-  private mostrarError(respuesta: RespuestaApi): void {
-    const { titulo, texto } = mensajeError(respuesta);
-    void this.d.ui.aviso(titulo, texto);
-  }
-
   /** The app-version check runs once per run, after the first confirmed session. */
   private versionUnaVez(): void {
     if (!this.global.version) return;
@@ -86,14 +90,20 @@ export class Acceso {
         .add('tipoDispositivo', mi.tipoDispositivo),
     );
 
-    if (respuesta.error) {
+    if (esError(respuesta)) {
       await this.olvidarSesion();
-      const { titulo } = mensajeError(respuesta);
-      void this.d.ui.aviso(titulo, limpiarMarcas(respuesta.mensaje?.template));
+      const { titulo, texto } = mensajeError(respuesta);
+      void this.d.ui.aviso(titulo, limpiarMarcas(texto));
       return false;
     }
-    const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
-    if (esRegistro(datos.mi)) Object.assign(this.global.mi, datos.mi);
+    const miRecibido = esRegistro(respuesta.datos) ? respuesta.datos.mi : undefined;
+    // Without a member record nobody is signed in, whatever the reply says: a failed sign-in.
+    if (!esRegistro(miRecibido)) {
+      await this.olvidarSesion();
+      void this.d.ui.aviso(TITULO_AVISO, TEXTO_DATOS_NO_VALIDOS);
+      return false;
+    }
+    Object.assign(this.global.mi, miRecibido);
     this.versionUnaVez();
     return true;
   }
@@ -113,7 +123,7 @@ export class Acceso {
         .sesion(mi)
         .add('tokenDispositivo', mi.tokenDispositivo),
     );
-    return !respuesta.error;
+    return !esError(respuesta);
   }
 
   async refreshToken(token: string): Promise<boolean> {
@@ -126,7 +136,7 @@ export class Acceso {
         .add('tipoDispositivo', mi.tipoDispositivo)
         .add('tokenDispositivoOld', mi.tokenDispositivo),
     );
-    if (respuesta.error) return false;
+    if (esError(respuesta)) return false;
     this.global.mi.tokenDispositivo = token;
     return true;
   }
@@ -156,7 +166,7 @@ export class Acceso {
         .add('tokenDispositivo', mi.tokenDispositivo)
         .add('tipoDispositivo', mi.tipoDispositivo),
     );
-    if (respuesta.error) {
+    if (esError(respuesta)) {
       // Without an answer from the server nothing is known about the session: keep it.
       if (!respuesta.conexion) return false;
       await this.olvidarSesion();
@@ -178,8 +188,8 @@ export class Acceso {
     const respuesta = await this.enviar(
       new Formulario('Comprobando módulos', 'appVersionDinamica').add('centro', this.global.centro),
     );
-    if (respuesta.error) {
-      this.mostrarError(respuesta);
+    if (esError(respuesta)) {
+      void avisarError(this.d.ui, respuesta);
       return;
     }
     const version = esRegistro(respuesta.datos) ? respuesta.datos.version : undefined;
@@ -196,8 +206,8 @@ export class Acceso {
         .add('version', ios ? this.global.versionIos : this.global.versionAndroid)
         .add('centro', this.global.centro),
     );
-    if (respuesta.error) {
-      this.mostrarError(respuesta);
+    if (esError(respuesta)) {
+      void avisarError(this.d.ui, respuesta);
       return;
     }
     const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};

@@ -2,7 +2,15 @@ import type { Lanzador, Navegador, Plataformas } from '@/platform/tipos';
 import type { Datos } from '@/core/datos';
 import type { Global } from '@/core/global';
 import { Formulario } from '@/core/formulario';
-import { esRegistro, igualTexto, registros, mensajeError, verdadero } from '@/core/convenciones';
+import {
+  avisarError,
+  esError,
+  esRegistro,
+  igualTexto,
+  registros,
+  texto,
+  verdadero,
+} from '@/core/convenciones';
 import { abrirFuera } from '@/core/enlaces';
 import type { Modulo, OpcionesModulo, RespuestaApi, ResultadoAccion } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
@@ -39,10 +47,6 @@ const abrir = (pagina: ClavePagina, parametros: unknown): ResultadoModulo => ({
   pagina,
   parametros,
 });
-
-/** Options hold texts, but a structure may type a number where a text was meant. */
-const texto = (valor: unknown): string =>
-  typeof valor === 'string' ? valor : typeof valor === 'number' ? String(valor) : '';
 
 const categoriaDe = (valor: unknown): number | string => (typeof valor === 'number' ? valor : texto(valor));
 
@@ -254,8 +258,8 @@ export class Acciones {
   }
 
   private mostrarError(respuesta: RespuestaApi): ResultadoModulo {
-    const { titulo, texto: cuerpo } = mensajeError(respuesta);
-    return this.avisar(titulo, cuerpo);
+    void avisarError(this.d.ui, respuesta);
+    return vacio();
   }
 
   private enviar(form: Formulario): Promise<RespuestaApi> {
@@ -320,7 +324,7 @@ export class Acciones {
     if (rechazo) return rechazo;
 
     const respuesta = await this.enviar(c.campos(new Formulario(c.operacion, c.opcion), this.global));
-    if (verdadero(respuesta.error)) {
+    if (esError(respuesta)) {
       const fijo = c.textoError?.(respuesta);
       return fijo ? this.atencion(fijo) : this.mostrarError(respuesta);
     }
@@ -378,7 +382,7 @@ export class Acciones {
       .add('categoriaId', categoria)
       .add('centroId', this.global.centro);
     const respuesta = await this.enviar(form);
-    if (verdadero(respuesta.error)) return this.mostrarError(respuesta);
+    if (esError(respuesta)) return this.mostrarError(respuesta);
 
     const contenidos: ListaContenidos = {
       categoria,
@@ -417,7 +421,7 @@ export class Acciones {
         .sesion(this.global.mi)
         .add('centro', this.global.centro),
     );
-    if (verdadero(respuesta.error)) return this.mostrarError(respuesta);
+    if (esError(respuesta)) return this.mostrarError(respuesta);
     await abrirFuera(this.d.navegador, respuesta.datos);
     return vacio();
   }

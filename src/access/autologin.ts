@@ -1,15 +1,13 @@
 import type { Datos } from '@/core/datos';
 import type { Global } from '@/core/global';
 import { Formulario } from '@/core/formulario';
-import { verdadero } from '@/core/convenciones';
+import { esError, texto } from '@/core/convenciones';
 import type { RespuestaApi } from '@/core/tipos';
 
 export interface DependenciasAutologin {
   global: Global;
   datos: Pick<Datos, 'getDatosApi'>;
 }
-
-const texto = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
 
 /**
  * One-time sign-in addresses into the member's web area. The token is kept in `Global` for the run only
@@ -34,7 +32,7 @@ export class Autologin {
     const token = this.global.autologin.token;
     if (token) {
       const respuesta = await this.construir(token);
-      if (!verdadero(respuesta.error)) return texto(respuesta.datos);
+      if (!esError(respuesta)) return texto(respuesta.datos);
       // A kept token the server no longer takes (expired): one retry with a new grant.
     }
     return this.getNewUrlAutologin();
@@ -49,13 +47,13 @@ export class Autologin {
         .add('clientSecret', clientSecret),
       this.global.api1,
     );
-    const token = verdadero(concesion.error) ? '' : texto(concesion.datos);
+    const token = esError(concesion) ? '' : texto(concesion.datos);
     this.global.autologin.token = token;
     // A grant without a token cannot build anything; don't ask the server to try.
     if (!token) return '';
 
     const respuesta = await this.construir(token);
-    if (verdadero(respuesta.error)) {
+    if (esError(respuesta)) {
       this.global.autologin.token = '';
       return '';
     }

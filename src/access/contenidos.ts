@@ -1,4 +1,4 @@
-import { esRegistro, registros, verdadero } from '@/core/convenciones';
+import { esRegistro, registros, texto, verdadero } from '@/core/convenciones';
 
 /** Contact extras of a staff item, carried as JSON in its `descripcion`. */
 export interface ExtrasEquipo {
@@ -35,10 +35,6 @@ export type Plantilla = (typeof PLANTILLAS)[number] | '';
 
 const extrasVacios = (): ExtrasEquipo => ({ telefono: '', destacado: false, email: '', enlace: '' });
 
-// Phone numbers are sometimes typed as JSON numbers.
-const textoDe = (valor: unknown): string =>
-  typeof valor === 'string' ? valor : typeof valor === 'number' ? String(valor) : '';
-
 /** Reads a staff item's `descripcion`; prose, broken JSON or JSON that is not an object gives empty extras. */
 export function leerExtras(descripcion: unknown): ExtrasEquipo {
   if (typeof descripcion !== 'string') return extrasVacios();
@@ -50,10 +46,10 @@ export function leerExtras(descripcion: unknown): ExtrasEquipo {
   }
   if (!esRegistro(valor)) return extrasVacios();
   return {
-    telefono: textoDe(valor.telefono),
+    telefono: texto(valor.telefono),
     destacado: verdadero(valor.destacado),
-    email: textoDe(valor.email),
-    enlace: textoDe(valor.enlace),
+    email: texto(valor.email),
+    enlace: texto(valor.enlace),
   };
 }
 

@@ -1,5 +1,5 @@
 import { Formulario } from '@/core/formulario';
-import { igualTexto, mensajeError, verdadero } from '@/core/convenciones';
+import { avisarError, esError, igualTexto, verdadero } from '@/core/convenciones';
 import { abrirFuera } from '@/core/enlaces';
 import type { Global } from '@/core/global';
 import type { Servicios } from '@/servicios';
@@ -29,9 +29,8 @@ export async function registrarse({
       .add('centroId', global.centro),
     global.api1,
   );
-  if (respuesta.error) {
-    const { titulo, texto } = mensajeError(respuesta);
-    await ui.aviso(titulo, texto);
+  if (esError(respuesta)) {
+    await avisarError(ui, respuesta);
     return;
   }
   await navegacion.navegar('ContenidoPage', {

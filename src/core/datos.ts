@@ -6,6 +6,8 @@ import { esRegistro } from './convenciones';
 
 export const TEXTO_CARGANDO = 'Cargando ...';
 export const DEMORA_INDICADOR_MS = 500;
+/** The answer came but could not be read. */
+export const TEXTO_DATOS_NO_VALIDOS = 'Los datos obtenidos no son válidos.';
 
 const errorConexion = (): RespuestaApi => ({
   error: true,
@@ -16,7 +18,7 @@ const errorConexion = (): RespuestaApi => ({
 const errorDatos = (): RespuestaApi => ({
   error: true,
   conexion: true,
-  mensaje: { title: 'Aviso', template: 'Los datos obtenidos no son válidos.' },
+  mensaje: { title: 'Aviso', template: TEXTO_DATOS_NO_VALIDOS },
 });
 
 /** The request client: every server operation is one multipart post through here. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crearEntorno, DIRECTORIO, direccionCentro, documento } from '@/test/entorno';
-import { elegirPrimeraPantalla } from './arranque';
+import { abrirPrimeraPantalla, elegirPrimeraPantalla, reintentarEstructura } from './arranque';
+import { PRIMERAS } from './paginas';
 import { CLAVE_ESTRUCTURA, TEXTO_ERROR_ESTRUCTURA } from './estructura';
 
 const directorio = (ids: number[]) => ({
@@ -89,5 +90,94 @@ describe('first screen', () => {
     expect(e.plataforma.splash.ocultaciones).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(e.plataforma.splash.ocultaciones).toBe(1);
+  });
+});
+
+describe('a stored document that cannot be applied', () => {
+  it.each([
+    ['a text', 'x'],
+    ['a number', 7],
+    ['a list', [documento()]],
+    ['a centre that is not a record', { ...documento(), center: null }],
+    ['no configuration', { ...documento(), config: undefined }],
+  ])('%s: dropped, and the start goes on as if none were stored', async (_caso, guardado) => {
+    const e = crearEntorno();
+    await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, guardado);
+    e.servidor.on(DIRECTORIO, directorio([1, 2]));
+    const { pantalla, cerrarSesion } = await arrancar(e);
+    expect(pantalla).toBe('InicioPage');
+    expect(e.plataforma.protegido.datos.has(CLAVE_ESTRUCTURA)).toBe(false);
+    expect(cerrarSesion).not.toHaveBeenCalled();
+    expect(e.ui.alertas).toEqual([]);
+  });
+
+  it('one centre: its structure is downloaded afresh and replaces the bad copy', async () => {
+    const e = crearEntorno();
+    await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, { center: 'x' });
+    e.servidor
+      .on(DIRECTORIO, directorio([1]))
+      .on(direccionCentro(1) + '/web', { datos: documento({ id: 1 }) });
+    expect((await arrancar(e)).pantalla).toBe('HomePage');
+    expect(e.plataforma.protegido.datos.get(CLAVE_ESTRUCTURA)).toMatchObject({ center: { id: 1 } });
+  });
+
+  it('a stored copy with modules that are not records opens with the others', async () => {
+    const e = crearEntorno();
+    const { modules, ...resto } = documento({ id: 1 });
+    await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, { ...resto, modules: [null, 7, ...modules, 'x'] });
+    e.servidor.on(DIRECTORIO, directorio([1, 2]));
+    expect((await arrancar(e)).pantalla).toBe('HomePage');
+    expect(e.global.modulosHome.map((m) => m.name)).toEqual(['Clases']);
+  });
+});
+
+describe('the start never ends without a first screen', () => {
+  it.each(['leerGuardado', 'comprobarCentro', 'cargarCentros'] as const)(
+    'an exception in %s leads to the error screen',
+    async (metodo) => {
+      const e = crearEntorno();
+      await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
+      e.servidor.on(DIRECTORIO, directorio([2, 3]));
+      vi.spyOn(e.estructura, metodo).mockRejectedValue(new TypeError('roto'));
+      expect((await arrancar(e)).pantalla).toBe('ErrorPage');
+    },
+  );
+
+  it('a first screen that fails to open gives way to the error screen', async () => {
+    const raiz = vi.fn(async (pantalla: unknown) => {
+      if (pantalla === PRIMERAS.HomePage) throw new Error('chunk');
+    });
+    await abrirPrimeraPantalla({ raiz }, 'HomePage');
+    expect(raiz.mock.calls.map((c) => c[0])).toEqual([PRIMERAS.HomePage, PRIMERAS.ErrorPage]);
+  });
+});
+
+describe('"Reintentar" of the error screen', () => {
+  it('with a centre chosen: its structure again, then home', async () => {
+    const e = crearEntorno();
+    e.global.apiBase = direccionCentro(2);
+    e.servidor.on(direccionCentro(2) + '/web', { datos: documento({ id: 2 }) });
+    const raiz = vi.spyOn(e.navegacion, 'raiz').mockResolvedValue(undefined);
+    await reintentarEstructura(e);
+    expect(raiz).toHaveBeenCalledWith(PRIMERAS.HomePage);
+    expect(e.servidor.recibidas.map((r) => r.url)).toEqual([direccionCentro(2) + '/web']);
+  });
+
+  it('when the start itself failed: the whole start sequence again', async () => {
+    const e = crearEntorno();
+    e.servidor.on(DIRECTORIO, directorio([1, 2]));
+    const raiz = vi.spyOn(e.navegacion, 'raiz').mockResolvedValue(undefined);
+    await reintentarEstructura(e);
+    expect(raiz).toHaveBeenCalledWith(PRIMERAS.InicioPage);
+  });
+
+  it('still failing: the alert again and the screen stays', async () => {
+    const e = crearEntorno();
+    e.global.apiBase = direccionCentro(2);
+    e.servidor.on(direccionCentro(2) + '/web', 'sin-conexion');
+    const raiz = vi.spyOn(e.navegacion, 'raiz').mockResolvedValue(undefined);
+    await reintentarEstructura(e);
+    expect(raiz).not.toHaveBeenCalled();
+    expect(e.ui.alertas.map((a) => a.texto)).toEqual([TEXTO_ERROR_ESTRUCTURA]);
   });
 });

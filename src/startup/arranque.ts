@@ -2,6 +2,7 @@ import type { Global } from '@/core/global';
 import type { Splash } from '@/platform/tipos';
 import type { Servicios } from '@/servicios';
 import { direccionEstructura, type Estructura } from './estructura';
+import { PRIMERAS } from './paginas';
 
 export type PrimeraPantalla = 'HomePage' | 'InicioPage' | 'ErrorPage';
 
@@ -21,8 +22,20 @@ export interface DependenciasArranque {
   cerrarSesion?: () => Promise<unknown>;
 }
 
-/** Decides the first screen from the stored structure and the directory. */
+/**
+ * Decides the first screen from the stored structure and the directory. Never rejects: whatever goes
+ * wrong on the way, the answer is the error screen, so a start always ends on a screen.
+ */
 export async function elegirPrimeraPantalla(d: DependenciasArranque): Promise<PrimeraPantalla> {
+  try {
+    return await elegir(d);
+  } catch {
+    return 'ErrorPage';
+  }
+}
+
+async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
+  // A stored document that cannot be applied is dropped here and reads as none.
   const guardado = await d.estructura.leerGuardado();
   setTimeout(() => void d.splash.ocultar().catch(() => undefined), 250);
 
@@ -60,4 +73,34 @@ export function elegirConServicios({
     splash: plataforma.splash,
     cerrarSesion: () => acceso.logout(),
   });
+}
+
+/** Sets the chosen first screen as root; should that screen fail to open, the error screen instead. */
+export async function abrirPrimeraPantalla(
+  navegacion: Pick<Servicios['navegacion'], 'raiz'>,
+  primera: PrimeraPantalla,
+): Promise<void> {
+  try {
+    await navegacion.raiz(PRIMERAS[primera], {}, false);
+  } catch {
+    if (primera !== 'ErrorPage') await navegacion.raiz(PRIMERAS.ErrorPage, {}, false).catch(() => undefined);
+  }
+}
+
+/**
+ * "Reintentar" of the error screen: the chosen centre's structure again. When no centre was chosen
+ * yet (the start itself failed before), the whole start sequence runs again instead.
+ */
+export async function reintentarEstructura(
+  servicios: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso' | 'navegacion'>,
+): Promise<void> {
+  const { global, estructura, navegacion } = servicios;
+  if (global.apiBase) {
+    if (await estructura.cargarEstructura()) await navegacion.raiz(PRIMERAS.HomePage);
+    return;
+  }
+  const primera = await elegirConServicios(servicios);
+  // Still nothing to show: the alert has said so and this screen stays.
+  if (primera !== 'ErrorPage' && (primera !== 'HomePage' || global.design))
+    await navegacion.raiz(PRIMERAS[primera]);
 }

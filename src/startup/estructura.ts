@@ -3,8 +3,8 @@ import type { Datos } from '@/core/datos';
 import type { Global } from '@/core/global';
 import { CLAVE_PREVIEW } from '@/core/global';
 import { Formulario } from '@/core/formulario';
-import { esRegistro, verdadero } from '@/core/convenciones';
-import type { DisenoCentro, DocumentoEstructura, EntradaCentro, Modulo } from '@/core/tipos';
+import { esError, esRegistro, registros, texto, verdadero } from '@/core/convenciones';
+import type { AltaOnline, DisenoCentro, DocumentoEstructura, EntradaCentro, Modulo } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 
 export const CLAVE_ESTRUCTURA = 'estructuraStorage';
@@ -65,7 +65,7 @@ export class Estructura {
       new Formulario('Cargando centros'),
       this.global.apiCentros,
     );
-    const centros = respuesta.error ? undefined : leerCentros(respuesta.datos);
+    const centros = esError(respuesta) ? undefined : leerCentros(respuesta.datos);
     if (!centros || centros.length === 0) return this.fallo();
 
     if (centros.length > 1) {
@@ -93,10 +93,13 @@ export class Estructura {
   }
 
   async cargarVersion(): Promise<boolean> {
+    // No centre chosen yet: there is no address to ask, and "" + suffix would post to the app itself.
+    if (!this.global.apiBase) return this.fallo();
     const url = this.global.apiBase + sufijoPlataforma(this.d.plataformas);
     const respuesta = await this.d.datos.getDatosApi(new Formulario('Cargando módulos'), url);
-    const documento = respuesta.error ? undefined : leerDocumento(respuesta.datos);
-    if (!documento) return this.fallo();
+    const documento = esError(respuesta) ? undefined : leerDocumento(respuesta.datos);
+    // Checked before it is stored: a document that cannot be applied would break every later start.
+    if (!documento || !aplicable(documento)) return this.fallo();
     try {
       await this.d.protegido.guardar(CLAVE_ESTRUCTURA, documento);
     } catch {
@@ -133,52 +136,83 @@ export class Estructura {
     await this.d.protegido.borrar(CLAVE_ESTRUCTURA).catch(() => undefined);
   }
 
+  /**
+   * The stored document, when it can be applied. One that cannot (written by an older build, or
+   * altered) is dropped, so the start goes on as if none were stored instead of failing every time.
+   */
   async leerGuardado(): Promise<DocumentoEstructura | undefined> {
     const valor = await this.d.protegido.leer(CLAVE_ESTRUCTURA).catch(() => null);
-    return leerDocumento(valor);
+    if (valor === null || valor === undefined) return undefined;
+    const documento = leerDocumento(valor);
+    if (documento && aplicable(documento)) return documento;
+    await this.olvidarGuardado();
+    return undefined;
   }
 
   cargarValoresEstructura(documento: DocumentoEstructura): void {
+    // Everything is worked out before Global is touched, so a document that fails half-way changes nothing.
+    const valores = valoresEstructura(documento);
     const g = this.global;
-    const { center, config } = documento;
-    const design = prepararDiseno(documento.design);
-
     g.modulosHome = [];
     g.modulosMenu = [];
     g.modulosHeader = [];
     g.modulosFooter = [];
+    Object.assign(g, valores.centro);
+    g.autologin.clientId = valores.clientId;
+    g.autologin.clientSecret = valores.clientSecret;
+    g.modulosHome = valores.home;
+    g.modulosMenu = valores.menu;
+    g.modulosHeader = valores.header;
+    g.modulosFooter = valores.footer;
+  }
+}
 
-    g.centro = center.id;
-    g.altaOnline = center.altaOnline;
-    g.nombreCentro = center.name ?? '';
-    g.emailCentro = center.email ?? '';
-    g.autologin.clientId = center.clientId ?? '';
-    g.autologin.clientSecret = center.clientSecret ?? '';
-    g.globalVersion = config.version;
-    g.api1 = config.uriApi;
-    g.path1 = config.urlVelmora;
-    g.design = design;
+/** What applying a document writes into Global. */
+function valoresEstructura(documento: DocumentoEstructura) {
+  const { center, config } = documento;
+  const design = prepararDiseno(documento.design);
+  const home: Modulo[] = [];
+  const menu: Modulo[] = [];
+  const header: Modulo[] = [];
+  const footer: Modulo[] = [];
+  for (const original of registros<Modulo>(documento.modules)) {
+    const modulo: Modulo = {
+      ...original,
+      options: esRegistro(original.options) ? { ...original.options } : {},
+    };
+    if (verdadero(modulo.home)) home.push(modulo);
+    if (verdadero(modulo.menu)) menu.push({ ...modulo });
+    if (verdadero(modulo.header)) header.push({ ...modulo });
+    if (verdadero(modulo.footer)) footer.push({ ...modulo });
+  }
+  numerarCeldas(home, design.numeroColumnas);
+  return {
+    centro: {
+      centro: center.id,
+      altaOnline: esRegistro(center.altaOnline) ? (center.altaOnline as AltaOnline) : undefined,
+      nombreCentro: texto(center.name),
+      emailCentro: texto(center.email),
+      globalVersion: config.version,
+      api1: texto(config.uriApi),
+      path1: texto(config.urlVelmora),
+      design,
+    },
+    clientId: texto(center.clientId),
+    clientSecret: texto(center.clientSecret),
+    home,
+    menu,
+    header,
+    footer,
+  };
+}
 
-    const home: Modulo[] = [];
-    const menu: Modulo[] = [];
-    const header: Modulo[] = [];
-    const footer: Modulo[] = [];
-    for (const original of documento.modules ?? []) {
-      const modulo: Modulo = {
-        ...original,
-        options: esRegistro(original.options) ? { ...original.options } : {},
-      };
-      if (verdadero(modulo.home)) home.push(modulo);
-      if (verdadero(modulo.menu)) menu.push({ ...modulo });
-      if (verdadero(modulo.header)) header.push({ ...modulo });
-      if (verdadero(modulo.footer)) footer.push({ ...modulo });
-    }
-    numerarCeldas(home, design.numeroColumnas);
-
-    g.modulosHome = home;
-    g.modulosMenu = menu;
-    g.modulosHeader = header;
-    g.modulosFooter = footer;
+/** Whether applying the document would go through. */
+function aplicable(documento: DocumentoEstructura): boolean {
+  try {
+    valoresEstructura(documento);
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -193,10 +227,11 @@ export function numerarCeldas(modulos: Modulo[], columnas: number): void {
   });
 }
 
-function prepararDiseno(original: DisenoCentro | undefined): DisenoCentro {
+function prepararDiseno(original: unknown): DisenoCentro {
+  const recibido: Partial<DisenoCentro> = esRegistro(original) ? original : {};
   const design: DisenoCentro = {
-    ...(original ?? {}),
-    numeroColumnas: columnasValidas(original?.numeroColumnas),
+    ...recibido,
+    numeroColumnas: columnasValidas(recibido.numeroColumnas),
   };
   if (design.background) design.background = `url(${JSON.stringify(String(design.background))})`;
   return design;
@@ -208,15 +243,34 @@ function columnasValidas(valor: unknown): number {
   return Number.isFinite(n) && n >= 1 ? n : 1;
 }
 
+/** The directory's centres; one without a web address to download its structure from is not offered. */
 function leerCentros(datos: unknown): EntradaCentro[] | undefined {
   if (!Array.isArray(datos)) return undefined;
-  return datos
-    .filter(esRegistro)
-    .map((c) => ({ ...c, nombre: String(c.nombre ?? ''), api: String(c.api ?? '') }));
+  return registros(datos)
+    .map((c) => ({ ...c, nombre: texto(c.nombre), api: texto(c.api) }))
+    .filter((c) => direccionWeb(c.api));
 }
 
+function direccionWeb(direccion: string): boolean {
+  try {
+    const { protocol } = new URL(direccion);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A structure document as it may be stored and applied: a centre with its identifier and a
+ * configuration with the operation endpoint; modules that are not records and a design that is not
+ * one are left out.
+ */
 function leerDocumento(datos: unknown): DocumentoEstructura | undefined {
   if (!esRegistro(datos) || !esRegistro(datos.center) || !esRegistro(datos.config)) return undefined;
-  const documento = datos as unknown as DocumentoEstructura;
-  return Array.isArray(documento.modules) ? documento : { ...documento, modules: [] };
+  if (texto(datos.center.id) === '' || texto(datos.config.uriApi) === '') return undefined;
+  return {
+    ...(datos as unknown as DocumentoEstructura),
+    design: (esRegistro(datos.design) ? datos.design : {}) as unknown as DisenoCentro,
+    modules: registros<Modulo>(datos.modules),
+  };
 }

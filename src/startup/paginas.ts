@@ -36,6 +36,9 @@ export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
   ActividadesZonasPage: () => import('@/screens/zones/ActividadesZonasPage.vue'),
   HistorialZonas: () => import('@/screens/zones/HistorialZonas.vue'),
+  HorariosPage: () => import('@/screens/instructor/HorariosPage.vue'),
+  ServiciosPage: () => import('@/screens/services/ServiciosPage.vue'),
+  MisreservasServiciosPage: () => import('@/screens/services/MisreservasServiciosPage.vue'),
 };
 
 export const esClavePagina = (valor: unknown): valor is ClavePagina =>

@@ -137,4 +137,20 @@ describe('FinalizarClasePage', () => {
       { titulo: '¡Enhorabuena!', texto: 'Reserva confirmada.', botones: [{ text: 'Aceptar' }] },
     ]);
   });
+
+  it('quick taps on "Reservar con Cuota..." ask for the list once; the button waits for the answer', async () => {
+    const { e, wrapper } = montar({ condiciones: [] });
+    e.servidor.on('ListadoCuotasClases', { datos: [{ id: 1, nombre: 'Cuota Yoga', sesiones: 6 }] });
+    const listado = retener(e, 'ListadoCuotasClases');
+    const [cuotas, bonos] = wrapper.findAll<HTMLButtonElement>('button.mostrar');
+    for (let i = 0; i < 3; i++) cuotas.element.click();
+    await flushPromises();
+    expect([cuotas.element.disabled, bonos.element.disabled]).toEqual([true, false]);
+
+    await listado.soltar(0);
+    await flushPromises();
+    expect(e.servidor.de('ListadoCuotasClases')).toHaveLength(1);
+    expect(cuotas.element.disabled).toBe(false);
+    expect(wrapper.findAll('button.opcion').map((b) => b.text())).toEqual(['Cuota Yoga \u00a06']);
+  });
 });

@@ -44,7 +44,7 @@ describe('loading a day', () => {
     ['error -9 as text', { error: '-9', mensaje: { title: 'Aviso', template: 'Nada' } }, SIN_CLASES],
     ['no datos', { error: false }, SIN_CLASES],
     ['datos null', { datos: null }, SIN_CLASES],
-    ['an empty list', { datos: [] }, ''],
+    ['an empty list', { datos: [] }, SIN_CLASES],
     ['a connection failure', 'sin-conexion', ''],
     ['another error', { error: true, mensaje: { title: 'Aviso', template: 'Sesión caducada' } }, ''],
   ])('first load answered with %s: empty list, message %j, no alert', async (_caso, respuesta, mensaje) => {

@@ -1,7 +1,15 @@
 /** The classes of one activity, day by day, and the three checks before the checkout. */
 import { reactive } from 'vue';
 import type { DiaCalendario } from '@/core/calendario';
-import { igualTexto, limpiarMarcasPorLinea, registros, mensajeError, verdadero } from '@/core/convenciones';
+import {
+  avisarError,
+  esError,
+  igualTexto,
+  limpiarMarcasPorLinea,
+  registros,
+  verdadero,
+} from '@/core/convenciones';
+import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { CondicionContratacion } from '@/core/tipos';
 import type { Servicios } from '@/servicios';
 import {
@@ -72,69 +80,59 @@ export function crearActividad(d: Dependencias, actividad: ActividadResumen) {
     horarios: [],
     mensaje: '',
   });
-  let ultimaPeticion = 0;
-  let reservando = false;
+  const dia = ultimaEleccion();
+  // A second tap while the checks run would open the checkout twice.
+  const reserva = unaALaVez();
 
-  async function cambiarFecha(dia: DiaCalendario): Promise<void> {
-    const peticion = ++ultimaPeticion;
-    estado.fechaSeleccinada = dia.fechaCorta;
-    estado.fecha = dia.fechaLarga;
+  async function cambiarFecha(elegido: DiaCalendario): Promise<void> {
+    const vigente = dia.nueva();
+    estado.fechaSeleccinada = elegido.fechaCorta;
+    estado.fecha = elegido.fechaLarga;
     // The rows of the previous day must not sit under the new heading while this one loads.
     estado.horarios = [];
     const r = await d.datos.getDatosApi(
-      formDisponibilidad(d.global, actividad.id, dia.fechaCorta),
+      formDisponibilidad(d.global, actividad.id, elegido.fechaCorta),
       d.global.api1,
     );
     // Another day was tapped meanwhile; only the reply for the day the heading names fills the list.
-    if (peticion !== ultimaPeticion) return;
+    if (!vigente()) return;
 
-    if (verdadero(r.error)) {
+    if (esError(r)) {
       estado.horarios = [];
       if (igualTexto(r.error, '-9')) estado.mensaje = SIN_CLASES;
       return;
     }
-    if (r.datos === undefined || r.datos === null) {
-      estado.mensaje = SIN_CLASES;
-      estado.horarios = [];
-      return;
-    }
-    estado.mensaje = '';
-    estado.horarios = registros(r.datos).map((f) => prepararClase(f, d.utils));
+    // Rows that are not records are dropped; a day left without any says so.
+    const horarios = registros(r.datos).map((f) => prepararClase(f, d.utils));
+    estado.mensaje = horarios.length ? '' : SIN_CLASES;
+    estado.horarios = horarios;
   }
 
-  async function finalizar(clase: ClaseDia, modo: ModoApertura): Promise<void> {
-    // A second tap while the checks run would open the checkout twice.
-    if (reservando) return;
-    reservando = true;
-    try {
-      // The day the row belongs to, even if another day is tapped before the checks end.
-      const fecha = estado.fechaSeleccinada;
-      const condiciones = await d.datos.getDatosApi(formCondiciones(d.global, actividad.id), d.global.api1);
-      if (verdadero(condiciones.error)) return avisoError(condiciones);
+  function finalizar(clase: ClaseDia, modo: ModoApertura): Promise<void> {
+    return reserva
+      .ejecutar(async () => {
+        // The day the row belongs to, even if another day is tapped before the checks end.
+        const fecha = estado.fechaSeleccinada;
+        const condiciones = await d.datos.getDatosApi(formCondiciones(d.global, actividad.id), d.global.api1);
+        if (esError(condiciones)) return avisarError(d.ui, condiciones);
 
-      const disponible = await d.datos.getDatosApi(formComprobar(d.global, clase.id, fecha), d.global.api1);
-      if (verdadero(disponible.error)) return avisoError(disponible);
-      if (!verdadero(disponible.reservable))
-        return d.ui.aviso(TITULO_NO_RESERVABLE, limpiarMarcasPorLinea(disponible.msg));
+        const disponible = await d.datos.getDatosApi(formComprobar(d.global, clase.id, fecha), d.global.api1);
+        if (esError(disponible)) return avisarError(d.ui, disponible);
+        if (!verdadero(disponible.reservable))
+          return d.ui.aviso(TITULO_NO_RESERVABLE, limpiarMarcasPorLinea(disponible.msg));
 
-      clase.fecha = fecha;
-      clase.cuotas = disponible.Reserva;
-      clase.bonos = disponible.BonoSesion;
-      const parametros: ParametrosFinalizarClase = {
-        modoApertura: modo,
-        actividad: estado.actividad,
-        clase: clase as ParametrosFinalizarClase['clase'],
-        condiciones: registros<CondicionContratacion>(condiciones.datos),
-      };
-      await d.navegacion.push(FinalizarClasePage, { parametros });
-    } finally {
-      reservando = false;
-    }
-  }
-
-  function avisoError(r: Parameters<typeof mensajeError>[0]): Promise<void> {
-    const { titulo, texto } = mensajeError(r);
-    return d.ui.aviso(titulo, texto);
+        clase.fecha = fecha;
+        clase.cuotas = disponible.Reserva;
+        clase.bonos = disponible.BonoSesion;
+        const parametros: ParametrosFinalizarClase = {
+          modoApertura: modo,
+          actividad: estado.actividad,
+          clase: clase as ParametrosFinalizarClase['clase'],
+          condiciones: registros<CondicionContratacion>(condiciones.datos),
+        };
+        await d.navegacion.push(FinalizarClasePage, { parametros });
+      })
+      .then(() => undefined);
   }
 
   return { estado, cambiarFecha, finalizar };

@@ -123,13 +123,15 @@ describe('quota and voucher blocks', () => {
       await f[mostrar]();
       expect([estado[botones], estado[msj]]).toEqual([CUOTAS, aviso]);
 
+      // An empty list empties the block and says why.
       e.servidor.on(opcion, { datos: [] });
       await f[mostrar]();
-      expect([estado[botones], estado[msj]]).toEqual([[], '']);
+      expect([estado[botones], estado[msj]]).toEqual([[], aviso]);
 
+      // A failure changes nothing on the screen.
       e.servidor.on(opcion, 'sin-conexion');
       await f[mostrar]();
-      expect([estado[botones], estado[msj]]).toEqual([[], '']);
+      expect([estado[botones], estado[msj]]).toEqual([[], aviso]);
       expect(e.ui.alertas).toEqual([
         { titulo: 'Aviso', texto: 'Error de conexión.', botones: [{ text: 'Aceptar' }] },
       ]);

@@ -1,6 +1,16 @@
 /** The class checkout: conditions, the member's quotas and vouchers, and the completing request. */
 import { computed, reactive } from 'vue';
-import { registros, mensajeError, tituloResultado, verdadero } from '@/core/convenciones';
+import {
+  avisarError,
+  esError,
+  mensajeError,
+  registros,
+  texto,
+  tituloResultado,
+  verdadero,
+} from '@/core/convenciones';
+import { TEXTO_DATOS_NO_VALIDOS } from '@/core/datos';
+import { unaALaVez } from '@/core/guardas';
 import type { CondicionContratacion, RespuestaApi } from '@/core/tipos';
 import type { Formulario } from '@/core/formulario';
 import type { Servicios } from '@/servicios';
@@ -48,11 +58,15 @@ export function requiereAceptacion(condiciones: readonly CondicionContratacion[]
 /** The quota or voucher caption: the name, a space and a no-break space before the badge. */
 export const textoOpcion = (opcion: OpcionPago) => `${opcion.nombre} \u00a0`;
 
-/** The finishing alert's text. A failed request carries no `msg`; its own message says what went wrong. */
+/**
+ * The finishing alert's text. A failed request carries no `msg`; its own message says what went wrong.
+ * A reply that is neither an error nor says anything (`null`, `{}`) could not be read, and says so.
+ */
 export function textoResultado(r: RespuestaApi): string {
-  if (typeof r.msg === 'string' && r.msg !== '') return r.msg;
-  if (typeof r.msg === 'number') return String(r.msg);
-  return r.mensaje?.template ?? '';
+  const msg = texto(r.msg);
+  if (msg) return msg;
+  if (esError(r)) return mensajeError(r).texto;
+  return verdadero(r.ok) ? '' : TEXTO_DATOS_NO_VALIDOS;
 }
 
 export function enlaceDescarga(
@@ -81,8 +95,15 @@ export function crearFinalizar(d: Dependencias, p: ParametrosFinalizarClase) {
     enviando: false,
   });
 
+  // Each list is asked for once until it answers; a completing request goes once, whichever button.
+  const listadoCuotas = unaALaVez();
+  const listadoBonos = unaALaVez();
+  const envio = unaALaVez();
+
   /** The outline buttons wait for the switch; the quota and voucher buttons also for a reply. */
   const listadosActivos = computed(() => estado.condiciones);
+  const cuotasActivas = computed(() => listadosActivos.value && !listadoCuotas.ocupado.value);
+  const bonosActivos = computed(() => listadosActivos.value && !listadoBonos.ocupado.value);
   const opcionesActivas = computed(() => estado.condiciones && !estado.enviando);
 
   function abrirCondiciones(): Promise<unknown> {
@@ -96,26 +117,28 @@ export function crearFinalizar(d: Dependencias, p: ParametrosFinalizarClase) {
 
   async function cargarListado(tipo: 'ListadoCuotasClases' | 'ListadoBonosClases'): Promise<void> {
     if (!listadosActivos.value) return;
-    const r = await d.datos.getDatosApi(formListado(d.global, tipo, p.clase), d.global.api1);
     const cuotas = tipo === 'ListadoCuotasClases';
-    if (verdadero(r.error)) {
-      const { titulo, texto } = mensajeError(r);
-      return d.ui.aviso(titulo, texto);
-    }
-    // Without a list the buttons already shown stay; an empty list simply has none.
-    if (r.datos === undefined || r.datos === null) {
-      if (cuotas) estado.msjCuotas = SIN_CUOTAS;
-      else estado.msjBonos = SIN_BONOS;
-      return;
-    }
-    const opciones = registros<OpcionPago>(r.datos);
-    if (cuotas) {
-      estado.msjCuotas = '';
-      estado.botonesCuota = opciones;
-    } else {
-      estado.msjBonos = '';
-      estado.botonesBono = opciones;
-    }
+    await (cuotas ? listadoCuotas : listadoBonos).ejecutar(async () => {
+      const r = await d.datos.getDatosApi(formListado(d.global, tipo, p.clase), d.global.api1);
+      if (esError(r)) return avisarError(d.ui, r);
+      const sinSesiones = cuotas ? SIN_CUOTAS : SIN_BONOS;
+      // Without a list the buttons already shown stay.
+      if (r.datos === undefined || r.datos === null) {
+        if (cuotas) estado.msjCuotas = sinSesiones;
+        else estado.msjBonos = sinSesiones;
+        return;
+      }
+      // Entries that are not records are dropped; a list left without any says so.
+      const opciones = registros<OpcionPago>(r.datos);
+      const mensaje = opciones.length ? '' : sinSesiones;
+      if (cuotas) {
+        estado.msjCuotas = mensaje;
+        estado.botonesCuota = opciones;
+      } else {
+        estado.msjBonos = mensaje;
+        estado.botonesBono = opciones;
+      }
+    });
   }
 
   const mostrarCuotas = () => cargarListado('ListadoCuotasClases');
@@ -124,14 +147,16 @@ export function crearFinalizar(d: Dependencias, p: ParametrosFinalizarClase) {
   /** Whatever the answer, the flow ends on the home screen with it. */
   async function completar(form: Formulario): Promise<void> {
     if (!opcionesActivas.value) return;
-    estado.enviando = true;
-    try {
-      const r = await d.datos.getDatosApi(form, d.global.api1);
-      await d.navegacion.raiz(HomePage);
-      await d.ui.aviso(tituloResultado(r.ok), textoResultado(r));
-    } finally {
-      estado.enviando = false;
-    }
+    await envio.ejecutar(async () => {
+      estado.enviando = true;
+      try {
+        const r = await d.datos.getDatosApi(form, d.global.api1);
+        await d.navegacion.raiz(HomePage);
+        await d.ui.aviso(tituloResultado(r.ok), textoResultado(r));
+      } finally {
+        estado.enviando = false;
+      }
+    });
   }
 
   const tramitarReservaClaseConCuota = (id: Identificador) =>
@@ -155,6 +180,8 @@ export function crearFinalizar(d: Dependencias, p: ParametrosFinalizarClase) {
     estado,
     primera,
     listadosActivos,
+    cuotasActivas,
+    bonosActivos,
     opcionesActivas,
     abrirCondiciones,
     mostrarCuotas,

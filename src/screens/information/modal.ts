@@ -1,5 +1,6 @@
 /** The conditions modal: what it is opened with. */
 import type { Pantalla } from '@/core/navegacion';
+import { esRegistro, texto } from '@/core/convenciones';
 
 export const ModalPage: Pantalla = () => import('./ModalPage.vue');
 
@@ -11,10 +12,8 @@ export interface ParametrosModal {
   enlace: string;
 }
 
-const texto = (valor: unknown) => (typeof valor === 'string' ? valor : '');
-
 /** Whatever the opener passed, as three texts. */
 export function leerParametros(parametros: unknown): ParametrosModal {
-  const p = (parametros ?? {}) as Record<string, unknown>;
+  const p = esRegistro(parametros) ? parametros : {};
   return { titulo: texto(p.titulo), contenido: texto(p.contenido), enlace: texto(p.enlace) };
 }

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { medir } from './tamano';
+
+let dist: string;
+afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+/** Random bytes do not compress, so a chunk of n KB weighs about n KB gzipped. */
+const chunk = (kb: number, cabeza = '') => Buffer.concat([Buffer.from(cabeza), randomBytes(kb * 1024)]);
+
+function compilacion(pesadoKb: number) {
+  dist = mkdtempSync(join(tmpdir(), 'tamano-'));
+  mkdirSync(join(dist, 'assets'));
+  mkdirSync(join(dist, '.vite'));
+  writeFileSync(join(dist, 'index.html'), '<script type="module" src="/assets/index.js"></script>');
+  writeFileSync(join(dist, 'assets/index.js'), chunk(4, 'import "./comun.js";'));
+  writeFileSync(join(dist, 'assets/comun.js'), chunk(2));
+  writeFileSync(join(dist, 'assets/Ligera.js'), chunk(1, 'import "./comun.js";'));
+  writeFileSync(join(dist, 'assets/Pesada.js'), chunk(1, 'import "./pesado.js";'));
+  writeFileSync(join(dist, 'assets/pesado.js'), chunk(pesadoKb));
+  const manifiesto = {
+    'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_comun.js'] },
+    '_comun.js': { file: 'assets/comun.js' },
+    'src/Ligera.vue': {
+      file: 'assets/Ligera.js',
+      src: 'src/Ligera.vue',
+      isDynamicEntry: true,
+      imports: ['_comun.js'],
+    },
+    'src/Pesada.vue': {
+      file: 'assets/Pesada.js',
+      src: 'src/Pesada.vue',
+      isDynamicEntry: true,
+      imports: ['_pesado.js'],
+    },
+    '_pesado.js': { file: 'assets/pesado.js' },
+  };
+  writeFileSync(join(dist, '.vite/manifest.json'), JSON.stringify(manifiesto));
+}
+
+describe('size budget', () => {
+  it('counts for each screen only what it loads beyond the start-up bundle', () => {
+    compilacion(3);
+    const informe = medir(dist, { inicialKb: 150, pantallaKb: 60 });
+    const porPantalla = Object.fromEntries(informe.pantallas.map((p) => [p.pantalla, p.bytes / 1024]));
+    expect(porPantalla['src/Ligera.vue']).toBeGreaterThan(0.9);
+    expect(porPantalla['src/Ligera.vue']).toBeLessThan(1.5);
+    expect(porPantalla['src/Pesada.vue']).toBeGreaterThan(3.9);
+    expect(informe.jsInicial / 1024).toBeGreaterThan(5.9);
+    expect(informe.errores).toEqual([]);
+  });
+
+  it('fails when one screen passes its budget, naming it', () => {
+    compilacion(70);
+    const { errores } = medir(dist, { inicialKb: 150, pantallaKb: 60 });
+    expect(errores).toHaveLength(1);
+    expect(errores[0]).toContain('src/Pesada.vue');
+  });
+
+  it('fails when the start-up bundle passes its budget', () => {
+    compilacion(1);
+    expect(medir(dist, { inicialKb: 5, pantallaKb: 60 }).errores[0]).toContain('inicial');
+  });
+});

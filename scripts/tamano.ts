@@ -1,0 +1,105 @@
+/** Gzipped sizes of a build: what index.html loads before any lazy chunk, and what each screen adds. */
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const LIMITE_INICIAL_KB = 150;
+export const LIMITE_PANTALLA_KB = 60;
+
+interface EntradaManifiesto {
+  file: string;
+  src?: string;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+type Manifiesto = Record<string, EntradaManifiesto>;
+
+export interface Medida {
+  archivo: string;
+  bytes: number;
+}
+
+export interface Informe {
+  inicial: Medida[];
+  jsInicial: number;
+  cssInicial: number;
+  /** Per screen (its source path): the gzipped JS and CSS it loads beyond the start-up bundle. */
+  pantallas: Array<{ pantalla: string; bytes: number }>;
+  errores: string[];
+}
+
+const gzip = (dist: string, archivo: string) => gzipSync(readFileSync(join(dist, archivo))).length;
+
+/** The chunks index.html loads, with everything they import statically. */
+function archivosIniciales(dist: string): Set<string> {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const cola = [
+    ...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*\bhref="([^"]+)"/g),
+  ].map((m) => normalize(m[1].replace(/^\//, '')));
+  const vistos = new Set<string>();
+  while (cola.length) {
+    const archivo = cola.shift()!;
+    if (vistos.has(archivo) || !existsSync(join(dist, archivo))) continue;
+    vistos.add(archivo);
+    if (!archivo.endsWith('.js')) continue;
+    const codigo = readFileSync(join(dist, archivo), 'utf8');
+    for (const m of codigo.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["']([^"']+\.js)["']/g)) {
+      cola.push(normalize(join(dirname(archivo), m[1])));
+    }
+  }
+  return vistos;
+}
+
+/** A lazy chunk's files with those it imports statically, as the browser fetches them on first use. */
+function archivosDe(manifiesto: Manifiesto, clave: string): Set<string> {
+  const archivos = new Set<string>();
+  const pendientes = [clave];
+  const vistas = new Set<string>();
+  while (pendientes.length) {
+    const k = pendientes.pop()!;
+    if (vistas.has(k) || !manifiesto[k]) continue;
+    vistas.add(k);
+    const e = manifiesto[k];
+    archivos.add(e.file);
+    e.css?.forEach((c) => archivos.add(c));
+    pendientes.push(...(e.imports ?? []));
+  }
+  return archivos;
+}
+
+export function medir(
+  dist: string,
+  limites = { inicialKb: LIMITE_INICIAL_KB, pantallaKb: LIMITE_PANTALLA_KB },
+): Informe {
+  const iniciales = archivosIniciales(dist);
+  const inicial = [...iniciales].sort().map((archivo) => ({ archivo, bytes: gzip(dist, archivo) }));
+  const jsInicial = inicial.filter((m) => m.archivo.endsWith('.js')).reduce((s, m) => s + m.bytes, 0);
+  const cssInicial = inicial.filter((m) => m.archivo.endsWith('.css')).reduce((s, m) => s + m.bytes, 0);
+  const errores: string[] = [];
+  if (jsInicial > limites.inicialKb * 1024)
+    errores.push(`El JavaScript inicial supera ${limites.inicialKb} KB.`);
+
+  const rutaManifiesto = join(dist, '.vite', 'manifest.json');
+  if (!existsSync(rutaManifiesto)) {
+    errores.push('Falta .vite/manifest.json: la compilación debe hacerse con build.manifest.');
+    return { inicial, jsInicial, cssInicial, pantallas: [], errores };
+  }
+  const manifiesto = JSON.parse(readFileSync(rutaManifiesto, 'utf8')) as Manifiesto;
+  const pantallas = Object.entries(manifiesto)
+    .filter(([, e]) => e.isDynamicEntry && e.src?.endsWith('.vue'))
+    .map(([clave, e]) => {
+      const propios = [...archivosDe(manifiesto, clave)].filter((a) => !iniciales.has(normalize(a)));
+      return { pantalla: e.src!, bytes: propios.reduce((s, a) => s + gzip(dist, a), 0) };
+    })
+    .sort((a, b) => a.pantalla.localeCompare(b.pantalla));
+  for (const p of pantallas)
+    if (p.bytes > limites.pantallaKb * 1024)
+      errores.push(
+        `${p.pantalla} necesita ${kb(p.bytes)} KB además del inicio (límite ${limites.pantallaKb} KB).`,
+      );
+  return { inicial, jsInicial, cssInicial, pantallas, errores };
+}
+
+export const kb = (bytes: number) => (bytes / 1024).toFixed(1);
