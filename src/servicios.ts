@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue';
-import type { Plataforma } from './platform/tipos';
+import type { Plataforma, ServicioMapas } from './platform/tipos';
+import { crearMapas } from './platform/mapas';
 import type { Ajustes } from './core/ajustes';
 import { crearGlobal, CLAVE_PREVIEW, type Global } from './core/global';
 import { Datos } from './core/datos';
@@ -26,6 +27,7 @@ export interface Servicios {
   acciones: Acciones;
   shell: Shell;
   utils: Utils;
+  mapas: ServicioMapas;
 }
 
 /** The composition root: every service is created once here and handed what it needs. */
@@ -69,6 +71,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     navegador: plataforma.navegador,
     lanzador: plataforma.lanzador,
     plataformas: p,
+    protegido: plataforma.protegido,
   });
   const navegacion = new Navegacion<ClavePagina>(PANTALLAS);
   const shell = new Shell({ global, acceso, estructura, ui, navegacion });
@@ -85,6 +88,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     navegacion,
     shell,
     utils: new Utils(),
+    mapas: crearMapas(ajustes.claveMapas),
   };
 }
 

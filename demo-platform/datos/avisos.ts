@@ -43,6 +43,16 @@ export function avisosIniciales(hoy: Date): Map<number, Aviso[]> {
           Leida: 0,
         },
         {
+          Id: 504,
+          Titulo: 'Horario especial de Navidad',
+          Mensaje: 'Del 24 de diciembre al 6 de enero cambian los horarios.',
+          Detalle:
+            '<p>Durante las fiestas el centro abre de <b>9:00 a 15:00</b>.</p><p>Los días 25 de diciembre y 1 de enero permanecerá cerrado.</p>',
+          URL: 'https://www.example.org/brisalto/horario-navidad',
+          FechaPublicacion: f(4, '12:30'),
+          Leida: 1,
+        },
+        {
           Id: 503,
           Titulo: 'Recibo de cuota disponible',
           Mensaje: 'Ya puedes consultar tu recibo de este mes.',

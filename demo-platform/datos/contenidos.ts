@@ -48,6 +48,22 @@ function semillas(): Semilla[] {
       conImagen: true,
     },
     {
+      id: 14,
+      categoria: informacion,
+      centros: [RIBERA],
+      titulo: 'Piscina climatizada',
+      resumen: 'Vaso de 25 metros a 28 ºC, abierto todo el año.',
+      descripcion:
+        '<p style="color: #0b4f7c; font-weight: 600; border-left: 4px solid #15a58c; padding-left: 8px">' +
+        'Calles reservadas para nado libre de lunes a viernes de 7:00 a 9:00 y de 14:00 a 16:00.</p>' +
+        '<p>Estamos en la Avenida de la Ribera, junto al puente de Barcas:</p>' +
+        '<iframe src="https://www.openstreetmap.org/export/embed.html?bbox=-3.6102%2C40.0305%2C-3.6002%2C40.0365&amp;layer=mapnik" width="600" height="300" style="border: 0"></iframe>' +
+        '<p>Consulta las <a href="https://www.example.org/brisalto/piscina">normas de la piscina</a> antes de tu primera visita.</p>',
+      enlace: 'https://www.example.org/brisalto/piscina',
+      pdf: 'https://www.example.org/brisalto/piscina-horarios.pdf',
+      conImagen: true,
+    },
+    {
       id: 12,
       categoria: informacion,
       centros: [RIBERA],

@@ -5,6 +5,7 @@ import { avisosIniciales, type Aviso } from './avisos';
 import { CENTROS_SEMILLA, type CentroSemilla } from './centros';
 import { contenidosIniciales, type Contenido } from './contenidos';
 import { CUENTAS_DEMO, type CuentaDemo } from './cuentas';
+import type { MensajeEnviado } from './mensajes';
 import { fichasIniciales, type FichaSocio } from './socios';
 import { productosIniciales, type Producto } from './tienda';
 import { zonasIniciales, type EstadoZonas } from './zonas';
@@ -31,6 +32,8 @@ export interface DatosDemo {
   autologin: EstadoAutologin;
   /** Zone bookings, everybody's, and the open card payments. */
   zonas: EstadoZonas;
+  /** What the contact form sent, oldest first. */
+  mensajes: MensajeEnviado[];
 }
 
 export function sembrar(hoy = new Date()): DatosDemo {
@@ -44,6 +47,7 @@ export function sembrar(hoy = new Date()): DatosDemo {
     productos: productosIniciales(),
     autologin: autologinInicial(),
     zonas: zonasIniciales(hoy),
+    mensajes: [],
   };
 }
 

@@ -141,8 +141,9 @@ export function fichasIniciales(hoy: Date): Map<number, FichaSocio> {
           {
             id: 911,
             concepto: `Cuota mensual · ${mes}`,
-            detalle: '<b>Abono individual</b><br>Pendiente de domiciliar.',
-            pendiente: 34.5,
+            // Up to date: his virtual card is green.
+            detalle: '<b>Abono individual</b><br>Domiciliada y cobrada.',
+            pendiente: 0,
           },
         ],
         bonos: [

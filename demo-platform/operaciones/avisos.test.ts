@@ -105,3 +105,17 @@ describe('a notice that refers to a content item', () => {
     }
   });
 });
+
+describe('the notices of lmartin', () => {
+  it('mix a content reference, an address of their own and plain notices, read and unread', async () => {
+    const { datos } = await avisos(await acceder(servidor.url, 'lmartin'));
+    const tipos = (datos as Array<{ Detalle: string; URL: string; Leida: number }>).map((a) => ({
+      referencia: a.Detalle.includes('#|#'),
+      direccion: a.URL !== '',
+      leida: a.Leida > 0,
+    }));
+    expect(tipos).toContainEqual({ referencia: false, direccion: true, leida: true });
+    expect(tipos).toContainEqual({ referencia: true, direccion: true, leida: false });
+    expect(tipos).toContainEqual({ referencia: false, direccion: false, leida: false });
+  });
+});

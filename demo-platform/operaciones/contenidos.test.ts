@@ -220,3 +220,18 @@ describe('refusals', () => {
     expect(await lista('appListaContenidosCompleta', 46, 27)).toEqual({ error: false, datos: [] });
   });
 });
+
+describe('the information page of Ribera', () => {
+  it('has an item with a picture, a styled paragraph, an https frame, a link and a PDF', async () => {
+    const { datos } = await lista('appListaContenidosCompleta', 45, 12, 'Información');
+    const pagina = (datos as Elemento[]).find(
+      (e) =>
+        String(e.imagen) !== '' &&
+        /<p style="[^"]+">/.test(String(e.descripcion)) &&
+        /<iframe src="https:\/\//.test(String(e.descripcion)) &&
+        String(e.enlace).startsWith('https://') &&
+        String(e.pdf).endsWith('.pdf'),
+    );
+    expect(pagina).toBeDefined();
+  });
+});

@@ -3,6 +3,7 @@ import { manejadoresAcceso } from './acceso';
 import { manejadoresAutologin } from './autologin';
 import { manejadoresAvisos } from './avisos';
 import { manejadoresClases } from './clases';
+import { manejadoresContactar } from './contactar';
 import { manejadoresContenidos } from './contenidos';
 import { manejadoresHorarios } from './horarios';
 import { manejadoresPagos } from './pagos';
@@ -23,6 +24,7 @@ export const MANEJADORES: Readonly<Record<string, Manejador>> = {
   ...manejadoresHorarios,
   ...manejadoresPagos,
   ...manejadoresClases,
+  ...manejadoresContactar,
 };
 
 export async function atender(opcion: string, campos: Campos, contexto: Contexto): Promise<Respuesta> {

@@ -65,9 +65,12 @@ describe('listaPagosPendientes', () => {
 });
 
 describe('miCuenta', () => {
-  it.each(['lmartin', 'jgarcia'])(
-    'gives %s a card whose amount owed is the sum of the pending payments',
-    async (usuario) => {
+  it.each([
+    ['lmartin', true],
+    ['jgarcia', false],
+  ])(
+    'gives %s a card whose amount owed is the sum of the pending payments (owes: %s)',
+    async (usuario, debe) => {
       const socio = await acceder(servidor.url, usuario);
       const datos = await cuenta(socio);
       expect(datos).toMatchObject({
@@ -78,7 +81,8 @@ describe('miCuenta', () => {
         .flatMap((g) => g.pagos)
         .reduce((s, p) => s + Number(p.pendiente), 0);
       expect(datos.CuantoDebe).toBeCloseTo(suma, 2);
-      expect(datos.CuantoDebe).toBeGreaterThan(0);
+      if (debe) expect(datos.CuantoDebe).toBeGreaterThan(0);
+      else expect(datos.CuantoDebe).toBe(0);
     },
   );
 

@@ -16,6 +16,7 @@ import { abrirFuera } from '@/core/enlaces';
 import type { RespuestaApi, SesionSocio } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import type { Estructura } from '@/startup/estructura';
+import { olvidarTarjeta } from './tarjeta';
 
 export const CLAVE_MI = 'miStorage';
 export const CLAVE_CARRITO = 'carrito';
@@ -53,6 +54,7 @@ export class Acceso {
 
   private async olvidarSesion(): Promise<void> {
     await this.d.protegido.borrar(CLAVE_MI).catch(() => undefined);
+    await olvidarTarjeta(this.d.protegido);
     reiniciarMi(this.global);
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Modulo, OpcionesModulo, SesionSocio } from '@/core/tipos';
 import type { Plataformas } from '@/platform/tipos';
+import { crearPlataformaFalsa } from '@/platform/fake';
 import { UiFalsa } from '@/test/ui-falsa';
 import { Acciones, TEXTOS } from './acciones';
 import { Autologin } from './autologin';
@@ -70,6 +71,7 @@ function crear({
       app: true,
       ...plataformas,
     },
+    protegido: crearPlataformaFalsa().protegido,
   });
   // Reactions attached by the dispatcher run before this one, so its fallback has happened by then.
   const lanzamientoTerminado = () =>

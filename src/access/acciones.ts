@@ -1,4 +1,4 @@
-import type { Lanzador, Navegador, Plataformas } from '@/platform/tipos';
+import type { Almacen, Lanzador, Navegador, Plataformas } from '@/platform/tipos';
 import type { Datos } from '@/core/datos';
 import type { Global } from '@/core/global';
 import { Formulario } from '@/core/formulario';
@@ -16,6 +16,7 @@ import type { Modulo, OpcionesModulo, RespuestaApi, ResultadoAccion } from '@/co
 import type { Ui } from '@/core/ui';
 import type { Autologin } from './autologin';
 import { elementosContenido, type ListaContenidos, type Plantilla } from './contenidos';
+import { guardarTarjeta, tarjetaGuardada } from './tarjeta';
 import type { ClavePagina } from '@/startup/paginas';
 
 /** List screens receive the reply's list itself, so parameters are not always a record. */
@@ -189,6 +190,8 @@ export interface DependenciasAcciones {
   navegador: Navegador;
   lanzador: Lanzador;
   plataformas: Plataformas;
+  /** Keeps the last virtual card shown. */
+  protegido: Almacen;
 }
 
 /** The module dispatcher: who may use a module, what it loads first and which screen it opens. */
@@ -335,8 +338,16 @@ export class Acciones {
   cargarAvisos() {
     return this.cargar(CARGADORES.avisos);
   }
-  cargarTarjetaVirtual() {
-    return this.cargar(CARGADORES.tarjetaVirtual);
+  /** The card is kept on every opening; without a connection the kept copy opens instead. */
+  async cargarTarjetaVirtual(): Promise<ResultadoModulo> {
+    const c = CARGADORES.tarjetaVirtual;
+    const respuesta = await this.enviar(c.campos(new Formulario(c.operacion, c.opcion), this.global));
+    if (!verdadero(respuesta.error)) {
+      if (esRegistro(respuesta.datos)) await guardarTarjeta(this.d.protegido, this.global, respuesta.datos);
+      return abrir(c.pagina, respuesta.datos);
+    }
+    const guardada = respuesta.conexion ? undefined : await tarjetaGuardada(this.d.protegido, this.global);
+    return guardada ? abrir(c.pagina, guardada) : this.mostrarError(respuesta);
   }
   cargarClases(filtro?: unknown) {
     return this.cargar(CARGADORES.clases, filtro);

@@ -103,3 +103,42 @@ export interface Plataforma {
   push: Push;
   http: Http;
 }
+
+export interface Coordenadas {
+  lat: number;
+  lng: number;
+}
+
+/** A marker's own picture, drawn at this size. */
+export interface IconoMarcador {
+  url: string;
+  ancho: number;
+  alto: number;
+}
+
+export interface OpcionesMarcador {
+  posicion: Coordenadas;
+  titulo: string;
+  /** Without one the service's standard marker. */
+  icono?: IconoMarcador;
+}
+
+/** A marker placed on a map; only the map that made it knows what is inside. */
+export type MarcadorMapa = object;
+
+/** One map drawn inside a screen. Each call throws when the service refuses it. */
+export interface Mapa {
+  /** Creates the marker and adds it to the map. */
+  marcador(opciones: OpcionesMarcador): MarcadorMapa;
+  /** Creates an information bubble with this content and opens it at once on the marker. */
+  abrirBurbuja(marcador: MarcadorMapa, contenido: HTMLElement): void;
+}
+
+/** The online map service (Google Maps), reached with the build's API key. */
+export interface ServicioMapas {
+  /**
+   * Loads the service when needed and creates a map filling `elemento`. Rejects when the service
+   * cannot be loaded (no connection, refused key) or a value is unusable.
+   */
+  crear(elemento: HTMLElement, centro: Coordenadas, zoom: number): Promise<Mapa>;
+}

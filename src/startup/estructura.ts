@@ -6,6 +6,7 @@ import { Formulario } from '@/core/formulario';
 import { esError, esRegistro, registros, texto, verdadero } from '@/core/convenciones';
 import type { AltaOnline, DisenoCentro, DocumentoEstructura, EntradaCentro, Modulo } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
+import { olvidarTarjeta } from '@/access/tarjeta';
 
 export const CLAVE_ESTRUCTURA = 'estructuraStorage';
 export const CLAVE_CENTROS = 'centrosStorage';
@@ -131,9 +132,10 @@ export class Estructura {
     return activo ? 'activo' : 'retirado';
   }
 
-  /** Drops the stored document, so the next load downloads the chosen centre's. */
+  /** Drops the stored document, so the next load downloads the chosen centre's; the kept card goes too. */
   async olvidarGuardado(): Promise<void> {
     await this.d.protegido.borrar(CLAVE_ESTRUCTURA).catch(() => undefined);
+    await olvidarTarjeta(this.d.protegido);
   }
 
   /**

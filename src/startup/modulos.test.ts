@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { crearEntorno, documento, esperar } from '@/test/entorno';
-import { alVerHome } from './modulos';
+import { alVerHome, insigniaAvisos } from './modulos';
 
 describe('home screen visibility', () => {
   it('right after a sign-in skips the session check once; the next visit checks', async () => {
@@ -21,5 +21,19 @@ describe('home screen visibility', () => {
     alVerHome(e.global, e.acceso);
     await esperar();
     expect(e.servidor.de('appComprobar')).toHaveLength(1);
+  });
+});
+
+describe('insigniaAvisos', () => {
+  it.each([
+    ['avisos', 3, 3],
+    ['avisos', '2', 2],
+    ['avisos', 0, undefined],
+    ['avisos', -1, undefined],
+    ['avisos', undefined, undefined],
+    ['avisos', 'muchos', undefined],
+    ['clases', 5, undefined],
+  ])('a %s module with %s unread shows the badge %s', (type, notificaciones, insignia) => {
+    expect(insigniaAvisos({ type }, notificaciones)).toBe(insignia);
   });
 });

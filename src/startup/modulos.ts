@@ -14,6 +14,15 @@ export async function accionModulo(
 
 export const MODULO_AVISOS: Modulo = { type: 'avisos', name: '', options: {} };
 
+/**
+ * The badge of a module wherever it is shown (grid, header, footer, menu): the unread count on the
+ * notices module when there is any, else nothing (undefined).
+ */
+export function insigniaAvisos(modulo: Pick<Modulo, 'type'>, notificaciones: unknown): number | undefined {
+  const sinLeer = Number(notificaciones);
+  return modulo.type === 'avisos' && Number.isFinite(sinLeer) && sinLeer > 0 ? sinLeer : undefined;
+}
+
 /** Every header and footer bar of the app takes the centre's colours from the home screen on. */
 export function aplicarColoresBarras(
   design: { headerColor?: string; footerColor?: string } | undefined,

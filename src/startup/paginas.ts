@@ -39,6 +39,14 @@ export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   HorariosPage: () => import('@/screens/instructor/HorariosPage.vue'),
   ServiciosPage: () => import('@/screens/services/ServiciosPage.vue'),
   MisreservasServiciosPage: () => import('@/screens/services/MisreservasServiciosPage.vue'),
+  AvisosPage: () => import('@/screens/information/AvisosPage.vue'),
+  ContenidoPage: () => import('@/screens/information/ContenidoPage.vue'),
+  NoticiasPage: () => import('@/screens/information/NoticiasPage.vue'),
+  TeamPage: () => import('@/screens/information/TeamPage.vue'),
+  RedesPage: () => import('@/screens/information/RedesPage.vue'),
+  TarjetaVirtualPage: () => import('@/screens/information/TarjetaVirtualPage.vue'),
+  ContactarPage: () => import('@/screens/information/ContactarPage.vue'),
+  MapaPage: () => import('@/screens/information/MapaPage.vue'),
 };
 
 export const esClavePagina = (valor: unknown): valor is ClavePagina =>

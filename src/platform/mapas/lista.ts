@@ -1,0 +1,122 @@
+import type { Coordenadas, IconoMarcador, Mapa, MarcadorMapa, ServicioMapas } from '../tipos';
+
+/** What was asked of the list map, in order. */
+export type PasoMapa =
+  | { paso: 'mapa'; centro: Coordenadas; zoom: number }
+  | { paso: 'marcador'; posicion: Coordenadas; titulo: string; icono?: IconoMarcador }
+  /** `marcador`: position of the marker in the order they were made; `contenido` as drawn. */
+  | { paso: 'burbuja'; marcador: number; contenido: string };
+
+export interface MapasLista extends ServicioMapas {
+  readonly pasos: PasoMapa[];
+  /** When set, `crear` rejects with it, as the service does when it cannot be loaded. */
+  fallo: Error | null;
+}
+
+const coordenadas = ({ lat, lng }: Coordenadas) => `${lat.toFixed(5)}, ${lng.toFixed(5)}`;
+
+function elemento<K extends keyof HTMLElementTagNameMap>(
+  etiqueta: K,
+  estilo: Partial<CSSStyleDeclaration> = {},
+  texto = '',
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(etiqueta);
+  Object.assign(e.style, estilo);
+  if (texto) e.textContent = texto;
+  return e;
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** The standard marker: a red pin, drawn without any font or picture to download. */
+function marcadorEstandar(): SVGSVGElement {
+  const dibujo = document.createElementNS(SVG, 'svg');
+  dibujo.setAttribute('viewBox', '0 0 24 36');
+  dibujo.setAttribute('width', '24');
+  dibujo.setAttribute('height', '36');
+  dibujo.setAttribute('aria-hidden', 'true');
+  dibujo.style.margin = '0 6px';
+  dibujo.style.flex = 'none';
+  const pin = document.createElementNS(SVG, 'path');
+  pin.setAttribute('d', 'M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 36 12 36s12-15.2 12-24.1C24 5.3 18.6 0 12 0z');
+  pin.setAttribute('fill', '#ea4335');
+  const punto = document.createElementNS(SVG, 'circle');
+  punto.setAttribute('cx', '12');
+  punto.setAttribute('cy', '12');
+  punto.setAttribute('r', '4.5');
+  punto.setAttribute('fill', '#7a1a12');
+  dibujo.append(pin, punto);
+  return dibujo;
+}
+
+/**
+ * A map without the online service: the centre, then each marker with its picture and its open
+ * bubble, as a list. Used where there is no API key (the demo) and in tests, which read `pasos`.
+ */
+export function crearMapasLista(): MapasLista {
+  const servicio: MapasLista = {
+    pasos: [],
+    fallo: null,
+    async crear(contenedor, centro, zoom): Promise<Mapa> {
+      if (servicio.fallo) throw servicio.fallo;
+      servicio.pasos.push({ paso: 'mapa', centro, zoom });
+      const lista = elemento('ol', { listStyle: 'none', margin: '0', padding: '0' });
+      lista.className = 'mapa-lista';
+      contenedor.replaceChildren(
+        elemento(
+          'p',
+          { margin: '0', padding: '12px 16px', fontSize: '0.85em', color: '#555', background: '#eef2f5' },
+          `Centro del mapa: ${coordenadas(centro)} · zoom ${zoom}`,
+        ),
+        lista,
+      );
+      const filas: HTMLElement[] = [];
+      return {
+        marcador({ posicion, titulo, icono }): MarcadorMapa {
+          servicio.pasos.push({ paso: 'marcador', posicion, titulo, ...(icono ? { icono } : {}) });
+          const fila = elemento('li', {
+            display: 'flex',
+            gap: '12px',
+            padding: '12px 16px',
+            borderBottom: '1px solid #dde3e8',
+          });
+          fila.className = 'mapa-lista-marcador';
+          const dibujo = icono
+            ? Object.assign(
+                elemento('img', { width: `${icono.ancho}px`, height: `${icono.alto}px`, flex: 'none' }),
+                {
+                  src: icono.url,
+                  alt: '',
+                },
+              )
+            : marcadorEstandar();
+          const datos = elemento('div', { flex: '1', minWidth: '0' });
+          datos.append(
+            elemento('strong', { display: 'block' }, titulo),
+            elemento('small', { color: '#666' }, coordenadas(posicion)),
+          );
+          fila.append(dibujo, datos);
+          lista.append(fila);
+          filas.push(fila);
+          return fila;
+        },
+        abrirBurbuja(marcador, contenido) {
+          const n = filas.indexOf(marcador as HTMLElement);
+          if (n < 0) throw new Error('marcador de otro mapa');
+          const burbuja = elemento('div', {
+            marginTop: '8px',
+            padding: '8px 12px',
+            borderRadius: '8px',
+            background: '#fff',
+            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+          });
+          burbuja.className = 'mapa-lista-burbuja';
+          burbuja.append(contenido);
+          filas[n].lastElementChild?.append(burbuja);
+          servicio.pasos.push({ paso: 'burbuja', marcador: n, contenido: contenido.innerHTML });
+        },
+      };
+    },
+  };
+  return servicio;
+}

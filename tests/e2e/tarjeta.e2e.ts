@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+import { fichaDe } from '../../demo-platform/datos/socios';
+import { TEXTOS_CONTACTO } from '../../demo-platform/operaciones/contactar';
+import { esperarPantalla, usarEscenarios, type Escenario } from './entorno';
+import { abrirModulo, cuenta, entrarComo, iniciarSesion, RIBERA } from './pasos';
+
+const LAURA = cuenta('lmartin');
+const escenarios = usarEscenarios();
+
+const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
+
+/** The code the card's canvas shows, read back from its pixels as a scanner would. */
+async function leerQr(pagina: Page): Promise<string | undefined> {
+  const lienzo = arriba(pagina).locator('canvas.qr');
+  await lienzo.waitFor();
+  const { ancho, alto, rgba } = await lienzo.evaluate((c: HTMLCanvasElement) => {
+    const datos = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let binario = '';
+    for (let i = 0; i < datos.length; i += 0x8000)
+      binario += String.fromCharCode(...datos.subarray(i, i + 0x8000));
+    return { ancho: c.width, alto: c.height, rgba: btoa(binario) };
+  });
+  return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), ancho, alto)?.data;
+}
+
+const codigoDe = (escenario: Escenario, id: number) => fichaDe(escenario.servidor.estado.datos.socios, id).qr;
+
+async function volver(pagina: Page) {
+  await arriba(pagina).locator('ion-back-button').click();
+  await esperarPantalla(pagina, RIBERA);
+}
+
+async function cerrarAlerta(pagina: Page): Promise<[string, string]> {
+  const alerta = pagina.locator('ion-alert');
+  await alerta.waitFor();
+  const titulo = (await alerta.locator('.alert-title').textContent()) ?? '';
+  const texto = (await alerta.locator('.alert-message').textContent()) ?? '';
+  await alerta.getByRole('button', { name: 'Aceptar' }).click();
+  await alerta.waitFor({ state: 'detached' });
+  return [titulo, texto];
+}
+
+describe('virtual card', () => {
+  it("shows the member's code as a QR code on red for a member who owes", async () => {
+    const escenario = await entrarComo(escenarios, LAURA.usuario);
+    const pagina = escenario.pagina;
+    await abrirModulo(pagina, 'Tarjeta virtual', 'Tarjeta Virtual');
+    expect(await leerQr(pagina)).toBe(codigoDe(escenario, LAURA.id));
+    const tarjeta = arriba(pagina).locator('.tarjeta');
+    expect(await tarjeta.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(197, 42, 61)');
+    expect(await tarjeta.locator('.nombre').textContent()).toBe(LAURA.nombre);
+    expect(await tarjeta.locator('.foto').getAttribute('src')).toMatch(/^data:image\/jpg;base64,\/9j\//);
+    expect(await tarjeta.locator('canvas.qr').evaluate((e) => e.getBoundingClientRect().width)).toBe(250);
+    expect(await tarjeta.locator('.guardada').count()).toBe(0);
+  });
+
+  it('opens from the kept copy without a connection, until the member signs out', async () => {
+    const escenario = await entrarComo(escenarios, LAURA.usuario);
+    const pagina = escenario.pagina;
+    await abrirModulo(pagina, 'Tarjeta virtual', 'Tarjeta Virtual');
+    await leerQr(pagina);
+    await volver(pagina);
+
+    await escenario.ajustar({ fallos: { miCuenta: { corte: true } } });
+    await abrirModulo(pagina, 'Tarjeta virtual', 'Tarjeta Virtual');
+    expect(await leerQr(pagina)).toBe(codigoDe(escenario, LAURA.id));
+    expect(await arriba(pagina).locator('.guardada').textContent()).toMatch(
+      /^Sin conexión: tarjeta guardada el \d{1,2}\/\d{1,2}\/\d{4} a las \d\d:\d\d$/,
+    );
+    await volver(pagina);
+
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.getByText('Cerrar sesión').click();
+    await pagina.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+    await pagina.locator('ion-alert').waitFor({ state: 'detached' });
+    await esperarPantalla(pagina, RIBERA);
+    await iniciarSesion(pagina, LAURA.usuario);
+    await abrirModulo(pagina, 'Tarjeta virtual');
+    expect(await cerrarAlerta(pagina)).toEqual(['Aviso', 'Error de conexión.']);
+    await esperarPantalla(pagina, RIBERA);
+  });
+});
+
+describe('contact', () => {
+  it('sends a suggestion, which the platform records, and goes home', async () => {
+    const escenario = await entrarComo(escenarios, LAURA.usuario);
+    const pagina = escenario.pagina;
+    await abrirModulo(pagina, 'Buzón de sugerencias', 'Contactar');
+    const enviar = arriba(pagina).locator('ion-button', { hasText: 'Enviar' });
+    expect(await enviar.getAttribute('aria-disabled')).toBe('true');
+    const texto = 'La sauna del vestuario femenino está fría desde el lunes.';
+    await arriba(pagina).locator('ion-textarea textarea').fill(texto);
+    await expect.poll(() => enviar.getAttribute('aria-disabled')).toBeNull();
+    await enviar.click();
+    await esperarPantalla(pagina, RIBERA);
+    expect(await cerrarAlerta(pagina)).toEqual(['¡Gracias!', TEXTOS_CONTACTO.enviado]);
+    expect(escenario.servidor.estado.datos.mensajes).toEqual([
+      expect.objectContaining({
+        usuario: LAURA.usuario,
+        centroId: 12,
+        asunto: 'MENSAJE DE lmartin',
+        mensaje: texto,
+        destino: 'ribera@brisalto.es',
+      }),
+    ]);
+  });
+
+  it('after a refusal stays on the form with the text kept', async () => {
+    const escenario = await entrarComo(escenarios, LAURA.usuario);
+    const pagina = escenario.pagina;
+    await abrirModulo(pagina, 'Buzón de sugerencias', 'Contactar');
+    const caja = arriba(pagina).locator('ion-textarea textarea');
+    // Two spaces may be sent; the demo platform refuses a blank text.
+    await caja.fill('  ');
+    await arriba(pagina).locator('ion-button', { hasText: 'Enviar' }).click();
+    expect(await cerrarAlerta(pagina)).toEqual(['Aviso', TEXTOS_CONTACTO.vacio]);
+    await esperarPantalla(pagina, 'Contactar');
+    expect(await caja.inputValue()).toBe('  ');
+    expect(escenario.servidor.estado.datos.mensajes).toEqual([]);
+  });
+});
+
+describe('map', () => {
+  it('without an API key lists the points of the map module with their open bubbles', async () => {
+    const escenario = await entrarComo(escenarios, LAURA.usuario);
+    const pagina = escenario.pagina;
+    await abrirModulo(pagina, 'Cómo llegar', 'Mapa');
+    const marcadores = arriba(pagina).locator('.mapa-lista-marcador');
+    await marcadores.first().waitFor();
+    expect(await marcadores.count()).toBe(3);
+    expect(await marcadores.locator('strong').first().textContent()).toBe(RIBERA);
+    expect(await marcadores.first().locator('img').getAttribute('style')).toContain('width: 36px');
+    expect(await arriba(pagina).locator('.mapa-lista-burbuja').allTextContents()).toEqual([
+      'Brisalto RiberaAvenida de la Ribera, 24Lunes a viernes de 7:00 a 23:00',
+      'Aparcamiento gratuito para socios',
+    ]);
+    expect(await arriba(pagina).locator('.mapa-lista-burbuja b').textContent()).toBe('Brisalto Ribera');
+  });
+});
