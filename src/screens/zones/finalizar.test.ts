@@ -216,6 +216,10 @@ describe('vouchers', () => {
     await vi.waitFor(() => expect(wrapper.find('.opcion').exists()).toBe(true));
     expect(wrapper.find('.opcion').text()).toBe('Bono 5 reservas de pádel \u00a0 3');
     expect(wrapper.find('.opcion mark').attributes('data-color')).toBe('verdeout');
+    expect([
+      wrapper.find('.mostrar').attributes('data-fill'),
+      wrapper.find('.opcion').attributes('data-fill'),
+    ]).toEqual(['solid', 'outline']);
     expect(wrapper.find('.duracion').text()).toContain('60 min.');
     expect(wrapper.find('.duracion').text()).toContain('8.00 €');
   });
