@@ -166,8 +166,15 @@ describe('zone booking', () => {
   it('leaves a booking pending and pays it on the payment page; it then reads paid', async () => {
     const { pagina, contexto } = await entrarComo(escenarios, 'jgarcia');
     const { hora, fin, inicio } = horaLibre(13, 90);
-    // Court 3 has one rate: the rate screen is skipped.
+    // Court 3 has one rate: the rate screen is skipped, and back returns to the zones.
     await abrirZona(pagina, 'Pista de pádel 3');
+    await pagina.locator('ion-nav > .ion-page:last-child ion-back-button').click();
+    await esperarPantalla(pagina, 'Zonas');
+    await pagina.locator('ion-item.zona', { hasText: 'Pista de pádel 3' }).click();
+    await esperarPantalla(pagina, 'Pista de pádel 3');
+    const manana = nombreDia(dia(new Date(), 1));
+    await pagina.getByRole('button', { name: manana, exact: true }).click();
+    await pagina.locator('.cabecera-dia', { hasText: manana }).waitFor();
     await filaHora(pagina, hora).locator('ion-button', { hasText: 'Reservar' }).click();
     await aceptarCondiciones(pagina);
     await pagina
