@@ -315,9 +315,14 @@ export function inicioDe(fecha: string, hora: string): Date | undefined {
   return d.getDate() === Number(f[1]) && d.getMonth() === Number(f[2]) - 1 ? d : undefined;
 }
 
-/** The court vouchers that pay for an activity: configuration 21 is pádel only, any other court voucher all. */
-export function bonosZona(bonos: readonly BonoSocio[], actividad: number): BonoSocio[] {
-  return bonos.filter((b) => b.tipo === 2 && b.saldo > 0 && (b.configuracionId !== 21 || actividad === 1));
+/**
+ * The court vouchers of an activity: configuration 21 is pádel only, any other court voucher all.
+ * Those used up count only for the booking check (`conSaldo` false), not for paying.
+ */
+export function bonosZona(bonos: readonly BonoSocio[], actividad: number, conSaldo = true): BonoSocio[] {
+  return bonos.filter(
+    (b) => b.tipo === 2 && (!conSaldo || b.saldo > 0) && (b.configuracionId !== 21 || actividad === 1),
+  );
 }
 
 export const textoFechaHora = (d: Date) => `${textoFecha(d)} ${textoHora(d)}`;

@@ -104,6 +104,28 @@ describe('zone booking on the demo platform', () => {
     expect(await saldo()).toBe(3);
   });
 
+  it('a used-up voucher offers the voucher button but lists nothing to pay with', async () => {
+    const javier = await acceder(servidor.url, 'jgarcia');
+    const check = await op(javier, 'ComprobarDisponibilidadDeReservaDeZona', [
+      ['centro', '12'],
+      ['zona', '11'],
+    ]);
+    expect(check.datos).toMatchObject({ ok: true, bonos: true, pagoPendiente: true, pagoPasarela: true });
+    expect(
+      (
+        await op(javier, 'BonosDisponiblesParaReservarZona', [
+          ['centro', '12'],
+          ['zona', '11'],
+        ])
+      ).datos,
+    ).toEqual([]);
+    const tenis = await op(javier, 'ComprobarDisponibilidadDeReservaDeZona', [
+      ['centro', '12'],
+      ['zona', '21'],
+    ]);
+    expect(tenis.datos.bonos).toBe(false);
+  });
+
   it('refuses a booking without its mandatory extra, or with an extra the zone lacks', async () => {
     const laura = await acceder(servidor.url, 'lmartin');
     expect((await op(laura, 'DejarPendienteDePago', reserva('12', '103', '11:00', ''))).datos).toMatchObject({

@@ -111,7 +111,8 @@ const ComprobarDisponibilidadDeReservaDeZona: Manejador = conSocio(
         false,
         `Tienes <b>${MAXIMO_PENDIENTES}</b> reservas de pistas pendientes de pago.<br>\nPágalas o anúlalas antes de hacer una nueva.`,
       );
-    const bonos = bonosZona(fichaDe(datos.socios, sesion.cuenta.id).bonos, zona.actividad);
+    // A used-up voucher still offers the voucher button; its list then has nothing to pay with.
+    const bonos = bonosZona(fichaDe(datos.socios, sesion.cuenta.id).bonos, zona.actividad, false);
     return {
       error: false,
       datos: {
