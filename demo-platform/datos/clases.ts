@@ -7,7 +7,7 @@ import type { CuentaDemo } from './cuentas';
 import { dia, DIAS_SEMANA, textoFecha } from './dias';
 import { clasesDelDia, HORARIOS, type ActividadClase, type ClaseFechada } from './horarios';
 import type { DatosDemo } from './index';
-import { fichaDe, type BonoSocio } from './socios';
+import { fichaDe, PRIMER_SOCIO_SIN_CUENTA, SOCIOS_SIN_CUENTA, type BonoSocio } from './socios';
 
 /** Availability codes as the platform numbers them. */
 export const CODIGO = {
@@ -78,6 +78,10 @@ export interface ReservaClase {
   socio: number;
   pago: { tipo: 'cuota' | 'bono'; id: number };
   creada: Date;
+  /** The instructor's mark, once the roll call has been taken: true when the member missed it. */
+  falta?: boolean;
+  /** One of the seats the timetable's own numbers already count as taken: it leaves no place less. */
+  enAforo?: boolean;
 }
 
 export interface EsperaClase {
@@ -103,13 +107,15 @@ export interface EstadoClases {
   incidencias: Map<number, Incidencia>;
   /** Classes whose instructor is still to be named. */
   sinMonitor: Set<number>;
+  /** Cancelled bookings, kept for the member's history; they hold no place. */
+  anuladas: ReservaClase[];
   siguienteId: number;
 }
 
 const DIRIGIDAS_RIBERA = [101, 102, 103, 104, 105, 106, 107];
 
 /** Members without a demo account, who fill classes up. */
-const SOCIOS_DE_FUERA = 5001;
+const SOCIOS_DE_FUERA = PRIMER_SOCIO_SIN_CUENTA;
 
 function cuotasIniciales(): Map<number, CuotaClases[]> {
   return new Map([
@@ -175,6 +181,7 @@ export function sembrarClases(hoy: Date): EstadoClases {
     esperas: [],
     incidencias: new Map(),
     sinMonitor: new Set(),
+    anuladas: [],
     siguienteId: 7001,
   };
   const semana = proximas(12, hoy, DIAS_RESERVA - 1);
@@ -231,6 +238,8 @@ export function sembrarClases(hoy: Date): EstadoClases {
   }
   const sinMonitor = tomar(libre);
   if (sinMonitor) estado.sinMonitor.add(sinMonitor.id);
+  sembrarPaseLista(estado, hoy);
+  sembrarHistorialLaura(estado, hoy, (c) => !usadas.has(c.id) && libre(c));
   return estado;
 }
 
@@ -287,7 +296,7 @@ export const conSesiones = (medios: MediosPago): MediosPago => ({
 });
 
 export function plazasLibres(datos: DatosDemo, clase: ClaseFechada): number {
-  const reservadas = clasesDe(datos).reservas.filter((r) => r.clase === clase.id).length;
+  const reservadas = clasesDe(datos).reservas.filter((r) => r.clase === clase.id && !r.enAforo).length;
   return Math.max(0, clase.plazas - reservadas);
 }
 
@@ -410,4 +419,118 @@ export function condicionesDe(actividad: ActividadClase): CondicionDemo[] {
 
 export function buscarActividad(centro: number, id: string): ActividadClase | undefined {
   return actividadesDe(centro).find((a) => String(a.id) === id.trim());
+}
+
+// --- The instructor's roll call and the member's class history --------------------------------------
+
+export const MONITOR_DEMO = 'Carlos Ruiz Prieto';
+
+/** The dated class of an identifier (pattern × 10⁸ + aaaammdd), at whichever centre teaches it. */
+export function claseFechadaDe(id: number | string): ClaseFechada | undefined {
+  const n = Number(String(id).trim());
+  if (!Number.isSafeInteger(n) || n <= 0) return undefined;
+  const patron = Math.floor(n / 100_000_000);
+  const fecha = n % 100_000_000;
+  const dia = new Date(Math.floor(fecha / 10_000), (Math.floor(fecha / 100) % 100) - 1, fecha % 100);
+  for (const [centro, horario] of Object.entries(HORARIOS))
+    if (horario.clases.some((c) => c.id === patron))
+      return clasesDelDia(Number(centro), dia).find((c) => c.id === n);
+  return undefined;
+}
+
+/**
+ * Carlos's classes of today have their students, with and without photos, one of them already
+ * marked absent (a notified absence); once a class has begun, the rest are marked present. When he
+ * teaches an activity twice today, the first class is cancelled.
+ */
+function sembrarPaseLista(estado: EstadoClases, hoy: Date): void {
+  let siguiente = 0;
+  for (const centro of [12, 27]) {
+    const suyas = clasesDelDia(centro, hoy).filter((c) => c.clase.monitor === MONITOR_DEMO);
+    suyas.forEach((clase, i) => {
+      if (suyas.slice(i + 1).some((o) => o.actividad.id === clase.actividad.id)) {
+        estado.incidencias.set(clase.id, {
+          codigo: CODIGO.cancelada,
+          msg: 'Esta clase se ha cancelado por una avería en la sala.<br>Disculpa las molestias.',
+        });
+        return;
+      }
+      const empezada = clase.fecha.getTime() <= hoy.getTime();
+      const cuantos = Math.min(clase.clase.aforo, 5 + (i % 3));
+      // The students fill the seats already taken first; only those beyond take places left.
+      const ocupadas = clase.clase.aforo - clase.plazas;
+      for (let n = 0; n < cuantos; n++) {
+        const socio = SOCIOS_SIN_CUENTA[siguiente++ % SOCIOS_SIN_CUENTA.length];
+        estado.reservas.push({
+          id: estado.siguienteId++,
+          clase: clase.id,
+          inicio: clase.fecha,
+          socio: socio.id,
+          pago: { tipo: 'cuota', id: 0 },
+          creada: dia(hoy, -2),
+          enAforo: n < ocupadas,
+          ...(n === 1 ? { falta: true } : empezada ? { falta: false } : {}),
+        });
+      }
+    });
+  }
+}
+
+/**
+ * Laura's class history: bookings of the last two weeks, one of them cancelled, a cancelled one and
+ * one more booking in the coming days, and a waiting list she stood on in those two weeks.
+ */
+function sembrarHistorialLaura(
+  estado: EstadoClases,
+  hoy: Date,
+  disponible: (c: ClaseFechada) => boolean,
+): void {
+  const laura = 1001;
+  const reserva = (clase: ClaseFechada, pago: ReservaClase['pago']): ReservaClase => ({
+    id: estado.siguienteId++,
+    clase: clase.id,
+    inicio: clase.fecha,
+    socio: laura,
+    pago,
+    creada: dia(clase.fecha, -3),
+  });
+  const cuota = { tipo: 'cuota', id: 401 } as const;
+  const bono = { tipo: 'bono', id: 301 } as const;
+  const pasadas = Array.from({ length: 14 }, (_, i) => clasesDelDia(12, dia(hoy, -14 + i))).flat();
+  const deActividad = (lista: ClaseFechada[], actividad: number, desde = 0) =>
+    lista.filter((c) => c.actividad.id === actividad)[desde];
+
+  for (const [actividad, desde, pago] of [
+    [102, 0, cuota],
+    [104, 0, bono],
+    [102, 2, cuota],
+    [101, 3, cuota],
+  ] as const) {
+    const clase = deActividad(pasadas, actividad, desde);
+    if (clase) estado.reservas.push(reserva(clase, pago));
+  }
+  const anuladaPasada = deActividad(pasadas, 106);
+  if (anuladaPasada) estado.anuladas.push(reserva(anuladaPasada, bono));
+  const esperaPasada = deActividad(pasadas, 105, 1);
+  if (esperaPasada)
+    estado.esperas.push({
+      id: estado.siguienteId++,
+      clase: esperaPasada.id,
+      socio: laura,
+      formaPago: '4',
+      elemento: 401,
+      creada: dia(esperaPasada.fecha, -2),
+    });
+
+  const mias = () => estado.reservas.filter((r) => r.socio === laura);
+  const proximasLibres = proximas(12, hoy, DIAS_RESERVA - 1).filter(
+    (c) =>
+      disponible(c) &&
+      c.plazas > 0 &&
+      !mias().some((r) => r.clase === c.id || r.inicio.getTime() === c.fecha.getTime()),
+  );
+  const yoga = proximasLibres.find((c) => c.actividad.id === 104);
+  if (yoga) estado.reservas.push(reserva(yoga, cuota));
+  const anulada = proximasLibres.find((c) => c.actividad.id === 106 && c.id !== yoga?.id);
+  if (anulada) estado.anuladas.push(reserva(anulada, cuota));
 }

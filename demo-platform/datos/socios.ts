@@ -252,3 +252,53 @@ export function saldosBonos(ficha: FichaSocio): { sesiones: number; zonas: numbe
   const suma = (tipo: number) => ficha.bonos.filter((b) => b.tipo === tipo).reduce((s, b) => s + b.saldo, 0);
   return { sesiones: suma(1), zonas: suma(2) };
 }
+
+// --- Members without a demo account ---------------------------------------------------------------
+
+/** Members who only book classes in the demo: they fill classes up and answer the roll call. */
+export interface SocioSinCuenta {
+  id: number;
+  nombre: string;
+  apellidos: string;
+  /** Picture file under public/fotos/. */
+  foto?: string;
+}
+
+export const PRIMER_SOCIO_SIN_CUENTA = 5001;
+
+const SIN_CUENTA: ReadonlyArray<Omit<SocioSinCuenta, 'id'>> = [
+  { nombre: 'Marta', apellidos: 'Gil Soto', foto: 'marta.jpg' },
+  { nombre: 'Iván', apellidos: 'Moreno Paz', foto: 'ivan.jpg' },
+  { nombre: 'Rocío', apellidos: 'Navarro Díaz' },
+  { nombre: 'Sofía', apellidos: 'Herrera Blanco', foto: 'sofia.jpg' },
+  { nombre: 'Pablo', apellidos: 'Sanz Romero' },
+  { nombre: 'David', apellidos: 'Vidal Crespo', foto: 'david.jpg' },
+  { nombre: 'Nuria', apellidos: 'Pascual Ferrer' },
+  { nombre: 'Elena', apellidos: 'Cabrera Molina', foto: 'elena.jpg' },
+  { nombre: 'Jorge', apellidos: 'Fuentes Rubio' },
+  { nombre: 'Alba', apellidos: 'Méndez Cano' },
+  { nombre: 'Hugo', apellidos: 'Prieto Lozano' },
+  { nombre: 'Carmen', apellidos: 'Delgado Ibáñez' },
+  { nombre: 'Sergio', apellidos: 'Ramos Calvo' },
+  { nombre: 'Lucía', apellidos: 'Vega Marín' },
+  { nombre: 'Álvaro', apellidos: 'Santos Gallego' },
+  { nombre: 'Paula', apellidos: 'Rey Montero' },
+];
+
+export const SOCIOS_SIN_CUENTA: readonly SocioSinCuenta[] = SIN_CUENTA.map((s, i) => ({
+  id: PRIMER_SOCIO_SIN_CUENTA + i,
+  ...s,
+}));
+
+/** Name, surnames and picture file of any member, with or without a demo account. */
+export function personaDe(
+  cuentas: ReadonlyArray<{ id: number; nombre: string; foto?: string }>,
+  id: number,
+): Omit<SocioSinCuenta, 'id'> {
+  const sinCuenta = SOCIOS_SIN_CUENTA.find((s) => s.id === id);
+  if (sinCuenta) return sinCuenta;
+  const cuenta = cuentas.find((c) => c.id === id);
+  if (!cuenta) return { nombre: 'Socio', apellidos: `n.º ${numeroSocio(id)}` };
+  const [nombre, ...apellidos] = cuenta.nombre.split(' ');
+  return { nombre, apellidos: apellidos.join(' '), foto: cuenta.foto };
+}

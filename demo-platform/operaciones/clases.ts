@@ -1,7 +1,9 @@
 /** Class booking: activities, the classes of a day, conditions, quotas and vouchers, and booking. */
 import {
   actividadesDe,
+  bonosDeClases,
   buscarActividad,
+  claseFechadaDe,
   buscarClase,
   clasesDe,
   CODIGO,
@@ -12,7 +14,11 @@ import {
   leerFecha,
   mediosPara,
   motivoRechazo,
+  type EsperaClase,
+  type ReservaClase,
 } from '../datos/clases';
+import { sumarMinutos, textoFecha, textoHora } from '../datos/dias';
+import type { DatosDemo } from '../datos';
 import { clasesDelDia, type ClaseFechada } from '../datos/horarios';
 import { condicionesZona } from '../datos/zonas';
 import type { Sesion } from '../datos';
@@ -243,4 +249,153 @@ export const manejadoresClases: Record<string, Manejador> = {
   PagarClaseConCuota,
   PagarBonoSesiones,
   ReservarListaEsperaClase,
+};
+
+// --- The member's class history ------------------------------------------------------------------
+
+/** Sessions go back to the quota or voucher only when the booking is cancelled this early. */
+const HORAS_DEVOLUCION = 2;
+
+const FORMA_PAGO_TIPO: Readonly<Record<string, 'cuota' | 'bono'>> = { '4': 'cuota', '6': 'bono' };
+
+/** Name of the quota or voucher a booking was paid (or a waiting list is to be paid) with. */
+function nombrePago(datos: DatosDemo, socio: number, tipo: 'cuota' | 'bono', id: number): string {
+  if (tipo === 'cuota')
+    return (
+      clasesDe(datos)
+        .cuotas.get(socio)
+        ?.find((c) => c.id === id)?.nombre ?? 'Cuota de actividades'
+    );
+  return bonosDeClases(datos, socio).find((b) => b.id === id)?.nombre ?? 'Bono de clases';
+}
+
+type Pago = { tipo: 'cuota' | 'bono'; id: number };
+
+function filaHistorial(
+  datos: DatosDemo,
+  id: number,
+  clase: ClaseFechada,
+  socio: number,
+  pago: Pago,
+  anulada: boolean,
+  ahora: Date,
+) {
+  return {
+    Id: id,
+    Actividad: clase.actividad.nombre,
+    Fecha: textoFecha(clase.fecha),
+    Inicio: clase.clase.hora,
+    Final: textoHora(sumarMinutos(clase.fecha, clase.clase.minutos)),
+    Monitor: clasesDe(datos).sinMonitor.has(clase.id) ? '' : clase.clase.monitor,
+    UsadoCon: pago.tipo === 'cuota' ? 'Cuota' : 'Bono',
+    ReservaCon: nombrePago(datos, socio, pago.tipo, pago.id),
+    Zona: clase.clase.zona,
+    Anulada: anulada,
+    Vencida: clase.fecha.getTime() <= ahora.getTime(),
+  };
+}
+
+/** The latest class first, as the platform lists a history. */
+const masRecientes = <T extends { clase: ClaseFechada }>(filas: T[]) =>
+  filas.sort((a, b) => b.clase.fecha.getTime() - a.clase.fecha.getTime());
+
+function conSuClase<T extends { clase: number }>(lista: readonly T[]) {
+  return lista.flatMap((r) => {
+    const clase = claseFechadaDe(r.clase);
+    return clase ? [{ r, clase }] : [];
+  });
+}
+
+const HistorialReservas: Manejador = conSocio(
+  'ver tu historial de clases',
+  ({ cuenta }, _campos, { datos }) => {
+    const estado = clasesDe(datos);
+    const ahora = new Date();
+    const suyas = (lista: readonly ReservaClase[], anulada: boolean) =>
+      conSuClase(lista.filter((r) => r.socio === cuenta.id)).map(({ r, clase }) => ({ r, clase, anulada }));
+    const filas = masRecientes([...suyas(estado.reservas, false), ...suyas(estado.anuladas, true)]);
+    return correcto(
+      filas.map(({ r, clase, anulada }) =>
+        filaHistorial(datos, r.id, clase, cuenta.id, r.pago, anulada, ahora),
+      ),
+    );
+  },
+);
+
+const AnularReservaClase: Manejador = conSocio('anular tus reservas', ({ cuenta }, campos, { datos }) => {
+  const estado = clasesDe(datos);
+  const id = campos.get('reserva').trim();
+  const mia = (r: ReservaClase) => r.socio === cuenta.id && String(r.id) === id;
+  if (estado.anuladas.some(mia)) return resultado(false, 'Esta reserva ya estaba anulada.');
+  const i = estado.reservas.findIndex(mia);
+  const clase = i === -1 ? undefined : claseFechadaDe(estado.reservas[i].clase);
+  if (!clase) return resultado(false, 'No se ha encontrado la reserva.');
+  const ahora = new Date();
+  if (clase.fecha.getTime() <= ahora.getTime())
+    return resultado(false, 'La clase ya ha empezado: no se puede anular la reserva.');
+
+  const [reserva] = estado.reservas.splice(i, 1);
+  estado.anuladas.push(reserva);
+  const cuando = `${clase.actividad.nombre} del ${diaYFecha(clase.fecha)} a las ${clase.clase.hora}`;
+  const aTiempo = clase.fecha.getTime() - ahora.getTime() >= HORAS_DEVOLUCION * 3_600_000;
+  if (!aTiempo)
+    return resultado(
+      true,
+      `Has anulado tu reserva de ${cuando}. Al anular con menos de ${HORAS_DEVOLUCION} horas de antelación, la sesión no se devuelve.`,
+    );
+  const { tipo, id: medio } = reserva.pago;
+  if (tipo === 'cuota') {
+    const cuota = estado.cuotas.get(cuenta.id)?.find((c) => c.id === medio);
+    if (cuota) cuota.sesiones += 1;
+  } else {
+    const bonoUsado = bonosDeClases(datos, cuenta.id).find((b) => b.id === medio);
+    if (bonoUsado) bonoUsado.saldo += 1;
+  }
+  return resultado(true, `Has anulado tu reserva de ${cuando}. Te hemos devuelto la sesión a tu ${tipo}.`);
+});
+
+const HistorialReservasListaEsperaClase: Manejador = conSocio(
+  'ver tus listas de espera',
+  ({ cuenta }, _campos, { datos }) => {
+    const ahora = new Date();
+    const filas = masRecientes(conSuClase(clasesDe(datos).esperas.filter((e) => e.socio === cuenta.id)));
+    return correcto(
+      filas.map(({ r, clase }) =>
+        filaHistorial(
+          datos,
+          r.id,
+          clase,
+          cuenta.id,
+          { tipo: FORMA_PAGO_TIPO[r.formaPago] ?? 'cuota', id: r.elemento },
+          false,
+          ahora,
+        ),
+      ),
+    );
+  },
+);
+
+const AnularReservaListaEsperaClase: Manejador = conSocio(
+  'anular tus listas de espera',
+  ({ cuenta }, campos, { datos }) => {
+    const estado = clasesDe(datos);
+    const id = campos.get('reservaListaEspera').trim();
+    const i = estado.esperas.findIndex((e: EsperaClase) => e.socio === cuenta.id && String(e.id) === id);
+    const clase = i === -1 ? undefined : claseFechadaDe(estado.esperas[i].clase);
+    if (!clase) return resultado(false, 'No estás inscrito en esa lista de espera.');
+    if (clase.fecha.getTime() <= Date.now())
+      return resultado(false, 'La clase ya ha empezado: la lista de espera está cerrada.');
+    estado.esperas.splice(i, 1);
+    return resultado(
+      true,
+      `Te has desinscrito de la lista de espera de ${clase.actividad.nombre} del ${diaYFecha(clase.fecha)} a las ${clase.clase.hora}.`,
+    );
+  },
+);
+
+export const manejadoresHistorialClases: Record<string, Manejador> = {
+  HistorialReservas,
+  AnularReservaClase,
+  HistorialReservasListaEsperaClase,
+  AnularReservaListaEsperaClase,
 };

@@ -2,10 +2,10 @@
 import { manejadoresAcceso } from './acceso';
 import { manejadoresAutologin } from './autologin';
 import { manejadoresAvisos } from './avisos';
-import { manejadoresClases } from './clases';
+import { manejadoresClases, manejadoresHistorialClases } from './clases';
 import { manejadoresContactar } from './contactar';
 import { manejadoresContenidos } from './contenidos';
-import { manejadoresHorarios } from './horarios';
+import { manejadoresHorarios, manejadoresPaseLista } from './horarios';
 import { manejadoresPagos } from './pagos';
 import { fallo, NO_DISPONIBLE } from './respuestas';
 import { manejadoresServicios } from './servicios';
@@ -25,6 +25,8 @@ export const MANEJADORES: Readonly<Record<string, Manejador>> = {
   ...manejadoresPagos,
   ...manejadoresClases,
   ...manejadoresContactar,
+  ...manejadoresHistorialClases,
+  ...manejadoresPaseLista,
 };
 
 export async function atender(opcion: string, campos: Campos, contexto: Contexto): Promise<Respuesta> {

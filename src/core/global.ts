@@ -39,8 +39,9 @@ export interface ReservaServicio {
 }
 
 export interface PaseLista {
-  actividad: { id: number; nombre: string };
-  idClase: number;
+  /** Identifiers as the server sends them, numbers or texts. */
+  actividad: { id: number | string; nombre: string };
+  idClase: number | string;
   fecha: string;
 }
 

@@ -47,6 +47,8 @@ export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   TarjetaVirtualPage: () => import('@/screens/information/TarjetaVirtualPage.vue'),
   ContactarPage: () => import('@/screens/information/ContactarPage.vue'),
   MapaPage: () => import('@/screens/information/MapaPage.vue'),
+  ActividadesMonitoresPage: () => import('@/screens/instructor/ActividadesMonitoresPage.vue'),
+  HistorialClases: () => import('@/screens/classes/HistorialClases.vue'),
 };
 
 export const esClavePagina = (valor: unknown): valor is ClavePagina =>

@@ -173,4 +173,15 @@ describe('shell', () => {
     await pagina.goBack();
     await esperarPantalla(pagina, RIBERA);
   });
+
+  it('an entry tapped while the side menu still slides open closes the menu over the screen it opens', async () => {
+    const pagina = await abrirHome();
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    // As soon as the menu starts to slide in, without waiting for it to settle, as a quick finger would.
+    await pagina.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
+    await pagina.locator('ion-menu ion-item', { hasText: 'Iniciar sesión' }).dispatchEvent('click');
+    await esperarPantalla(pagina, 'Acceso');
+    await pagina.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
+    await pagina.locator('input[placeholder="Usuario"]').fill('lmartin');
+  });
 });

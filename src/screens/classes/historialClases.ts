@@ -1,0 +1,175 @@
+/** The member's class bookings and waiting lists: loading, the local filter and cancelling. */
+import { reactive } from 'vue';
+import {
+  avisarError,
+  esError,
+  registros,
+  texto,
+  TITULO_AVISO,
+  TITULO_EXITO,
+  verdadero,
+} from '@/core/convenciones';
+import { Formulario } from '@/core/formulario';
+import type { Global } from '@/core/global';
+import { ultimaEleccion, unaALaVez } from '@/core/guardas';
+import type { RespuestaApi } from '@/core/tipos';
+import type { Servicios } from '@/servicios';
+import { filtrarFilas, opcionesFiltro } from '@/screens/reservas/historial';
+
+export const ATENCION = '¡Atención!';
+export const SIN_MONITOR = 'Monitor sin definir';
+export const SIN_RESERVAS = 'Sin Reservas';
+export const SIN_ESPERAS = 'Sin inscripciones en listas de espera';
+
+export const LEYENDA = [
+  { color: 'secondary', texto: ' Pendiente' },
+  { color: 'primary', texto: ' Vencida' },
+  { color: 'danger', texto: ' Anulada' },
+] as const;
+
+/** One row of either list as the server sends it. */
+export interface ReservaClaseHistorial {
+  Id: unknown;
+  Actividad?: unknown;
+  Fecha?: unknown;
+  Inicio?: unknown;
+  Final?: unknown;
+  Monitor?: unknown;
+  UsadoCon?: unknown;
+  ReservaCon?: unknown;
+  Zona?: unknown;
+  Anulada?: unknown;
+  Vencida?: unknown;
+  [campo: string]: unknown;
+}
+
+type Fila = Pick<ReservaClaseHistorial, 'Anulada' | 'Vencida'>;
+
+/** Cancelled wins over past: a cancelled class stays red whenever it was. */
+export function colorEstado(fila: Fila): 'danger' | 'primary' | 'secondary' {
+  if (verdadero(fila.Anulada)) return 'danger';
+  return verdadero(fila.Vencida) ? 'primary' : 'secondary';
+}
+
+/** Only a coming, uncancelled booking can be cancelled. */
+export const pendiente = (fila: Fila): boolean => !verdadero(fila.Anulada) && !verdadero(fila.Vencida);
+
+export const monitorDe = (fila: Pick<ReservaClaseHistorial, 'Monitor'>): string =>
+  texto(fila.Monitor).trim() || SIN_MONITOR;
+
+type Sesion = Pick<Global, 'mi' | 'centro'>;
+
+export const formHistorialReservas = (g: Sesion) =>
+  new Formulario('Actualizando Historial', 'HistorialReservas').sesion(g.mi);
+
+export const formHistorialEsperas = (g: Sesion) =>
+  new Formulario('Actualizando Historial', 'HistorialReservasListaEsperaClase').sesion(g.mi);
+
+// The filter's activities go without the loading label.
+export const formActividadesFiltro = (g: Sesion) =>
+  new Formulario(undefined, 'ObtenerActividades').sesion(g.mi).add('centro', g.centro);
+
+export const formAnularReserva = (g: Sesion, id: unknown) =>
+  new Formulario('Anulando Reserva', 'AnularReservaClase').sesion(g.mi).add('reserva', texto(id));
+
+export const formAnularEspera = (g: Sesion, id: unknown) =>
+  new Formulario('Anulando Reserva', 'AnularReservaListaEsperaClase')
+    .sesion(g.mi)
+    .add('reservaListaEspera', texto(id));
+
+/**
+ * The outcome of a cancellation. A failed request carries no `msg`: its own message is shown instead
+ * of an empty "Aviso".
+ */
+export function avisarAnulacion(ui: Servicios['ui'], r: RespuestaApi): Promise<void> {
+  if (esError(r)) return avisarError(ui, r);
+  return ui.aviso(verdadero(r.ok) ? TITULO_EXITO : TITULO_AVISO, texto(r.msg));
+}
+
+type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui'>;
+
+interface Pestana {
+  cargar: (g: Sesion) => Formulario;
+  anular: (g: Sesion, id: unknown) => Formulario;
+  pregunta: string;
+  /** The rows of a successful load. */
+  alCargar: (filas: ReservaClaseHistorial[]) => void;
+}
+
+/** What both tabs do the same way: load, reload on a pull, ask and cancel. */
+function crearPestana(d: Dependencias, p: Pestana) {
+  const carga = ultimaEleccion();
+  const anulacion = unaALaVez();
+
+  /** Done or failed; a failed load keeps the rows shown. */
+  async function recargarHistorial(): Promise<boolean> {
+    const vigente = carga.nueva();
+    const r = await d.datos.getDatosApi(p.cargar(d.global), d.global.api1);
+    // A newer reload is on its way: this reply no longer decides the rows.
+    if (!vigente()) return !esError(r);
+    if (esError(r)) {
+      await avisarError(d.ui, r);
+      return false;
+    }
+    p.alCargar(registros<ReservaClaseHistorial>(r.datos));
+    return true;
+  }
+
+  function anular(id: unknown): Promise<void> {
+    return anulacion.ejecutar(async () => {
+      if (!(await d.ui.confirmar(ATENCION, p.pregunta))) return;
+      const r = await d.datos.getDatosApi(p.anular(d.global, id), d.global.api1);
+      const aviso = avisarAnulacion(d.ui, r);
+      if (!esError(r) && verdadero(r.ok)) await recargarHistorial();
+      await aviso;
+    }) as Promise<void>;
+  }
+
+  return { recargarHistorial, anular, anulando: anulacion.ocupado };
+}
+
+export function crearReservasClases(d: Dependencias) {
+  const estado = reactive({
+    misReservas: [] as ReservaClaseHistorial[],
+    misReservasCopia: [] as ReservaClaseHistorial[],
+    actividades: [] as Array<{ nombre: string }>,
+    filtro: '',
+  });
+
+  const pestana = crearPestana(d, {
+    cargar: formHistorialReservas,
+    anular: formAnularReserva,
+    pregunta: '¿Seguro que desea anular esta Reserva?',
+    alCargar(filas) {
+      estado.misReservas = filas;
+      estado.misReservasCopia = filas;
+      estado.filtro = '';
+    },
+  });
+
+  /** The filter's options; a failure leaves "Todos" alone, without an alert. */
+  async function getActividades(): Promise<void> {
+    const r = await d.datos.getDatosApi(formActividadesFiltro(d.global), d.global.api1);
+    estado.actividades = esError(r) ? [] : opcionesFiltro(r.datos, 'nombre').map((nombre) => ({ nombre }));
+  }
+
+  function filtrar(filtro: string): void {
+    estado.filtro = filtro;
+    estado.misReservas = filtrarFilas(estado.misReservasCopia, 'Actividad', filtro);
+  }
+
+  return { estado, getActividades, filtrar, ...pestana };
+}
+
+export function crearListaEsperaClases(d: Dependencias) {
+  const estado = reactive({ listaEsperaClases: [] as ReservaClaseHistorial[] });
+  const pestana = crearPestana(d, {
+    cargar: formHistorialEsperas,
+    anular: formAnularEspera,
+    pregunta: '¿Seguro que desea desinscribirse de la lista de espera?',
+    alCargar(filas) {
+      estado.listaEsperaClases = filas;
+    },
+  });
+  return { estado, ...pestana };
+}
