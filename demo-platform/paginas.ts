@@ -9,6 +9,7 @@ import { CATEGORIAS } from './datos/centros';
 import { enviarTexto } from './http';
 import { escapar, svgContenido, svgProducto } from './imagenes';
 import { buscarActividad, condicionesDe } from './datos/clases';
+import { condicionesZona } from './datos/zonas';
 
 export const RUTA_AREA_SOCIO = '/area-socio';
 export const RUTA_SENDERAL = '/senderal';
@@ -16,7 +17,7 @@ export const RUTA_IMAGEN = '/imagen.aspx';
 
 const HTML = 'text/html; charset=utf-8';
 
-function pagina(titulo: string, color: string, cuerpo: string): string {
+export function pagina(titulo: string, color: string, cuerpo: string): string {
   return `<!doctype html>
 <html lang="es">
 <head>
@@ -45,11 +46,12 @@ ${cuerpo}
  */
 function paginaCondiciones(consulta: URLSearchParams, centros: DatosDemo['centros']): string | undefined {
   const centro = centros.find((c) => String(c.id) === (consulta.get('centro') ?? '').trim());
-  const actividad =
-    centro && buscarActividad(centro.id, consulta.get('Actividad') ?? consulta.get('actividad') ?? '');
-  if (!centro || !actividad) return undefined;
-  const [condicion] = condicionesDe(actividad);
-  const titulo = condicion?.titulo ?? `Condiciones de ${actividad.nombre}`;
+  const id = consulta.get('Actividad') ?? consulta.get('actividad') ?? '';
+  const actividad = centro && buscarActividad(centro.id, id);
+  const deZona = centro && !actividad ? condicionesZona(centro.id, id) : undefined;
+  if (!centro || (!actividad && !deZona)) return undefined;
+  const [condicion] = actividad ? condicionesDe(actividad) : deZona!;
+  const titulo = condicion?.titulo ?? `Condiciones de ${actividad?.nombre ?? 'la actividad'}`;
   const lineas = condicion
     ? condicion.texto.split('\n').map((l) => `<li>${escapar(l.trim().replace(/^\d+\.\s*/, ''))}</li>`)
     : [];

@@ -23,6 +23,8 @@ import { CuerpoDemasiadoGrande, enviarJson, enviarTexto, leerCuerpo, responderPr
 import { leerFormulario, type Campo } from './multipart';
 import { atender } from './operaciones';
 import { servirPaginaWeb } from './paginas';
+import { servirPasarela } from './pasarela';
+import { RUTA_PASARELA } from './operaciones/zonas';
 import { fallo } from './operaciones/respuestas';
 import { Campos } from './operaciones/tipos';
 
@@ -151,6 +153,8 @@ export async function crearServidor(opciones: OpcionesServidor = {}): Promise<Se
       }
       return enviarJson(res, fallo('Ruta desconocida'), 404);
     }
+    // The payment page takes the member's answer as a form post.
+    if (ruta === RUTA_PASARELA) return servirPasarela(req, res, datos);
     if (req.method !== 'GET' && req.method !== 'HEAD') return enviarTexto(res, 405, 'Método no permitido');
     if (servirPaginaWeb(req, res, ruta, datos)) return;
     if (ruta.startsWith('/demo/')) {

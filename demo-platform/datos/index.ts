@@ -8,6 +8,7 @@ import { CUENTAS_DEMO, type CuentaDemo } from './cuentas';
 import type { MensajeEnviado } from './mensajes';
 import { fichasIniciales, type FichaSocio } from './socios';
 import { productosIniciales, type Producto } from './tienda';
+import { zonasIniciales, type EstadoZonas } from './zonas';
 
 export interface Sesion {
   hash: string;
@@ -29,6 +30,8 @@ export interface DatosDemo {
   socios: Map<number, FichaSocio>;
   productos: Producto[];
   autologin: EstadoAutologin;
+  /** Zone bookings, everybody's, and the open card payments. */
+  zonas: EstadoZonas;
   /** What the contact form sent, oldest first. */
   mensajes: MensajeEnviado[];
 }
@@ -43,6 +46,7 @@ export function sembrar(hoy = new Date()): DatosDemo {
     socios: fichasIniciales(hoy),
     productos: productosIniciales(),
     autologin: autologinInicial(),
+    zonas: zonasIniciales(hoy),
     mensajes: [],
   };
 }

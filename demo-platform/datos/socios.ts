@@ -171,6 +171,17 @@ export function fichasIniciales(hoy: Date): Map<number, FichaSocio> {
             caduca: '',
             saldo: 2,
           },
+          // Used up: the court booking offers vouchers, and then says none has sessions left.
+          {
+            id: 312,
+            nombre: 'Bono 5 reservas de pádel',
+            tipo: 2,
+            tipoNombre: 'Reservas de pistas',
+            configuracionId: 21,
+            fechaCompra: f(-75),
+            caduca: f(15),
+            saldo: 0,
+          },
         ],
       }),
     ],

@@ -20,6 +20,7 @@ import {
 import { sumarMinutos, textoFecha, textoHora } from '../datos/dias';
 import type { DatosDemo } from '../datos';
 import { clasesDelDia, type ClaseFechada } from '../datos/horarios';
+import { condicionesZona } from '../datos/zonas';
 import type { Sesion } from '../datos';
 import { correcto, fallo } from './respuestas';
 import { CENTRO_DESCONOCIDO, centroDe, conSocio, type ManejadorSocio } from './sesion';
@@ -98,7 +99,10 @@ const CondicionesContratacion: Manejador = (campos, contexto) => {
   const centro = centroDe(campos, contexto);
   if (!centro) return fallo(CENTRO_DESCONOCIDO);
   const actividad = buscarActividad(centro.id, campos.get('actividad'));
-  return actividad ? correcto(condicionesDe(actividad)) : fallo(ACTIVIDAD_DESCONOCIDA);
+  if (actividad) return correcto(condicionesDe(actividad));
+  // The zone booking asks for its activities' conditions through the same operation.
+  const deZona = condicionesZona(centro.id, campos.get('actividad'));
+  return deZona ? correcto(deZona) : fallo(ACTIVIDAD_DESCONOCIDA);
 };
 
 const ComprobarDisponibilidadDeReservaDeClase: Manejador = conSocio(

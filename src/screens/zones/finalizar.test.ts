@@ -1,0 +1,295 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Entorno } from '@/test/entorno';
+import { HOST } from '@/test/entorno';
+import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
+import { esperar } from '@/test/entorno';
+import { HomePage } from '@/startup/paginas';
+import { ModalPage } from '@/screens/information/modal';
+import { crearFinalizarZona, NO_RESERVABLE, SIN_BONOS } from './finalizar';
+import { SIN_PAGINA_PAGO } from './zonas';
+import FinalizarZonaPage from './FinalizarZonaPage.vue';
+
+const ACEPTAR = {
+  id: 1,
+  titulo: 'Condiciones de pádel',
+  texto: 'Calzado adecuado',
+  enlace: 'Acepto las condiciones',
+  ok: true,
+};
+const EXTRAS = [
+  { Id: 3, Nombre: 'Iluminación', Precio: 1.5, Opcional: false },
+  { Id: 5, Nombre: 'Palas', Precio: '3', Opcional: true },
+  { Id: 7, Nombre: 'Limpieza', Precio: 2, Opcional: false },
+];
+const BONOS = [{ Id: 302, Configuracion: { Nombre: 'Bono 5 reservas de pádel' }, Saldo: 3 }];
+const ERROR = { error: true, mensaje: { title: 'Aviso', template: 'Sesión caducada' } };
+
+function entorno(cambios: Record<string, unknown> = {}): Entorno {
+  const e = entornoSocio();
+  Object.assign(e.global.zona, {
+    id: 11,
+    nombre: 'Pista 1',
+    actividad: { id: 1, nombre: 'Pádel' },
+    tasa: { id: 101, duracion: 60 },
+    fecha: '6/3/2018',
+    hora: '10:00',
+    condiciones: [],
+    bonos: true,
+    pagoPendiente: true,
+    pagoPasarela: true,
+    ...cambios,
+  });
+  e.servidor
+    .on('PrecioFinalTasaDeZona', { datos: 8 })
+    .on('ComprobarDisponibilidadDeReservaDeZona', { datos: { ok: true, bonos: true, pagoPendiente: true } })
+    .on('ExtrasZona', { datos: EXTRAS })
+    .on('BonosDisponiblesParaReservarZona', { datos: BONOS })
+    .on('DejarPendienteDePago', { datos: { ok: true, msg: 'Reserva realizada' } })
+    .on('RealizarReservaDeZonaConBonoReserva', { datos: { ok: true, msg: 'Reserva confirmada' } })
+    .on('RealizarReservaDeZonaConPasarela', { datos: { ok: true, link: 'https://pago.test/p?x=1' } });
+  return e;
+}
+
+function checkout(e: Entorno = entorno()) {
+  const orden: string[] = [];
+  const raiz = vi.spyOn(e.navegacion, 'raiz').mockImplementation(async () => {
+    orden.push(`raiz con ${e.ui.alertas.length} alertas`);
+  });
+  const modal = vi.spyOn(e.navegacion, 'modal').mockResolvedValue(undefined);
+  return { e, raiz, modal, orden, ...crearFinalizarZona(e) };
+}
+
+const enviado = (e: Entorno, opcion: string, campo: string) =>
+  e.servidor.de(opcion).map((c) => c.find(([n]) => n === campo)?.[1]);
+
+describe('opening', () => {
+  it('sends the three requests at once and fills price, buttons and extras', async () => {
+    const e = entorno({ pagoPendiente: false, bonos: false });
+    const precio = retener(e, 'PrecioFinalTasaDeZona');
+    const c = checkout(e);
+    const apertura = c.mostrarDatos();
+    await esperar();
+    expect(e.servidor.de('ExtrasZona')).toHaveLength(1);
+    expect(e.servidor.de('ComprobarDisponibilidadDeReservaDeZona')[0][0]).toEqual([
+      'operacion',
+      'Comprobando disponibilidad',
+    ]);
+    expect(c.estado.ImporteTasa).toBeUndefined();
+    await precio.soltar(0);
+    await apertura;
+    expect(c.estado).toMatchObject({
+      ImporteTasa: '8.00',
+      bPendiente: true,
+      bSesiones: true,
+      bPagoPasarela: true,
+    });
+    expect(c.extras.estado.extras.map((x) => x.Precio)).toEqual(['1.50', '3.00', '2.00']);
+  });
+
+  it.each([
+    [8, '8.00'],
+    ['12.5', '12.50'],
+    [1.005, '1.01'],
+    ['gratis', '-'],
+    [null, '-'],
+  ])('a price of %j shows %j', async (datos, texto) => {
+    const e = entorno();
+    e.servidor.on('PrecioFinalTasaDeZona', { datos });
+    const c = checkout(e);
+    await c.mostrarDatos();
+    expect(c.estado.ImporteTasa).toBe(texto);
+  });
+
+  it('a refused check says so and hides the completing buttons', async () => {
+    const e = entorno();
+    e.servidor.on('ComprobarDisponibilidadDeReservaDeZona', { datos: { ok: false } });
+    const c = checkout(e);
+    await c.mostrarDatos();
+    expect(e.ui.alertas).toEqual([{ titulo: 'Aviso', texto: NO_RESERVABLE, botones: [{ text: 'Aceptar' }] }]);
+    expect(c.estado.rechazada).toBe(true);
+    const { wrapper } = montarPantalla(FinalizarZonaPage, { entorno: e });
+    await vi.waitFor(() => expect(wrapper.find('.completar').exists()).toBe(false));
+  });
+});
+
+describe('conditions', () => {
+  it('conditions to accept disable every completing button until the switch is on', async () => {
+    const c = checkout(entorno({ condiciones: [ACEPTAR] }));
+    await c.mostrarDatos();
+    expect([c.estado.bCondiciones, c.listadoActivo.value, c.completarActivo.value]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await c.dejarPendiente();
+    expect(c.e.servidor.de('DejarPendienteDePago')).toHaveLength(0);
+    c.estado.condiciones = true;
+    expect([c.listadoActivo.value, c.completarActivo.value]).toEqual([true, true]);
+    c.estado.condiciones = false;
+    expect(c.completarActivo.value).toBe(false);
+  });
+
+  it.each([
+    ['no acceptance', [{ ...ACEPTAR, ok: false }]],
+    ['an empty list', []],
+  ])('%s: no conditions row and the buttons are enabled', async (_caso, condiciones) => {
+    const c = checkout(entorno({ condiciones }));
+    await c.mostrarDatos();
+    expect([c.estado.bCondiciones, c.completarActivo.value]).toEqual([true, true]);
+  });
+
+  it('the modal gets the first entry and the encoded download link; it leaves the switch alone', async () => {
+    const c = checkout(entorno({ condiciones: [ACEPTAR] }));
+    await c.abrirCondiciones();
+    expect(c.modal).toHaveBeenCalledWith(ModalPage, {
+      titulo: 'Condiciones de pádel',
+      contenido: 'Calzado adecuado',
+      enlace: `${HOST}/Condiciones.aspx?centro=3&Actividad=1&descargar=1`,
+    });
+    expect(c.estado.condiciones).toBe(false);
+  });
+});
+
+describe('extras', () => {
+  it('two mandatory extras 3 and 7 untouched are sent as 3;7, a ticked optional one in list order', async () => {
+    const c = checkout();
+    await c.mostrarDatos();
+    await c.dejarPendiente();
+    c.extras.marcar(c.extras.estado.extras[1], true);
+    await c.tramitarConBono(302);
+    expect(enviado(c.e, 'DejarPendienteDePago', 'extras')).toEqual(['3;7']);
+    expect(enviado(c.e, 'RealizarReservaDeZonaConBonoReserva', 'extras')).toEqual(['3;5;7']);
+    expect(enviado(c.e, 'RealizarReservaDeZonaConBonoReserva', 'bono')).toEqual(['302']);
+  });
+
+  it('nothing can be completed before the extras reply, so the mandatory ones are never left out', async () => {
+    const e = entorno();
+    const extras = retener(e, 'ExtrasZona');
+    const c = checkout(e);
+    const apertura = c.mostrarDatos();
+    await esperar();
+    expect(c.completarActivo.value).toBe(false);
+    await c.dejarPendiente();
+    await c.pagoPasarela();
+    expect(e.servidor.de('DejarPendienteDePago')).toHaveLength(0);
+    expect(e.servidor.de('RealizarReservaDeZonaConPasarela')).toHaveLength(0);
+    await extras.soltar(0);
+    await apertura;
+    expect(c.completarActivo.value).toBe(true);
+  });
+
+  it('a failed extras request is shown and then lets the booking go without extras', async () => {
+    const e = entorno();
+    e.servidor.on('ExtrasZona', ERROR);
+    const c = checkout(e);
+    await c.mostrarDatos();
+    expect(e.ui.alertas.map((a) => a.texto)).toEqual(['Sesión caducada']);
+    expect(c.completarActivo.value).toBe(true);
+    await c.dejarPendiente();
+    expect(enviado(e, 'DejarPendienteDePago', 'extras')).toEqual(['']);
+  });
+});
+
+describe('vouchers', () => {
+  it('an empty list says so and leaves no button; a list then replaces the text', async () => {
+    const e = entorno();
+    const c = checkout(e);
+    await c.mostrarDatos();
+    await c.mostrarBonos();
+    expect(c.estado.botonesBono).toEqual([{ id: 302, nombre: 'Bono 5 reservas de pádel', sesiones: 3 }]);
+    e.servidor.on('BonosDisponiblesParaReservarZona', { datos: [] });
+    await c.mostrarBonos();
+    expect([c.estado.botonesBono, c.estado.msjBonos]).toEqual([[], SIN_BONOS]);
+    e.servidor.on('BonosDisponiblesParaReservarZona', { error: false });
+    await c.mostrarBonos();
+    expect(c.estado.msjBonos).toBe(SIN_BONOS);
+    e.servidor.on('BonosDisponiblesParaReservarZona', { datos: BONOS });
+    await c.mostrarBonos();
+    expect([c.estado.botonesBono.length, c.estado.msjBonos]).toEqual([1, '']);
+  });
+
+  it('the voucher buttons read name, space, no-break space, space and the balance badge', async () => {
+    const e = entorno();
+    const { wrapper } = montarPantalla(FinalizarZonaPage, { entorno: e });
+    await vi.waitFor(() => expect(wrapper.find('.precio-extra').exists()).toBe(true));
+    await wrapper.find('.mostrar').trigger('click');
+    await vi.waitFor(() => expect(wrapper.find('.opcion').exists()).toBe(true));
+    expect(wrapper.find('.opcion').text()).toBe('Bono 5 reservas de pádel \u00a0 3');
+    expect(wrapper.find('.opcion mark').attributes('data-color')).toBe('verdeout');
+    expect([
+      wrapper.find('.mostrar').attributes('data-fill'),
+      wrapper.find('.opcion').attributes('data-fill'),
+    ]).toEqual(['solid', 'outline']);
+    expect(wrapper.find('.duracion').text()).toContain('60 min.');
+    expect(wrapper.find('.duracion').text()).toContain('8.00 €');
+  });
+});
+
+describe('completing', () => {
+  it.each([
+    ['dejarPendiente', 'Reserva realizada'],
+    ['tramitarConBono', 'Reserva confirmada'],
+  ] as const)('%s: home first, then the success alert over it', async (operacion, msg) => {
+    const c = checkout();
+    await c.mostrarDatos();
+    await (operacion === 'dejarPendiente' ? c.dejarPendiente() : c.tramitarConBono(302));
+    expect(c.raiz).toHaveBeenCalledWith(HomePage);
+    expect(c.orden).toEqual(['raiz con 0 alertas']);
+    expect(c.e.ui.alertas).toEqual([{ titulo: '¡Enhorabuena!', texto: msg, botones: [{ text: 'Aceptar' }] }]);
+  });
+
+  it('card payment opens the link and shows the home screen without an alert', async () => {
+    const c = checkout();
+    await c.mostrarDatos();
+    await c.pagoPasarela();
+    expect(c.e.plataforma.navegador.abiertas).toEqual(['https://pago.test/p?x=1']);
+    expect(c.raiz).toHaveBeenCalledWith(HomePage);
+    expect(c.e.ui.alertas).toEqual([]);
+  });
+
+  it('a link that is not a web page is not opened, and the member is told the booking waits for payment', async () => {
+    const e = entorno();
+    e.servidor.on('RealizarReservaDeZonaConPasarela', { datos: { ok: true, link: 'javascript:alert(1)' } });
+    const c = checkout(e);
+    await c.mostrarDatos();
+    await c.pagoPasarela();
+    expect(e.plataforma.navegador.abiertas).toEqual([]);
+    expect(c.raiz).toHaveBeenCalledWith(HomePage);
+    expect(e.ui.alertas.map((a) => a.texto)).toEqual([SIN_PAGINA_PAGO]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { datos: { ok: false, msg: 'Esta hora se acaba de ocupar.' } },
+      'Aviso',
+      'Esta hora se acaba de ocupar.',
+    ],
+    ['an error', ERROR, 'Aviso', 'Sesión caducada'],
+  ])('%s is shown and the screen stays', async (_caso, respuesta, titulo, texto) => {
+    const e = entorno();
+    e.servidor.on('DejarPendienteDePago', respuesta);
+    const c = checkout(e);
+    await c.mostrarDatos();
+    await c.dejarPendiente();
+    expect(e.ui.alertas).toEqual([{ titulo, texto, botones: [{ text: 'Aceptar' }] }]);
+    expect(c.raiz).not.toHaveBeenCalled();
+  });
+
+  it('double taps send once: every completing button waits for the answer', async () => {
+    const e = entorno();
+    const pendiente = retener(e, 'DejarPendienteDePago');
+    const c = checkout(e);
+    await c.mostrarDatos();
+    const una = c.dejarPendiente();
+    expect(c.completarActivo.value).toBe(false);
+    await c.dejarPendiente();
+    await c.pagoPasarela();
+    await c.tramitarConBono(302);
+    await pendiente.soltar(0);
+    await una;
+    expect(e.servidor.de('DejarPendienteDePago')).toHaveLength(1);
+    expect(e.servidor.de('RealizarReservaDeZonaConPasarela')).toHaveLength(0);
+    expect(e.servidor.de('RealizarReservaDeZonaConBonoReserva')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,198 @@
+/** The zone checkout: price, extras, conditions and the three ways to complete the booking. */
+import { computed, reactive } from 'vue';
+import {
+  avisarError,
+  esError,
+  esRegistro,
+  registros,
+  texto,
+  TITULO_AVISO,
+  TITULO_EXITO,
+  verdadero,
+} from '@/core/convenciones';
+import type { CondicionContratacion, RespuestaApi } from '@/core/tipos';
+import type { Formulario } from '@/core/formulario';
+import { precio } from '@/core/dinero';
+import { unaALaVez } from '@/core/guardas';
+import type { Servicios } from '@/servicios';
+import { HomePage } from '@/startup/paginas';
+import { ModalPage, type ParametrosModal } from '@/screens/information/modal';
+import type { OpcionPago } from '@/screens/classes/clases';
+import { requiereAceptacion, SIN_BONOS } from '@/screens/classes/finalizar';
+import { crearExtras } from '@/screens/reservas/extras';
+import {
+  abrirPaginaPago,
+  enlaceCondiciones,
+  formBonos,
+  formComprobar,
+  formCompletar,
+  formExtras,
+  formPrecio,
+  okUno,
+  SIN_PAGINA_PAGO,
+  type Identificador,
+  type OpcionCompletar,
+} from './zonas';
+
+export { SIN_BONOS };
+export const NO_RESERVABLE = 'No se puede realizar la reserva.';
+/** Between a voucher's name and its badge: a space, a no-break space and a space. */
+export const SEPARADOR_BONO = ' \u00a0 ';
+
+export interface EstadoFinalizarZona {
+  /** Unset until the price arrives: the row then shows only " €". */
+  ImporteTasa?: string;
+  enlaceCondiciones: string;
+  /** True hides the conditions row. */
+  bCondiciones: boolean;
+  /** The acceptance switch. */
+  condiciones: boolean;
+  bPendiente: boolean;
+  bPagoPasarela: boolean;
+  bSesiones: boolean;
+  botonesBono: OpcionPago[];
+  msjBonos: string;
+  /** The opening check refused: the server has said the booking cannot be made. */
+  rechazada: boolean;
+}
+
+/** A voucher of the reply in the payment block's shape. */
+const opcionBono = (b: Record<string, unknown>): OpcionPago => ({
+  id: b.Id as Identificador,
+  nombre: texto(esRegistro(b.Configuracion) ? b.Configuracion.Nombre : ''),
+  sesiones: b.Saldo,
+});
+
+const datosDe = (r: RespuestaApi): Record<string, unknown> => (esRegistro(r.datos) ? r.datos : {});
+
+type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion' | 'plataforma'>;
+
+export function crearFinalizarZona(d: Dependencias) {
+  const g = d.global;
+  const lista = registros<CondicionContratacion>(g.zona.condiciones);
+  const primera = lista[0] as CondicionContratacion | undefined;
+  const aceptar = requiereAceptacion(lista);
+  const estado = reactive<EstadoFinalizarZona>({
+    ImporteTasa: undefined,
+    enlaceCondiciones: texto(primera?.enlace),
+    bCondiciones: !aceptar,
+    condiciones: !aceptar,
+    bPendiente: verdadero(g.zona.pagoPendiente),
+    bPagoPasarela: verdadero(g.zona.pagoPasarela),
+    bSesiones: verdadero(g.zona.bonos),
+    botonesBono: [],
+    msjBonos: '',
+    rechazada: false,
+  });
+  const extras = crearExtras();
+  const completando = unaALaVez();
+  const listando = unaALaVez();
+
+  /** The list button waits for the switch only. */
+  const listadoActivo = computed(() => estado.condiciones && !listando.ocupado.value);
+  /** Completing waits for the switch, for the extras (so the mandatory ones go out) and for any completion under way. */
+  const completarActivo = computed(
+    () => estado.condiciones && extras.estado.recibidos && !completando.ocupado.value,
+  );
+
+  async function cargarPrecio() {
+    const r = await d.datos.getDatosApi(formPrecio(g), g.api1);
+    if (esError(r)) return avisarError(d.ui, r);
+    estado.ImporteTasa = precio(r.datos);
+  }
+
+  async function comprobar() {
+    const r = await d.datos.getDatosApi(formComprobar(g, 'Comprobando disponibilidad'), g.api1);
+    if (esError(r)) return avisarError(d.ui, r);
+    const datos = datosDe(r);
+    if (okUno(datos.ok)) {
+      estado.bPendiente = verdadero(datos.pagoPendiente);
+      estado.bSesiones = verdadero(datos.bonos);
+      return;
+    }
+    estado.rechazada = true;
+    return d.ui.aviso(TITULO_AVISO, NO_RESERVABLE);
+  }
+
+  async function cargarExtras() {
+    const r = await d.datos.getDatosApi(formExtras(g), g.api1);
+    if (!extras.recibir(r)) return avisarError(d.ui, r);
+  }
+
+  /** The three opening requests go out at once; each reply fills its own part. */
+  function mostrarDatos(): Promise<unknown> {
+    return Promise.all([cargarPrecio(), comprobar(), cargarExtras()]);
+  }
+
+  function abrirCondiciones(): Promise<unknown> {
+    const parametros: ParametrosModal = {
+      titulo: texto(primera?.titulo),
+      contenido: texto(primera?.texto),
+      enlace: enlaceCondiciones(g, g.zona.actividad.id),
+    };
+    return d.navegacion.modal(ModalPage, parametros);
+  }
+
+  const mostrarBonos = () =>
+    listando.ejecutar(async () => {
+      if (!estado.condiciones) return;
+      const r = await d.datos.getDatosApi(formBonos(g), g.api1);
+      if (esError(r)) return avisarError(d.ui, r);
+      const bonos = registros(r.datos).map(opcionBono);
+      // The text and the buttons never contradict each other.
+      if (bonos.length) {
+        estado.bSesiones = true;
+        estado.botonesBono = bonos;
+        estado.msjBonos = '';
+      } else {
+        estado.botonesBono = [];
+        estado.msjBonos = SIN_BONOS;
+      }
+    });
+
+  const completar = (
+    opcion: OpcionCompletar,
+    alAceptar: (r: RespuestaApi) => Promise<unknown>,
+    bono?: Identificador,
+  ) =>
+    completando.ejecutar(async () => {
+      if (!estado.condiciones || !extras.estado.recibidos) return;
+      const form: Formulario = formCompletar(g, opcion, extras.cambiarExtras(), bono);
+      const r = await d.datos.getDatosApi(form, g.api1);
+      if (esError(r)) return avisarError(d.ui, r);
+      const datos = datosDe(r);
+      if (!verdadero(datos.ok)) return d.ui.aviso(TITULO_AVISO, texto(datos.msg));
+      await alAceptar(r);
+    });
+
+  /** Home first; the alert stays over it until dismissed. */
+  const felicitar = async (r: RespuestaApi) => {
+    await d.navegacion.raiz(HomePage);
+    await d.ui.aviso(TITULO_EXITO, texto(datosDe(r).msg));
+  };
+
+  const tramitarConBono = (id: Identificador) =>
+    completar('RealizarReservaDeZonaConBonoReserva', felicitar, id);
+  const dejarPendiente = () => completar('DejarPendienteDePago', felicitar);
+  const pagoPasarela = () =>
+    completar('RealizarReservaDeZonaConPasarela', async (r) => {
+      const abierta = await abrirPaginaPago(d.plataforma.navegador, datosDe(r).link);
+      await d.navegacion.raiz(HomePage);
+      // The booking exists, unpaid: a page that could not be opened must not pass for a payment.
+      if (!abierta) await d.ui.aviso(TITULO_AVISO, SIN_PAGINA_PAGO);
+    });
+
+  return {
+    estado,
+    extras,
+    primera,
+    listadoActivo,
+    completarActivo,
+    mostrarDatos,
+    abrirCondiciones,
+    mostrarBonos,
+    tramitarConBono,
+    dejarPendiente,
+    pagoPasarela,
+  };
+}

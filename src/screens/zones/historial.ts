@@ -1,0 +1,111 @@
+/** One tab of the zone history: the reservations of its filter, the activity filter and the legend. */
+import { reactive } from 'vue';
+import { avisarError, esError, registros, texto, verdadero } from '@/core/convenciones';
+import { ultimaEleccion, unaALaVez } from '@/core/guardas';
+import { conRefresco } from '@/core/refresco';
+import type { Servicios } from '@/servicios';
+import { filtrarFilas, opcionesFiltro } from '@/screens/reservas/historial';
+import {
+  formActividades,
+  formHistorial,
+  ReservaZonaPage,
+  type FiltroVencidas,
+  type Identificador,
+} from './zonas';
+
+export const SIN_RESERVAS = 'Sin Reservas';
+export const LEYENDA = [
+  { color: 'secondary', texto: ' Pagada' },
+  { color: 'warning', texto: ' Pendiente pago' },
+  { color: 'danger', texto: ' Anulada' },
+] as const;
+
+export interface ReservaZonaHistorial {
+  Id: Identificador;
+  NombreZona: string;
+  Fecha: string;
+  Inicio: string;
+  Fin: string;
+  NombreActividad: string;
+  Pagado: unknown;
+  Anulada: unknown;
+  Pendiente: unknown;
+  [campo: string]: unknown;
+}
+
+/** The badge: cancelled before paid, paid before pending. */
+export function colorEstado(r: Pick<ReservaZonaHistorial, 'Pagado' | 'Anulada'>): string {
+  if (verdadero(r.Anulada)) return 'danger';
+  return verdadero(r.Pagado) ? 'secondary' : 'warning';
+}
+
+/** An unpaid reservation shows what is left to pay, even once cancelled. */
+export const conPendiente = (r: Pick<ReservaZonaHistorial, 'Pagado'>) => !verdadero(r.Pagado);
+
+export const textoHoras = (r: Pick<ReservaZonaHistorial, 'Inicio' | 'Fin'>) =>
+  `${texto(r.Inicio)}h\u00a0-\u00a0${texto(r.Fin)}h`;
+
+export interface EstadoTabZonas {
+  filtroZonasFecha: FiltroVencidas;
+  misReservasCopia: ReservaZonaHistorial[];
+  misReservas: ReservaZonaHistorial[];
+  actividades: string[];
+  filtro: string;
+}
+
+type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'>;
+
+export function crearTabZonas(d: Dependencias, filtroZonasFecha: FiltroVencidas) {
+  const estado = reactive<EstadoTabZonas>({
+    filtroZonasFecha,
+    misReservasCopia: [],
+    misReservas: [],
+    actividades: [],
+    filtro: '',
+  });
+  const recarga = ultimaEleccion();
+  const apertura = unaALaVez();
+
+  /** Answers whether the list was replaced. */
+  async function cargarHistorialReservaZonas(): Promise<boolean> {
+    const vigente = recarga.nueva();
+    const r = await d.datos.getDatosApi(formHistorial(d.global, estado.filtroZonasFecha), d.global.api1);
+    // An older load must not overwrite a newer one's rows.
+    if (!vigente()) return false;
+    if (esError(r)) {
+      await avisarError(d.ui, r);
+      return false;
+    }
+    estado.misReservasCopia = registros<ReservaZonaHistorial>(r.datos);
+    estado.misReservas = [...estado.misReservasCopia];
+    estado.filtro = '';
+    return true;
+  }
+
+  async function cargarActividades(): Promise<void> {
+    const r = await d.datos.getDatosApi(formActividades(d.global), d.global.api1);
+    estado.actividades = esError(r) ? [] : opcionesFiltro(r.datos, 'Nombre');
+  }
+
+  const refrescar = (evento?: Event) => conRefresco(evento, cargarHistorialReservaZonas);
+
+  function filtrar(filtro: string): void {
+    estado.misReservas = filtrarFilas(estado.misReservasCopia, 'NombreActividad', filtro);
+  }
+
+  const clickItemReserva = (reserva: ReservaZonaHistorial) =>
+    apertura.ejecutar(() => d.navegacion.push(ReservaZonaPage, { parametros: reserva.Id }));
+
+  /** Both requests at once. */
+  const iniciar = () => Promise.all([cargarHistorialReservaZonas(), cargarActividades()]);
+
+  return {
+    estado,
+    iniciar,
+    cargarHistorialReservaZonas,
+    cargarActividades,
+    refrescar,
+    filtrar,
+    clickItemReserva,
+  };
+}

@@ -1,0 +1,155 @@
+/** One zone reservation in full, with payment by voucher or card and cancellation. */
+import { computed, reactive } from 'vue';
+import {
+  avisarError,
+  esError,
+  esRegistro,
+  registros,
+  texto,
+  TITULO_AVISO,
+  TITULO_EXITO,
+  verdadero,
+} from '@/core/convenciones';
+import type { RespuestaApi } from '@/core/tipos';
+import { unaALaVez } from '@/core/guardas';
+import type { Servicios } from '@/servicios';
+import { HomePage } from '@/startup/paginas';
+import {
+  abrirPaginaPago,
+  formAnular,
+  formDetalle,
+  formPagarConBono,
+  formPagarConPasarela,
+  type Identificador,
+} from './zonas';
+
+export const TITULO_ANULAR = '¡Atención!';
+export const PREGUNTA_ANULAR = '¿Seguro que desea anular esta reserva?';
+export const PAGINA_NO_ABIERTA = 'No se ha podido abrir la página de pago. Inténtalo de nuevo más tarde.';
+
+export interface BonoDisponible {
+  id: Identificador;
+  nombre: string;
+  sesionesRestantes: unknown;
+  [campo: string]: unknown;
+}
+
+export interface LineaImporte {
+  nombre: string;
+  importe: string;
+}
+
+export interface EstadoReservaZona {
+  idReserva: Identificador;
+  reserva: Record<string, unknown>;
+  anulable: boolean;
+  pagoPasarela: boolean;
+  bonosDisponibles: BonoDisponible[];
+  mostrarBonos: boolean;
+  /** A first reply has arrived: until then the payment state is not known. */
+  cargada: boolean;
+}
+
+/** "Anulada", "Pagada" or "Pendiente pago"; nothing before the reservation is known. */
+export function textoEstado(reserva: Record<string, unknown>, cargada: boolean): string {
+  if (!cargada) return '';
+  if (verdadero(reserva.anulada)) return 'Anulada';
+  return verdadero(reserva.pagado) ? 'Pagada' : 'Pendiente pago';
+}
+
+/** Extras and discounts as received; an absent or empty list reads "-" on screen. */
+export const lineas = (lista: unknown, campo: 'precio' | 'descuento'): LineaImporte[] =>
+  registros(lista).map((l) => ({ nombre: texto(l.nombre), importe: texto(l[campo]) }));
+
+type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion' | 'plataforma'>;
+
+export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
+  const g = d.global;
+  const estado = reactive<EstadoReservaZona>({
+    idReserva,
+    reserva: {},
+    anulable: false,
+    pagoPasarela: false,
+    bonosDisponibles: [],
+    mostrarBonos: false,
+    cargada: false,
+  });
+  const accion = unaALaVez();
+
+  const r = computed(() => estado.reserva);
+  const anulada = computed(() => verdadero(r.value.anulada));
+  const pagado = computed(() => verdadero(r.value.pagado));
+  const abierta = computed(() => estado.cargada && !anulada.value && !pagado.value);
+  const vista = computed(() => ({
+    estado: textoEstado(r.value, estado.cargada),
+    formaPago: pagado.value && !anulada.value,
+    bono: texto(r.value.bono) !== '' && !anulada.value,
+    fechaAnulacion: anulada.value,
+    extras: lineas(r.value.extras, 'precio'),
+    descuentos: lineas(r.value.descuentos, 'descuento'),
+    pagoTarjeta: estado.pagoPasarela && abierta.value,
+    pagoBono: estado.bonosDisponibles.length > 0 && abierta.value,
+    anular: estado.anulable && !anulada.value,
+  }));
+
+  async function cargarReserva(): Promise<void> {
+    const respuesta = await d.datos.getDatosApi(formDetalle(g, estado.idReserva), g.api1);
+    if (esError(respuesta)) return avisarError(d.ui, respuesta);
+    const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
+    estado.reserva = esRegistro(datos.reserva) ? datos.reserva : {};
+    estado.anulable = verdadero(datos.anulable);
+    estado.pagoPasarela = verdadero(datos.pagoPasarela);
+    estado.bonosDisponibles = registros<BonoDisponible>(datos.bonosDisponibles);
+    estado.cargada = true;
+  }
+
+  function eventClickMostrarBonos(): void {
+    estado.mostrarBonos = !estado.mostrarBonos;
+  }
+
+  const datosDe = (x: RespuestaApi): Record<string, unknown> => (esRegistro(x.datos) ? x.datos : {});
+
+  /**
+   * Success is told and the detail reloaded; the buttons stay disabled until the reload has replaced
+   * what was paid or cancelled.
+   */
+  async function concluir(x: RespuestaApi): Promise<void> {
+    if (esError(x)) return avisarError(d.ui, x);
+    const datos = datosDe(x);
+    if (!verdadero(datos.ok)) return d.ui.aviso(TITULO_AVISO, texto(datos.msg));
+    await Promise.all([d.ui.aviso(TITULO_EXITO, texto(datos.msg)), cargarReserva()]);
+  }
+
+  const tramitarConBono = (bono: BonoDisponible) =>
+    accion.ejecutar(async () =>
+      concluir(await d.datos.getDatosApi(formPagarConBono(g, estado.idReserva, bono.id), g.api1)),
+    );
+
+  const eventClickPagoPasarela = () =>
+    accion.ejecutar(async () => {
+      const x = await d.datos.getDatosApi(formPagarConPasarela(g, estado.idReserva), g.api1);
+      if (esError(x)) return avisarError(d.ui, x);
+      const datos = datosDe(x);
+      if (!verdadero(datos.ok)) return d.ui.aviso(TITULO_AVISO, texto(datos.msg));
+      if (!(await abrirPaginaPago(d.plataforma.navegador, datos.link)))
+        return d.ui.aviso(TITULO_AVISO, PAGINA_NO_ABIERTA);
+      await d.navegacion.raiz(HomePage);
+    });
+
+  const eventClickAnular = () =>
+    accion.ejecutar(async () => {
+      if (!(await d.ui.confirmar(TITULO_ANULAR, PREGUNTA_ANULAR))) return;
+      await concluir(await d.datos.getDatosApi(formAnular(g, estado.idReserva), g.api1));
+    });
+
+  return {
+    estado,
+    vista,
+    ocupado: accion.ocupado,
+    cargarReserva,
+    eventClickMostrarBonos,
+    tramitarConBono,
+    eventClickPagoPasarela,
+    eventClickAnular,
+  };
+}
