@@ -35,8 +35,8 @@ export type ClavePagina = (typeof PAGINAS)[number];
 export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   LoginPage: () => import('@/access/LoginPage.vue'),
   ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
-  ActividadesZonasPage: () => import('@/screens/zones/entradas').then((m) => m.ActividadesZonasPage()),
-  HistorialZonas: () => import('@/screens/zones/entradas').then((m) => m.HistorialZonas()),
+  ActividadesZonasPage: () => import('@/screens/zones/ActividadesZonasPage.vue'),
+  HistorialZonas: () => import('@/screens/zones/HistorialZonas.vue'),
   HorariosPage: () => import('@/screens/instructor/HorariosPage.vue'),
   ServiciosPage: () => import('@/screens/services/ServiciosPage.vue'),
   MisreservasServiciosPage: () => import('@/screens/services/MisreservasServiciosPage.vue'),
