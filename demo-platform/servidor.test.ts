@@ -290,23 +290,11 @@ describe('contract check', () => {
     ]);
   });
 
-  // Whichever operation of the table has no handler yet; once all have one there is nothing to check.
-  const sinConstruir = [...contratos].find(([opcion]) => !Object.hasOwn(MANEJADORES, opcion));
-  it.skipIf(!sinConstruir)(
-    'answers an operation not built yet, after a clean check, without recording anything',
-    async () => {
-      const [opcion, [campos]] = sinConstruir!;
-      const respuesta = await operar(
-        servidor.url,
-        campos.map((c): [string, string] => [c, c === 'opcion' ? opcion : '']),
-      );
-      expect(respuesta).toEqual({
-        error: true,
-        mensaje: { title: 'Aviso', template: 'operación no disponible en la plataforma de demostración' },
-      });
-      expect(servidor.estado.diferencias).toEqual([]);
-    },
-  );
+  it('answers every operation of the contract table, and has no handler outside it', () => {
+    const opciones = [...contratos.keys()];
+    expect(opciones.filter((o) => !Object.hasOwn(MANEJADORES, o))).toEqual([]);
+    expect(Object.keys(MANEJADORES).filter((o) => !contratos.has(o))).toEqual([]);
+  });
 });
 
 describe('fault switches', () => {
