@@ -15,6 +15,7 @@ import type { CondicionContratacion, RespuestaApi } from '@/core/tipos';
 import type { Formulario } from '@/core/formulario';
 import type { Servicios } from '@/servicios';
 import { HomePage } from '@/startup/paginas';
+import { enlaceCondiciones } from '@/screens/reservas/condiciones';
 import { ModalPage, type ParametrosModal } from '@/screens/information/modal';
 import {
   FinalizarPageModoAperturaEnum as Modo,
@@ -69,13 +70,6 @@ export function textoResultado(r: RespuestaApi): string {
   return verdadero(r.ok) ? '' : TEXTO_DATOS_NO_VALIDOS;
 }
 
-export function enlaceDescarga(
-  g: Pick<Servicios['global'], 'path1' | 'centro'>,
-  actividad: Identificador,
-): string {
-  return `${g.path1}/Condiciones.aspx?centro=${g.centro}&Actividad=${actividad}&descargar=1`;
-}
-
 type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'>;
 
 export function crearFinalizar(d: Dependencias, p: ParametrosFinalizarClase) {
@@ -110,7 +104,7 @@ export function crearFinalizar(d: Dependencias, p: ParametrosFinalizarClase) {
     const parametros: ParametrosModal = {
       titulo: primera?.titulo ?? '',
       contenido: primera?.texto ?? '',
-      enlace: enlaceDescarga(d.global, p.actividad.id),
+      enlace: enlaceCondiciones(d.global, p.actividad.id),
     };
     return d.navegacion.modal(ModalPage, parametros);
   }

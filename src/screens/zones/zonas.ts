@@ -150,9 +150,7 @@ export const formAnular = (g: Sesion, reserva: Identificador) =>
     .add('centro', g.mi.centro.id)
     .add('idReservaZona', reserva);
 
-/** The conditions document, with every value percent-encoded. */
-export const enlaceCondiciones = (g: Pick<Global, 'path1' | 'centro'>, actividad: Identificador) =>
-  `${g.path1}/Condiciones.aspx?centro=${encodeURIComponent(g.centro)}&Actividad=${encodeURIComponent(actividad)}&descargar=1`;
+export { enlaceCondiciones } from '@/screens/reservas/condiciones';
 
 /** The platform's card payment page: only a web address is handed to the system browser. */
 export async function abrirPaginaPago(navegador: Navegador, enlace: unknown): Promise<boolean> {
