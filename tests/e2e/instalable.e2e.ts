@@ -170,13 +170,13 @@ describe('installable web app', () => {
     await rejilla.locator('[data-test="rejilla"]').getByRole('button', { name: 'Tarjeta virtual' }).waitFor();
     await escenario.captura('instalable-sin-red');
     // The session and version checks find no server and say so; the member closes what they read.
-    await expect
-      .poll(async () => {
-        const abierta = pagina.locator('ion-alert:not(.overlay-hidden)').last();
-        if (await abierta.count()) await abierta.getByRole('button', { name: 'Aceptar' }).click();
-        return pagina.locator('ion-alert').count();
-      })
-      .toBe(0);
+    const alertas = pagina.locator('ion-alert');
+    await alertas.first().waitFor();
+    while (await alertas.count()) {
+      const id = await alertas.last().getAttribute('id');
+      await pagina.locator(`#${id}`).getByRole('button', { name: 'Aceptar' }).click();
+      await pagina.locator(`#${id}`).waitFor({ state: 'detached' });
+    }
     await abrirModulo(pagina, 'Tarjeta virtual', 'Tarjeta Virtual');
     expect(await leerQr(pagina)).toBe(codigo);
     expect(await pagina.locator('ion-nav > .ion-page:last-child .guardada').textContent()).toMatch(
