@@ -99,8 +99,8 @@ function ladosPng(png: Buffer): string {
 }
 
 describe('installable web app', () => {
-  it('declares a Spanish manifest with the theme colour and icons of the stated sizes', async () => {
-    const { url, pagina } = await escenarios.abrir({ centros: 1 });
+  it('is installable: a Spanish manifest with the theme colour and icons of the stated sizes', async () => {
+    const { url, pagina, contexto } = await escenarios.abrir({ centros: 1 });
     await pagina.goto(url);
     await esperarPantalla(pagina, RIBERA);
     const enlace = await pagina.locator('link[rel="manifest"]').getAttribute('href');
@@ -113,6 +113,12 @@ describe('installable web app', () => {
       display: 'standalone',
       theme_color: await pagina.locator('meta[name="theme-color"]').getAttribute('content'),
     });
+    // Chromium's own verdict: nothing of the app keeps it from being installed (a test browser's
+    // context is a private window, which Chromium never installs from).
+    expect(await trabajadorListo(pagina)).toBe(true);
+    const cdp = await contexto.newCDPSession(pagina);
+    const { installabilityErrors: errores } = await cdp.send('Page.getInstallabilityErrors');
+    expect(errores.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
     const iconos: Array<{ src: string; sizes: string; purpose?: string }> = manifiesto.icons;
     expect(iconos.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
     expect(iconos.some((i) => i.purpose === 'maskable')).toBe(true);
