@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { UiFalsa } from '@/test/ui-falsa';
 import {
   avisoNuevaVersion,
-  prepararTrabajador,
   recargaTrasFallo,
   TITULO_NUEVA_VERSION,
   type EntornoRecarga,
@@ -74,16 +73,5 @@ describe('recargaTrasFallo', () => {
     }
     expect(recargaTrasFallo(e)()).toBe(recarga);
     expect(e.recargar).toHaveBeenCalledTimes(recarga ? 1 : 0);
-  });
-});
-
-describe('prepararTrabajador', () => {
-  it('loads the worker in a browser only, and a load that fails is no fault', async () => {
-    const cargar = vi.fn(() => Promise.reject(new Error('sin red')));
-    prepararTrabajador({ app: true }, cargar);
-    expect(cargar).not.toHaveBeenCalled();
-    prepararTrabajador({ app: false }, cargar);
-    expect(cargar).toHaveBeenCalledTimes(1);
-    await Promise.resolve();
   });
 });

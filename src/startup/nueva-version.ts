@@ -3,7 +3,6 @@
  * whose chunk the old build no longer finds reloads onto the new build instead of leaving a dead tap.
  */
 import type { Ui } from '@/core/ui';
-import type { Plataformas } from '@/platform/tipos';
 
 export const TITULO_NUEVA_VERSION = 'Nueva versión disponible';
 export const TEXTO_NUEVA_VERSION =
@@ -59,16 +58,4 @@ export function recargaTrasFallo(entorno: EntornoRecarga): () => boolean {
     entorno.recargar();
     return true;
   };
-}
-
-/**
- * Loads and starts the web app's worker once the first screen shows. The installed app has its
- * files on the device and never gets one; a worker that fails to load leaves the app as it is.
- */
-export function prepararTrabajador(
-  plataformas: Pick<Plataformas, 'app'>,
-  cargar: () => Promise<unknown>,
-): void {
-  if (plataformas.app) return;
-  void cargar().catch(() => undefined);
 }
