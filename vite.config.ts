@@ -2,6 +2,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
+import { trabajadorWeb } from './scripts/pwa.ts';
 
 // Ionic's per-component modules register custom elements but are otherwise pure; without this
 // hint the bundler keeps every component of @ionic/core.
@@ -13,6 +15,7 @@ export default defineConfig({
       // The stack is the bare ion-nav element, driven with our own screen delegate.
       template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-nav' } },
     }),
+    VitePWA(trabajadorWeb),
   ],
   resolve: {
     alias: {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AJUSTES_INICIALES, ajustesDeEntorno, combinarAjustes } from './ajustes';
+import { AJUSTES_INICIALES, ajustesDeEntorno, combinarAjustes, versionDocumento } from './ajustes';
 
 describe('ajustesDeEntorno', () => {
   it('reads every switch from its variable, numbers included', () => {
@@ -52,5 +52,25 @@ describe('combinarAjustes', () => {
     expect(nuevos.fallos).not.toHaveProperty('a');
     nuevos.fallos.c = {};
     expect(base.fallos).toEqual({ a: { corte: true } });
+  });
+});
+
+describe('versionDocumento', () => {
+  const con = (cambios: Partial<typeof AJUSTES_INICIALES>) =>
+    versionDocumento(combinarAjustes(AJUSTES_INICIALES, cambios));
+
+  it('keeps the switch as it is for the default look', () => {
+    expect(con({})).toBe(1);
+    expect(con({ versionEstructura: 7 })).toBe(7);
+  });
+
+  it('announces a different version for every look, so a restarted demo reloads the structure', () => {
+    const looks = (['3d', 'block', 'plano'] as const).flatMap((estilo) =>
+      [1, 2, 3, 4, 5].map((columnas) => con({ estilo, columnas })),
+    );
+    expect(new Set(looks).size).toBe(looks.length);
+    expect(new Set([...looks, con({ versionEstructura: 2 })]).size).toBe(looks.length + 1);
+    // A raised version still changes what a given look announces.
+    expect(con({ estilo: '3d', versionEstructura: 2 })).not.toBe(con({ estilo: '3d' }));
   });
 });

@@ -133,6 +133,21 @@ export function validarAjustes(entrada: unknown): Partial<Ajustes> {
   return salida;
 }
 
+/**
+ * The version the structure documents and "appVersionDinamica" announce. The app downloads its
+ * structure again only when this changes, so a demo restarted with another look in the same
+ * browser must announce another version: the look switches are folded in. The default look keeps
+ * `versionEstructura` as it is.
+ */
+export function versionDocumento(
+  ajustes: Pick<Ajustes, 'versionEstructura' | 'estilo' | 'columnas'>,
+): number {
+  const { versionEstructura, estilo, columnas } = ajustes;
+  if (estilo === AJUSTES_INICIALES.estilo && columnas === AJUSTES_INICIALES.columnas)
+    return versionEstructura;
+  return versionEstructura + 1000 * (1 + ESTILOS.indexOf(estilo) + ESTILOS.length * columnas);
+}
+
 /** Fresh switches: defaults, then the given ones; `fallos` is replaced as a whole, never merged. */
 export function combinarAjustes(base: Readonly<Ajustes>, cambios: Partial<Ajustes>): Ajustes {
   return { ...base, ...cambios, fallos: { ...(cambios.fallos ?? base.fallos) } };

@@ -1,5 +1,5 @@
 /** The centre directory and the structure documents, built per request for the caller's origin. */
-import type { Ajustes } from './ajustes';
+import { versionDocumento, type Ajustes } from './ajustes';
 import type { AspectoModulos, CentroSemilla, Lugar, ModuloSemilla } from './datos/centros';
 
 export interface EntradaCentro {
@@ -137,7 +137,7 @@ export function documentoEstructura(
       clientId: centro.clientId,
       clientSecret: centro.clientSecret,
     },
-    config: { uriApi: origen + RUTA_OPERACIONES, urlVelmora: origen, version: ajustes.versionEstructura },
+    config: { uriApi: origen + RUTA_OPERACIONES, urlVelmora: origen, version: versionDocumento(ajustes) },
     design: {
       logo: absoluta(origen, centro.logo),
       logoWidth: centro.logoWidth,

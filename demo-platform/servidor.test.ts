@@ -3,7 +3,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Ajustes } from './ajustes';
+import { versionDocumento, type Ajustes } from './ajustes';
 import { contratos } from './contratos';
 import { MANEJADORES } from './operaciones';
 import type { DocumentoEstructura, EntradaCentro } from './estructura';
@@ -226,7 +226,8 @@ describe('structure document', () => {
       expect(a.design[campo]).not.toBe(b.design[campo]);
     for (const doc of [a, b]) {
       expect(doc.design).toMatchObject({ style: '3d', numeroColumnas: 2 });
-      expect(doc.config.version).toBe(4);
+      expect(doc.config.version).toBe(versionDocumento(servidor.estado.ajustes));
+      expect(doc.config.version).not.toBe(4);
     }
   });
 

@@ -183,8 +183,10 @@ export async function crearServidor(opciones: OpcionesServidor = {}): Promise<Se
     url: `http://127.0.0.1:${puerto}`,
     puerto,
     estado,
+    // A test may stop the server before its scenario ends; stopping it again is no fault.
     cerrar: () =>
       new Promise<void>((resolver, rechazar) => {
+        if (!servidor.listening) return resolver();
         servidor.close((e) => (e ? rechazar(e) : resolver()));
         servidor.closeAllConnections();
       }),

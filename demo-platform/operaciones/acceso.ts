@@ -1,4 +1,5 @@
 /** Sign-in, sign-out, session and version checks, push token. */
+import { versionDocumento } from '../ajustes';
 import { abrirSesion, buscarCentro, buscarSesion, type Sesion } from '../datos';
 import { sinLeer } from '../datos/avisos';
 import { fotoEnBase64 } from '../datos/cuentas';
@@ -85,7 +86,7 @@ const appActualizarTokenFirebase: Manejador = (campos, contexto) => {
 
 const appVersionDinamica: Manejador = (campos, { datos, ajustes }) =>
   buscarCentro(datos, campos.get('centro'))
-    ? correcto({ version: ajustes.versionEstructura })
+    ? correcto({ version: versionDocumento(ajustes) })
     : fallo('No se ha encontrado el centro.');
 
 const appVersion: Manejador = (campos, { ajustes }) => {

@@ -86,4 +86,24 @@ describe('Navegacion', () => {
     expect(Object.keys(GUARDAS).every((k) => k in PANTALLAS)).toBe(true);
     expect(typeof (await GUARDAS.TiendaPage!())).toBe('function');
   });
+
+  it('a screen that fails to load is handed to the reload hook: held while the page reloads, thrown otherwise', async () => {
+    const nav = pila();
+    const perdida = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const navegacion = new Navegacion<ClavePagina>({ ActividadesClasesPage: perdida });
+    navegacion.conectar(nav);
+    await expect(navegacion.push(perdida)).rejects.toThrow(TypeError);
+
+    const recargar = vi.fn(() => true);
+    navegacion.alFallarCarga(recargar);
+    let acabado = false;
+    void navegacion.navegar('ActividadesClasesPage').finally(() => (acabado = true));
+    await vi.waitFor(() => expect(recargar).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(acabado).toBe(false);
+    expect(nav.push).not.toHaveBeenCalled();
+
+    recargar.mockReturnValue(false);
+    await expect(navegacion.modal(perdida)).rejects.toThrow(TypeError);
+  });
 });

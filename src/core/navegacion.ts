@@ -19,8 +19,14 @@ export interface NavegadorPila {
   canGoBack(): Promise<boolean>;
 }
 
-async function resolver(p: Pantalla): Promise<Component> {
-  return markRaw((await p()).default);
+async function resolver(p: Pantalla, trasFallo?: () => boolean): Promise<Component> {
+  try {
+    return markRaw((await p()).default);
+  } catch (e) {
+    // The page is reloading onto the current build: nothing is left to open here.
+    if (trasFallo?.()) return new Promise<never>(() => undefined);
+    throw e;
+  }
 }
 
 /**
@@ -48,6 +54,15 @@ export class Navegacion<K extends string = string, C = unknown> {
     this.contexto = contexto;
   }
   private esperando: Array<(n: NavegadorPila) => void> = [];
+  private trasFalloCarga?: () => boolean;
+
+  /**
+   * Asked when a screen's chunk fails to load (an old build's chunk gone after a deploy); answering
+   * true means the page is reloading, so the failure goes no further.
+   */
+  alFallarCarga(fn: () => boolean): void {
+    this.trasFalloCarga = fn;
+  }
 
   conectar(nav: NavegadorPila): void {
     this.nav = nav;
@@ -59,7 +74,7 @@ export class Navegacion<K extends string = string, C = unknown> {
   }
 
   async push(pantalla: Pantalla, parametros: Parametros = {}): Promise<void> {
-    const [nav, componente] = await Promise.all([this.pila(), resolver(pantalla)]);
+    const [nav, componente] = await Promise.all([this.pila(), resolver(pantalla, this.trasFalloCarga)]);
     await nav.push(componente, parametros);
   }
 
@@ -87,7 +102,10 @@ export class Navegacion<K extends string = string, C = unknown> {
     const cargar = Object.hasOwn(this.guardas, clave) ? this.guardas[clave] : undefined;
     if (!cargar) return { parametros };
     try {
-      const guarda = await cargar();
+      const guarda = await cargar().catch((e: unknown) => {
+        this.trasFalloCarga?.();
+        throw e;
+      });
       return await guarda(this.contexto as C, parametros);
     } catch (e) {
       this.registro(`Navegación: la entrada a ${String(clave)} ha fallado (${String(e).slice(0, 120)})`);
@@ -101,13 +119,16 @@ export class Navegacion<K extends string = string, C = unknown> {
 
   /** Replaces the whole stack by one screen, animated forward. */
   async raiz(pantalla: Pantalla, parametros: Parametros = {}, animado = true): Promise<void> {
-    const [nav, componente] = await Promise.all([this.pila(), resolver(pantalla)]);
+    const [nav, componente] = await Promise.all([this.pila(), resolver(pantalla, this.trasFalloCarga)]);
     await nav.setRoot(componente, parametros, { animated: animado, direction: 'forward' });
   }
 
   /** Opens a screen as a modal; resolves with what it was closed with. Its prop is `parametros`. */
   async modal(pantalla: Pantalla, parametros: unknown = {}): Promise<unknown> {
-    const [{ abrirModal }, componente] = await Promise.all([import('./modal'), resolver(pantalla)]);
+    const [{ abrirModal }, componente] = await Promise.all([
+      import('./modal'),
+      resolver(pantalla, this.trasFalloCarga),
+    ]);
     return abrirModal(componente, parametros);
   }
 

@@ -54,10 +54,14 @@ export const ANDROID =
 export const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
-export async function abrirEscenario(ajustes: Partial<Ajustes> = {}, telefono = ANDROID): Promise<Escenario> {
+export async function abrirEscenario(
+  ajustes: Partial<Ajustes> = {},
+  telefono = ANDROID,
+  dist = join(process.cwd(), 'dist'),
+): Promise<Escenario> {
   const servidor = await crearServidor({
     puerto: 0,
-    dist: join(process.cwd(), 'dist'),
+    dist,
     admin: true,
     ajustes,
   });
@@ -129,7 +133,8 @@ export async function esperarPantalla(pagina: Page, titulo: string): Promise<voi
  * demo platform saw no request outside its contract.
  */
 export function usarEscenarios(): {
-  abrir(ajustes?: Partial<Ajustes>, telefono?: string): Promise<Escenario>;
+  /** `dist`: the folder of the built app the demo serves (the repository's dist/ by default). */
+  abrir(ajustes?: Partial<Ajustes>, telefono?: string, dist?: string): Promise<Escenario>;
   actual(): Escenario;
 } {
   let actual: Escenario | undefined;
@@ -143,8 +148,8 @@ export function usarEscenarios(): {
   });
   afterAll(cerrarNavegador);
   return {
-    async abrir(ajustes = {}, telefono = ANDROID) {
-      actual = await abrirEscenario(ajustes, telefono);
+    async abrir(ajustes = {}, telefono = ANDROID, dist?: string) {
+      actual = await abrirEscenario(ajustes, telefono, dist);
       return actual;
     },
     actual() {

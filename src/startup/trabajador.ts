@@ -1,0 +1,39 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+/**
+ * The web app's service worker, registered once the first screen shows and never in the installed
+ * app (whose files are on the device). Loaded on its own, so none of it weighs on the start.
+ */
+import { registerSW } from 'virtual:pwa-register';
+import type { Servicios } from '@/servicios';
+import { avisoNuevaVersion, recargaTrasFallo } from './nueva-version';
+
+/** How often a page left open asks whether a new build was deployed. */
+const CADA_HORA = 60 * 60 * 1000;
+
+export function registrarTrabajador({ ui, plataforma, navegacion }: Servicios): void {
+  const recargar = recargaTrasFallo({
+    run: plataforma.run,
+    enLinea: () => navigator.onLine,
+    ahora: () => Date.now(),
+    recargar: () => window.location.reload(),
+  });
+  navegacion.alFallarCarga(recargar);
+  // Vite reports a chunk whose dependencies are gone here before the import itself fails.
+  window.addEventListener('vite:preloadError', (evento) => {
+    if (recargar()) evento.preventDefault();
+  });
+
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const actualizar = registerSW({
+    immediate: true,
+    onNeedRefresh: () => avisar(),
+    onRegisteredSW(_url, registro) {
+      if (!registro) return;
+      const comprobar = () => void registro.update().catch(() => undefined);
+      plataforma.ciclo.alVolver(comprobar);
+      setInterval(comprobar, CADA_HORA);
+    },
+  });
+  // The new worker takes over and the page reloads onto the new build.
+  const avisar = avisoNuevaVersion(ui, () => actualizar(true));
+}
