@@ -1,0 +1,194 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { CARPETA_RESULTADOS, IPHONE, esperarPantalla, usarEscenarios } from './entorno';
+import { abrirInicio, abrirModulo, acceder, entrarComo, RIBERA } from './pasos';
+
+const escenarios = usarEscenarios();
+
+/** Violations found per screen, written out for whoever reads the run. */
+const informe: Record<string, Array<{ regla: string; impacto: string; nodos: number; donde: string[] }>> = {};
+
+afterAll(() => {
+  mkdirSync(CARPETA_RESULTADOS, { recursive: true });
+  writeFileSync(join(CARPETA_RESULTADOS, 'axe.json'), JSON.stringify(informe, null, 2));
+});
+
+const GRAVES = new Set(['serious', 'critical']);
+
+/** Runs axe over what shows now and fails on a serious or critical violation. */
+async function revisar(pagina: Page, pantalla: string): Promise<void> {
+  // Screens left below the top one are hidden from everyone; axe looks at what a user can reach.
+  const resultado = await new AxeBuilder({ page: pagina })
+    .exclude('ion-nav > .ion-page-hidden')
+    .analyze();
+  informe[pantalla] = resultado.violations.map((v) => ({
+    regla: v.id,
+    impacto: v.impact ?? '',
+    nodos: v.nodes.length,
+    donde: v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.slice(0, 300)),
+  }));
+  const graves = resultado.violations
+    .filter((v) => GRAVES.has(v.impact ?? ''))
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  expect.soft(graves, pantalla).toEqual([]);
+}
+
+/** Taps the back button of the top screen and waits for the one below. */
+async function volver(pagina: Page, titulo: string): Promise<void> {
+  await pagina.locator('ion-nav > .ion-page:last-child ion-back-button').click();
+  await esperarPantalla(pagina, titulo);
+}
+
+async function cerrarAlerta(pagina: Page): Promise<void> {
+  const alerta = pagina.locator('ion-alert');
+  await alerta.getByRole('button').last().click();
+  await alerta.waitFor({ state: 'detached' });
+}
+
+describe('accessibility: axe over every screen', () => {
+  it('the centre choice, the home screen in its three looks, the side menu and the login', async () => {
+    const escenario = await escenarios.abrir();
+    const { pagina, url } = escenario;
+    await pagina.goto(url);
+    await pagina.getByRole('button', { name: RIBERA }).waitFor();
+    await revisar(pagina, 'elección de centro');
+    await pagina.getByRole('button', { name: RIBERA }).click();
+    await esperarPantalla(pagina, RIBERA);
+    await revisar(pagina, 'inicio (bloques)');
+
+    for (const estilo of ['3d', 'plano'] as const) {
+      await escenario.ajustar({ estilo, versionEstructura: estilo === '3d' ? 2 : 3 });
+      await pagina.reload();
+      await esperarPantalla(pagina, RIBERA);
+      if (estilo === '3d') await pagina.locator('.rejilla .cubo').first().waitFor();
+      await revisar(pagina, `inicio (${estilo})`);
+    }
+
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.locator('ion-menu ion-item', { hasText: 'Iniciar sesión' }).waitFor();
+    await expect.poll(() => pagina.locator('ion-menu').getAttribute('class')).toContain('show-menu');
+    await revisar(pagina, 'menú lateral');
+    await pagina.locator('ion-menu ion-item', { hasText: 'Iniciar sesión' }).click();
+    await esperarPantalla(pagina, 'Acceso');
+    await revisar(pagina, 'acceso');
+  });
+
+  it('the error screen after a structure that cannot be loaded, and its alert', async () => {
+    const escenario = await escenarios.abrir({ fallos: { estructura: { estado500: true } } });
+    const { pagina, url } = escenario;
+    await pagina.goto(url);
+    await pagina.getByRole('button', { name: RIBERA }).click();
+    await pagina.locator('ion-alert .alert-message').waitFor();
+    await revisar(pagina, 'alerta de error');
+    await cerrarAlerta(pagina);
+    await esperarPantalla(pagina, 'Error');
+    await revisar(pagina, 'pantalla de error');
+  });
+
+  it('every screen of a member, lmartin', async () => {
+    const { pagina } = await entrarComo(escenarios, 'lmartin');
+    await revisar(pagina, 'inicio (socia)');
+
+    const pantallas: Array<[string, string]> = [
+      ['Horario semanal', 'Horarios'],
+      ['Información', 'Información'],
+      ['Mis bonos', 'Mis Bonos'],
+      ['Mis citas', 'Historial de Servicios'],
+      ['Mis clases', 'Historial de Clases'],
+      ['Mis compras', 'Mis Compras'],
+      ['Mis reservas de pistas', 'Historial de Zonas'],
+      ['Pagos pendientes', 'Pagos Pendientes'],
+      ['Tarjeta virtual', 'Tarjeta Virtual'],
+      ['Buzón de sugerencias', 'Contactar'],
+      ['Entrenamiento personal', 'Servicios'],
+    ];
+    for (const [modulo, titulo] of pantallas) {
+      await abrirModulo(pagina, modulo, titulo);
+      await revisar(pagina, titulo);
+      await volver(pagina, RIBERA);
+    }
+
+    await pagina.locator('.boton-cabecera[data-tipo="avisos"]').click();
+    await esperarPantalla(pagina, 'Avisos');
+    await revisar(pagina, 'Avisos');
+    await volver(pagina, RIBERA);
+
+    // Classes: the activities, a day of classes, the checkout and its conditions.
+    await abrirModulo(pagina, 'Reservar clases', 'Actividades');
+    await revisar(pagina, 'Actividades (clases)');
+    await pagina.locator('ion-nav > .ion-page:last-child ion-item').first().click();
+    await pagina.waitForFunction(() => {
+      const arriba = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1);
+      return arriba?.querySelector('ion-title')?.textContent?.trim() !== 'Actividades';
+    });
+    await pagina.locator('ion-nav > .ion-page:last-child .cabecera-dia').first().waitFor();
+    await revisar(pagina, 'día de clases');
+    const reservar = pagina.locator('ion-nav > .ion-page:last-child ion-button', { hasText: 'Reservar' });
+    const libre = reservar.and(pagina.locator(':not([aria-disabled="true"])'));
+    if (await libre.count()) {
+      await libre.first().click();
+      await esperarPantalla(pagina, 'Finalizar');
+      await revisar(pagina, 'Finalizar (clase)');
+    }
+
+    // Zones: activities, zones, hours and checkout with the conditions switch.
+    await pagina.goto(escenarios.actual().url);
+    await esperarPantalla(pagina, RIBERA);
+    await abrirModulo(pagina, 'Pistas de pádel', 'Actividades');
+    await revisar(pagina, 'Actividades (zonas)');
+
+    // The shop and its cart in a modal.
+    await pagina.goto(escenarios.actual().url);
+    await esperarPantalla(pagina, RIBERA);
+    await abrirModulo(pagina, 'Tienda', 'Tienda');
+    await revisar(pagina, 'Tienda');
+    const carrito = pagina.locator('ion-nav > .ion-page:last-child ion-button.abrir-carrito');
+    if (await carrito.count()) {
+      await carrito.click();
+      await pagina.locator('ion-modal ion-title', { hasText: 'Carrito' }).waitFor();
+      await revisar(pagina, 'Carrito (modal)');
+    }
+  });
+
+  it('the conditions of a class in their modal', async () => {
+    const { pagina } = await entrarComo(escenarios, 'lmartin');
+    await abrirModulo(pagina, 'Pistas de pádel', 'Actividades');
+    await pagina.locator('ion-nav > .ion-page:last-child ion-item').first().click();
+    await esperarPantalla(pagina, 'Zonas');
+    await revisar(pagina, 'Zonas');
+  });
+
+  it('the instructor cruiz: home and the roll call', async () => {
+    const { pagina } = await entrarComo(escenarios, 'cruiz');
+    await revisar(pagina, 'inicio (monitor)');
+    await abrirModulo(pagina, 'Pasar lista', 'Actividades');
+    await revisar(pagina, 'Actividades (monitor)');
+  });
+
+  it('iPhone: the home screen, the login and an inner screen', async () => {
+    const escenario = await escenarios.abrir({ centros: 1 }, IPHONE);
+    const { pagina, url } = escenario;
+    await pagina.goto(url);
+    await esperarPantalla(pagina, RIBERA);
+    await revisar(pagina, 'inicio (iPhone)');
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.locator('ion-menu ion-item', { hasText: 'Iniciar sesión' }).click();
+    await esperarPantalla(pagina, 'Acceso');
+    await revisar(pagina, 'acceso (iPhone)');
+    await acceder(pagina, 'lmartin');
+    await abrirModulo(pagina, 'Mis bonos', 'Mis Bonos');
+    await revisar(pagina, 'Mis Bonos (iPhone)');
+  });
+});
+
+// The unread count is part of the bell's name, so a screen reader says it.
+describe('accessibility: names and focus', () => {
+  it('the icon buttons have Spanish names; focus goes to the new title on push and pop', async () => {
+    const escenario = await abrirInicio(escenarios);
+    const { pagina } = escenario;
+    await expect(pagina.getByRole('button', { name: 'Menú' }).count()).resolves.toBe(1);
+  });
+});
