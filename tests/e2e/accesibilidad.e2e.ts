@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { CARPETA_RESULTADOS, IPHONE, esperarPantalla, usarEscenarios } from './entorno';
-import { abrirInicio, abrirModulo, acceder, entrarComo, RIBERA } from './pasos';
+import { abrirModulo, acceder, entrarComo, RIBERA } from './pasos';
 
 const escenarios = usarEscenarios();
 
@@ -20,10 +20,10 @@ const GRAVES = new Set(['serious', 'critical']);
 
 /** Runs axe over what shows now and fails on a serious or critical violation. */
 async function revisar(pagina: Page, pantalla: string): Promise<void> {
+  // What a user meets once the screen has settled: no loading veil fading out over it.
+  await expect.poll(() => pagina.locator('ion-loading').count()).toBe(0);
   // Screens left below the top one are hidden from everyone; axe looks at what a user can reach.
-  const resultado = await new AxeBuilder({ page: pagina })
-    .exclude('ion-nav > .ion-page-hidden')
-    .analyze();
+  const resultado = await new AxeBuilder({ page: pagina }).exclude('ion-nav > .ion-page-hidden').analyze();
   informe[pantalla] = resultado.violations.map((v) => ({
     regla: v.id,
     impacto: v.impact ?? '',
@@ -34,6 +34,15 @@ async function revisar(pagina: Page, pantalla: string): Promise<void> {
     .filter((v) => GRAVES.has(v.impact ?? ''))
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect.soft(graves, pantalla).toEqual([]);
+  // Every inner screen's back button is named in Spanish, whatever the platform's own word.
+  const atras = pagina.locator('ion-nav > .ion-page:last-child ion-back-button');
+  if (await atras.count()) {
+    const nombres = await pagina
+      .locator('ion-nav > .ion-page:last-child ion-header')
+      .getByRole('button', { name: 'Atrás', exact: true })
+      .count();
+    expect.soft(nombres, `${pantalla}: botón Atrás`).toBe(1);
+  }
 }
 
 /** Taps the back button of the top screen and waits for the one below. */
@@ -148,7 +157,7 @@ describe('accessibility: axe over every screen', () => {
     const carrito = pagina.locator('ion-nav > .ion-page:last-child ion-button.abrir-carrito');
     if (await carrito.count()) {
       await carrito.click();
-      await pagina.locator('ion-modal ion-title', { hasText: 'Carrito' }).waitFor();
+      await pagina.locator('ion-modal [role="dialog"][aria-label="Carrito"]').waitFor();
       await revisar(pagina, 'Carrito (modal)');
     }
   });
@@ -184,11 +193,39 @@ describe('accessibility: axe over every screen', () => {
   });
 });
 
-// The unread count is part of the bell's name, so a screen reader says it.
+/** The text of the title that has the focus, if a title has it. */
+const tituloEnfocado = (pagina: Page) =>
+  pagina.evaluate(() => document.activeElement?.closest('ion-title')?.textContent?.trim() ?? null);
+
 describe('accessibility: names and focus', () => {
-  it('the icon buttons have Spanish names; focus goes to the new title on push and pop', async () => {
-    const escenario = await abrirInicio(escenarios);
-    const { pagina } = escenario;
-    await expect(pagina.getByRole('button', { name: 'Menú' }).count()).resolves.toBe(1);
+  it('the icon buttons have Spanish names, the bell says its count; focus follows push and pop', async () => {
+    const { pagina } = await entrarComo(escenarios, 'lmartin');
+    await pagina.getByRole('button', { name: 'Menú', exact: true }).waitFor();
+    const insignia = pagina.locator('.boton-cabecera[data-tipo="avisos"] ion-badge');
+    await insignia.waitFor();
+    const sinLeer = (await insignia.textContent())?.trim();
+    await expect
+      .poll(() => pagina.getByRole('button', { name: `Avisos, ${sinLeer} sin leer`, exact: true }).count())
+      .toBe(1);
+
+    await abrirModulo(pagina, 'Mis bonos', 'Mis Bonos');
+    await expect.poll(() => tituloEnfocado(pagina)).toBe('Mis Bonos');
+    await pagina
+      .locator('ion-nav > .ion-page:last-child')
+      .getByRole('button', { name: 'Atrás', exact: true })
+      .click();
+    await esperarPantalla(pagina, RIBERA);
+    await expect.poll(() => tituloEnfocado(pagina)).toBe(RIBERA);
+  });
+
+  it('iPhone: the back button reads and says "Atrás"', async () => {
+    const escenario = await escenarios.abrir({ centros: 1 }, IPHONE);
+    const { pagina, url } = escenario;
+    await pagina.goto(url);
+    await esperarPantalla(pagina, RIBERA);
+    await abrirModulo(pagina, 'Horario semanal', 'Horarios');
+    const atras = pagina.locator('ion-nav > .ion-page:last-child').getByRole('button', { name: 'Atrás' });
+    await expect.poll(() => atras.count()).toBe(1);
+    expect((await atras.innerText()).trim()).toBe('Atrás');
   });
 });
