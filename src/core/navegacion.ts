@@ -48,6 +48,12 @@ export class Navegacion<K extends string = string, C = unknown> {
     this.contexto = contexto;
   }
   private esperando: Array<(n: NavegadorPila) => void> = [];
+  private noDisponible: () => void = () => undefined;
+
+  /** How the member is told that a key opens nothing here or that its screen cannot be loaded. */
+  alNoDisponible(avisar: () => void): void {
+    this.noDisponible = avisar;
+  }
 
   conectar(nav: NavegadorPila): void {
     this.nav = nav;
@@ -58,14 +64,28 @@ export class Navegacion<K extends string = string, C = unknown> {
     return this.nav ? Promise.resolve(this.nav) : new Promise((r) => this.esperando.push(r));
   }
 
+  /** A screen whose code cannot be loaded is not pushed: the member is told and stays where they are. */
   async push(pantalla: Pantalla, parametros: Parametros = {}): Promise<void> {
-    const [nav, componente] = await Promise.all([this.pila(), resolver(pantalla)]);
-    await nav.push(componente, parametros);
+    await this.apilar(pantalla, parametros);
+  }
+
+  private async apilar(pantalla: Pantalla, parametros: Parametros): Promise<boolean> {
+    let componente: Component;
+    try {
+      componente = await resolver(pantalla);
+    } catch (e) {
+      this.registro(`Navegación: una pantalla no se ha podido cargar (${String(e).slice(0, 120)})`);
+      this.noDisponible();
+      return false;
+    }
+    await (await this.pila()).push(componente, parametros);
+    return true;
   }
 
   /**
-   * Pushes the screen of a navigation key; a key without a screen opens nothing and logs one line. The
-   * screen gets the action's parameters, whatever their shape, as its `parametros` prop.
+   * Pushes the screen of a navigation key; a key without a screen, or a screen that fails to load,
+   * opens nothing, logs one line and tells the member. The screen gets the action's parameters,
+   * whatever their shape, as its `parametros` prop.
    */
   async navegar(clave: K | undefined, parametros: unknown = {}): Promise<boolean> {
     if (clave === undefined) return false;
@@ -74,12 +94,12 @@ export class Navegacion<K extends string = string, C = unknown> {
       this.registro(
         `Navegación: la clave ${JSON.stringify(String(clave)).slice(0, 80)} no abre ninguna pantalla`,
       );
+      this.noDisponible();
       return false;
     }
     const entrada = await this.preguntarGuarda(clave, parametros);
     if (!entrada) return false;
-    await this.push(pantalla as Pantalla, { parametros: entrada.parametros });
-    return true;
+    return this.apilar(pantalla as Pantalla, { parametros: entrada.parametros });
   }
 
   /** A guard that fails to load or throws refuses: the user stays where they are. */
@@ -91,6 +111,7 @@ export class Navegacion<K extends string = string, C = unknown> {
       return await guarda(this.contexto as C, parametros);
     } catch (e) {
       this.registro(`Navegación: la entrada a ${String(clave)} ha fallado (${String(e).slice(0, 120)})`);
+      this.noDisponible();
       return false;
     }
   }

@@ -4,7 +4,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { CARPETA_RESULTADOS, IPHONE, esperarPantalla, usarEscenarios } from './entorno';
-import { abrirModulo, acceder, entrarComo, RIBERA } from './pasos';
+import { abrirModulo, acceder, cuenta, entrarComo, RIBERA } from './pasos';
+
+const HUERTAS = 'Club Acuático Brisalto Las Huertas';
 
 const escenarios = usarEscenarios();
 
@@ -227,5 +229,31 @@ describe('accessibility: names and focus', () => {
     const atras = pagina.locator('ion-nav > .ion-page:last-child').getByRole('button', { name: 'Atrás' });
     await expect.poll(() => atras.count()).toBe(1);
     expect((await atras.innerText()).trim()).toBe('Atrás');
+  });
+});
+
+describe('no silent tap', () => {
+  it('a module of a type this version cannot open says so', async () => {
+    const escenario = await escenarios.abrir({ centros: 2, retirado: 12 });
+    const { pagina, url } = escenario;
+    await pagina.goto(url);
+    await esperarPantalla(pagina, HUERTAS);
+    // Its menu entry shows to members only.
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.locator('ion-menu ion-item', { hasText: 'Iniciar sesión' }).click();
+    await esperarPantalla(pagina, 'Acceso');
+    await pagina.locator('input[placeholder="Usuario"]').fill('jgarcia');
+    await pagina.locator('input[placeholder="Contraseña"]').fill(cuenta('jgarcia').password);
+    await pagina.locator('ion-button', { hasText: 'Acceder' }).click();
+    await esperarPantalla(pagina, HUERTAS);
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.locator('ion-menu ion-item', { hasText: 'Horario de piscina' }).click();
+    const alerta = pagina.locator('ion-alert');
+    await alerta
+      .locator('.alert-message', { hasText: 'Esta sección no está disponible en esta versión de la app.' })
+      .waitFor();
+    await revisar(pagina, 'alerta de sección no disponible');
+    await cerrarAlerta(pagina);
+    await esperarPantalla(pagina, HUERTAS);
   });
 });
