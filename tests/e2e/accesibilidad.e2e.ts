@@ -10,12 +10,48 @@ const HUERTAS = 'Club Acuático Brisalto Las Huertas';
 
 const escenarios = usarEscenarios();
 
+/** What a finger taps: every control of the top screen, its bars, an open menu, modal or alert. */
+async function objetivosPequenos(pagina: Page): Promise<string[]> {
+  return pagina.evaluate(() => {
+    const arriba = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1);
+    const zonas = [
+      ...document.querySelectorAll('ion-modal:not(.overlay-hidden), ion-alert, ion-menu.show-menu'),
+    ];
+    const raices = zonas.length ? zonas : arriba ? [arriba] : [];
+    const selector =
+      'ion-button, button, a[href], ion-toggle, ion-checkbox, ion-back-button, ion-menu-button, ion-item[button], ion-segment-button, ion-select';
+    const fuera: string[] = [];
+    const visitar = (raiz: ParentNode) => {
+      for (const el of raiz.querySelectorAll<HTMLElement>(selector)) {
+        // Controls of Ionic's own shadow trees are measured by their host.
+        const caja = el.getBoundingClientRect();
+        if (!caja.width || !caja.height || getComputedStyle(el).visibility === 'hidden') continue;
+        // A link inside running text is exempt: it is as tall as its line.
+        if (el.tagName === 'A' && el.closest('p, li, .texto-rico')) continue;
+        if (caja.width < 43.5 || caja.height < 43.5) {
+          const nombre = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+          fuera.push(
+            `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${nombre}" ${Math.round(caja.width)}×${Math.round(caja.height)}`,
+          );
+        }
+      }
+      for (const el of raiz.querySelectorAll('*'))
+        if (el.shadowRoot && el.tagName === 'ION-ALERT') visitar(el.shadowRoot);
+    };
+    raices.forEach(visitar);
+    return [...new Set(fuera)];
+  });
+}
+
 /** Violations found per screen, written out for whoever reads the run. */
 const informe: Record<string, Array<{ regla: string; impacto: string; nodos: number; donde: string[] }>> = {};
+
+const objetivos: Record<string, string[]> = {};
 
 afterAll(() => {
   mkdirSync(CARPETA_RESULTADOS, { recursive: true });
   writeFileSync(join(CARPETA_RESULTADOS, 'axe.json'), JSON.stringify(informe, null, 2));
+  writeFileSync(join(CARPETA_RESULTADOS, 'objetivos.json'), JSON.stringify(objetivos, null, 2));
 });
 
 const GRAVES = new Set(['serious', 'critical']);
@@ -36,6 +72,9 @@ async function revisar(pagina: Page, pantalla: string): Promise<void> {
     .filter((v) => GRAVES.has(v.impact ?? ''))
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect.soft(graves, pantalla).toEqual([]);
+  const pequenos = await objetivosPequenos(pagina);
+  objetivos[pantalla] = pequenos;
+  expect.soft(pequenos, `${pantalla}: objetivos de menos de 44 × 44 px`).toEqual([]);
   // Every inner screen's back button is named in Spanish, whatever the platform's own word.
   const atras = pagina.locator('ion-nav > .ion-page:last-child ion-back-button');
   if (await atras.count()) {
