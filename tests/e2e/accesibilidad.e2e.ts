@@ -296,3 +296,21 @@ describe('no silent tap', () => {
     await esperarPantalla(pagina, HUERTAS);
   });
 });
+
+describe('readable on any centre colour', () => {
+  it('the centre with a sunny header and mid-tone boxes under white labels gets black titles and labels', async () => {
+    const escenario = await escenarios.abrir({ centros: 2, retirado: 12 });
+    const { pagina, url } = escenario;
+    await pagina.goto(url);
+    await esperarPantalla(pagina, HUERTAS);
+    await revisar(pagina, 'inicio (Las Huertas, cabecera clara)');
+    const colores = (selector: string) =>
+      pagina
+        .locator(selector)
+        .evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).color))]);
+    await expect.poll(() => colores('ion-nav > .ion-page:last-child ion-title')).toEqual(['rgb(0, 0, 0)']);
+    // Every box colour of this centre reads under 4.5:1 in white (1.9:1 to 4.4:1).
+    expect(await colores('.rejilla .nombre')).toEqual(['rgb(0, 0, 0)']);
+    await escenario.captura('inicio-cabecera-clara');
+  });
+});
