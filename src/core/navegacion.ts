@@ -66,21 +66,20 @@ export class Navegacion<K extends string = string, C = unknown> {
 
   /** A screen whose code cannot be loaded is not pushed: the member is told and stays where they are. */
   async push(pantalla: Pantalla, parametros: Parametros = {}): Promise<void> {
-    await this.apilar(pantalla, parametros);
-  }
-
-  private async apilar(pantalla: Pantalla, parametros: Parametros): Promise<boolean> {
     let componente: Component;
     try {
       componente = await resolver(pantalla);
     } catch (e) {
+      this.fallosCarga += 1;
       this.registro(`Navegación: una pantalla no se ha podido cargar (${String(e).slice(0, 120)})`);
       this.noDisponible();
-      return false;
+      return;
     }
     await (await this.pila()).push(componente, parametros);
-    return true;
   }
+
+  /** Screens whose code failed to load, so that `navegar` can tell whether its push opened one. */
+  private fallosCarga = 0;
 
   /**
    * Pushes the screen of a navigation key; a key without a screen, or a screen that fails to load,
@@ -99,7 +98,9 @@ export class Navegacion<K extends string = string, C = unknown> {
     }
     const entrada = await this.preguntarGuarda(clave, parametros);
     if (!entrada) return false;
-    return this.apilar(pantalla as Pantalla, { parametros: entrada.parametros });
+    const fallosAntes = this.fallosCarga;
+    await this.push(pantalla as Pantalla, { parametros: entrada.parametros });
+    return this.fallosCarga === fallosAntes;
   }
 
   /** A guard that fails to load or throws refuses: the user stays where they are. */
