@@ -176,6 +176,11 @@ describe('accessibility: axe over every screen', () => {
     });
     await pagina.locator('ion-nav > .ion-page:last-child .cabecera-dia').first().waitFor();
     await revisar(pagina, 'día de clases');
+    // axe leaves disabled buttons out; a status drawn at half strength would not read.
+    const opacidades = await pagina
+      .locator('ion-nav > .ion-page:last-child ion-button.reservar.button-disabled')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).opacity));
+    expect(opacidades.filter((o) => o !== '1')).toEqual([]);
     const reservar = pagina.locator('ion-nav > .ion-page:last-child ion-button', { hasText: 'Reservar' });
     const libre = reservar.and(pagina.locator(':not([aria-disabled="true"])'));
     if (await libre.count()) {
