@@ -208,12 +208,32 @@ describe('accessibility: axe over every screen', () => {
     }
   });
 
-  it('the conditions of a class in their modal', async () => {
+  it('zones: the zones, the rates, the hours of a day, the checkout with its conditions switch and link', async () => {
     const { pagina } = await entrarComo(escenarios, 'lmartin');
     await abrirModulo(pagina, 'Pistas de pádel', 'Actividades');
-    await pagina.locator('ion-nav > .ion-page:last-child ion-item').first().click();
+    await pagina.locator('ion-item.actividad', { hasText: 'Pádel' }).click();
     await esperarPantalla(pagina, 'Zonas');
     await revisar(pagina, 'Zonas');
+    await pagina.locator('ion-item.zona', { hasText: 'Pista de pádel 2 (cubierta)' }).click();
+    await esperarPantalla(pagina, 'Tasas');
+    await revisar(pagina, 'Tasas');
+    await pagina.locator('ion-item.tasa', { hasText: '60 minutos' }).click();
+    await esperarPantalla(pagina, 'Pista de pádel 2 (cubierta)');
+    await pagina.locator('ion-nav > .ion-page:last-child .cabecera-dia').first().waitFor();
+    await revisar(pagina, 'horas de una zona');
+    const dias = pagina.locator('ion-nav > .ion-page:last-child .dia');
+    const libre = pagina.locator('ion-nav > .ion-page:last-child ion-button.reservar:not(.button-disabled)');
+    for (let i = 1; i < 7 && !(await libre.count()); i++) {
+      await dias.nth(i).click();
+      await expect.poll(() => dias.nth(i).getAttribute('class')).toContain('activo');
+      await pagina.locator('ion-nav > .ion-page:last-child ion-item.hora').first().waitFor();
+    }
+    await libre.first().click();
+    await esperarPantalla(pagina, 'Finalizar');
+    await revisar(pagina, 'Finalizar (zona)');
+    await pagina.locator('ion-nav > .ion-page:last-child a.enlace-condiciones').click();
+    await pagina.locator('ion-modal [role="dialog"][aria-label]').waitFor();
+    await revisar(pagina, 'condiciones (modal)');
   });
 
   it('the instructor cruiz: home and the roll call', async () => {
