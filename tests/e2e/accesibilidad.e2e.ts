@@ -138,7 +138,7 @@ describe('accessibility: axe over every screen', () => {
     await revisar(pagina, 'pantalla de error');
   });
 
-  it('every screen of a member, lmartin', async () => {
+  it('a member, lmartin: the first screen of every module, the notices', { timeout: 120_000 }, async () => {
     const { pagina } = await entrarComo(escenarios, 'lmartin');
     await revisar(pagina, 'inicio (socia)');
 
@@ -161,11 +161,31 @@ describe('accessibility: axe over every screen', () => {
       await volver(pagina, RIBERA);
     }
 
+    // Screens whose title comes from the centre's content: wait for whatever title the top screen shows.
+    for (const modulo of ['Noticias', 'Nuestro equipo', 'Redes sociales', 'Cómo llegar']) {
+      await abrirModulo(pagina, modulo);
+      await pagina.waitForFunction((inicio) => {
+        const paginas = [...document.querySelectorAll('ion-nav > .ion-page')];
+        const arriba = paginas.at(-1);
+        return (
+          paginas.length > 1 &&
+          paginas.filter((p) => !p.classList.contains('ion-page-hidden')).length === 1 &&
+          !arriba?.classList.contains('ion-page-invisible') &&
+          arriba?.querySelector('ion-title')?.textContent?.trim() !== inicio
+        );
+      }, RIBERA);
+      await revisar(pagina, modulo);
+      await volver(pagina, RIBERA);
+    }
+
     await pagina.locator('.boton-cabecera[data-tipo="avisos"]').click();
     await esperarPantalla(pagina, 'Avisos');
     await revisar(pagina, 'Avisos');
     await volver(pagina, RIBERA);
+  });
 
+  it('a member, lmartin: classes down to the checkout, zone activities, the shop and its cart', async () => {
+    const { pagina } = await entrarComo(escenarios, 'lmartin');
     // Classes: the activities, a day of classes, the checkout and its conditions.
     await abrirModulo(pagina, 'Reservar clases', 'Actividades');
     await revisar(pagina, 'Actividades (clases)');
