@@ -356,6 +356,41 @@ describe('readable on any centre colour', () => {
     await expect.poll(() => colores('ion-nav > .ion-page:last-child ion-title')).toEqual(['rgb(0, 0, 0)']);
     // Every box colour of this centre reads under 4.5:1 in white (1.9:1 to 4.4:1).
     expect(await colores('.rejilla .nombre')).toEqual(['rgb(0, 0, 0)']);
+    // Its long name wraps onto two lines, whole, instead of being cut.
+    const titulo = await pagina
+      .locator('ion-nav > .ion-page:last-child ion-title .titulo')
+      .evaluate((el) => ({
+        alto: el.getBoundingClientRect().height,
+        cortado: el.scrollHeight > el.clientHeight + 1,
+      }));
+    expect(titulo.cortado).toBe(false);
+    expect(titulo.alto).toBeGreaterThan(30);
     await escenario.captura('inicio-cabecera-clara');
+  });
+});
+
+describe('reduced motion', () => {
+  it('with less motion asked for the cubes stand still and the stack does not slide', async () => {
+    const escenario = await escenarios.abrir({ centros: 1, estilo: '3d' });
+    const { pagina, url } = escenario;
+    await pagina.emulateMedia({ reducedMotion: 'reduce' });
+    await pagina.goto(url);
+    await esperarPantalla(pagina, RIBERA);
+    const cubo = pagina.locator('.rejilla .cubo').first();
+    await cubo.waitFor();
+    expect(await cubo.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+    expect(
+      await pagina
+        .locator('ion-nav')
+        .evaluate((nav) => (nav as HTMLElement & { animated: boolean }).animated),
+    ).toBe(false);
+
+    await pagina.emulateMedia({ reducedMotion: 'no-preference' });
+    await expect.poll(() => cubo.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
+    expect(
+      await pagina
+        .locator('ion-nav')
+        .evaluate((nav) => (nav as HTMLElement & { animated: boolean }).animated),
+    ).toBe(true);
   });
 });
