@@ -17,6 +17,14 @@ export const RUTA_IMAGEN = '/imagen.aspx';
 
 const HTML = 'text/html; charset=utf-8';
 
+/** Dark text on a light header colour, white on a dark one. */
+function textoSobre(color: string): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!m) return '#fff';
+  const [r, g, b] = m.slice(1).map((h) => parseInt(h, 16));
+  return 0.299 * r + 0.587 * g + 0.114 * b > 160 ? '#123' : '#fff';
+}
+
 export function pagina(titulo: string, color: string, cuerpo: string): string {
   return `<!doctype html>
 <html lang="es">
@@ -26,7 +34,7 @@ export function pagina(titulo: string, color: string, cuerpo: string): string {
 <title>${escapar(titulo)}</title>
 <style>
 body { font-family: system-ui, sans-serif; margin: 0; background: #f3f6f9; color: #123; }
-header { background: ${color}; color: #fff; padding: 16px; }
+header { background: ${color}; color: ${textoSobre(color)}; padding: 16px; }
 header h1 { margin: 0; font-size: 1.3rem; }
 main { padding: 16px; max-width: 34rem; margin: auto; }
 section { background: #fff; border-radius: 10px; padding: 12px 16px; margin: 12px 0; box-shadow: 0 1px 3px #0002; }

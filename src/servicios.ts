@@ -11,7 +11,7 @@ import { Estructura } from './startup/estructura';
 import { GUARDAS, PANTALLAS, type ClavePagina } from './startup/paginas';
 import { Acceso } from './access/acceso';
 import { Autologin } from './access/autologin';
-import { Acciones } from './access/acciones';
+import { Acciones, ATENCION, TEXTOS } from './access/acciones';
 import { Shell } from './startup/shell';
 
 export interface Servicios {
@@ -91,6 +91,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     mapas: crearMapas(ajustes.claveMapas),
   };
   navegacion.usarContexto(servicios);
+  navegacion.alNoDisponible(() => void ui.aviso(ATENCION, TEXTOS.noDisponible));
   return servicios;
 }
 

@@ -203,7 +203,8 @@ const huertas: CentroSemilla = {
   clientSecret: 'demo-secreto-huertas-42c8d0',
   logo: '/demo/logos/huertas.svg',
   fondo: '/demo/fondos/huertas.svg',
-  headerColor: '#1f6f50',
+  // A sunny header and pale boxes under white labels: the app must draw them in a colour that reads.
+  headerColor: '#f2c14e',
   footerColor: '#154734',
   logoWidth: '55%',
   logoLoginWidth: '0%',

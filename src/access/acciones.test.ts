@@ -796,3 +796,28 @@ describe('outside targets', () => {
     expect(lanzados).toEqual(['es.club.app']);
   });
 });
+
+describe('no silent tap', () => {
+  it.each(['tipoDeOtraVersion', 'horario', 'toString', ''])(
+    'a module of type "%s", which this version cannot open, says so',
+    async (tipo) => {
+      const { acciones, alertas } = crear({ quien: 'socio' });
+      expect(await acciones.accionModulo(modulo(tipo))).toEqual(VACIO);
+      expect(alertas()).toEqual([atencion('Esta sección no está disponible en esta versión de la app.')]);
+      expect(TEXTOS.noDisponible).toBe('Esta sección no está disponible en esta versión de la app.');
+    },
+  );
+
+  it('an action that breaks says the same instead of nothing', async () => {
+    const { acciones, alertas } = crear({ quien: 'socio' });
+    const roto = {
+      type: 'clases',
+      name: 'Clases',
+      get options(): OpcionesModulo {
+        throw new Error('rota');
+      },
+    };
+    expect(await acciones.accionModulo(roto as Modulo)).toEqual(VACIO);
+    expect(alertas()).toEqual([atencion(TEXTOS.noDisponible)]);
+  });
+});

@@ -36,6 +36,7 @@ export const TEXTOS = {
   sinServicios:
     'No puede acceder a esta sección. Puede que no haya servicios en estos momentos. Contacte con su centro para más información.',
   senderalSinSesion: 'Para poder acceder a Senderal es necesario iniciar seción.',
+  noDisponible: 'Esta sección no está disponible en esta versión de la app.',
   velmoraSinUrl:
     'Ha ocurrido un error al intentar conectar con Velmora, puede que no estén configuradas las credenciales, consulta con tu centro.',
 } as const;
@@ -196,7 +197,7 @@ export interface DependenciasAcciones {
 
 /** The module dispatcher: who may use a module, what it loads first and which screen it opens. */
 export class Acciones {
-  /** Action of each module type; a type not listed does nothing. */
+  /** Action of each module type; a type not listed says the section is not in this version. */
   private readonly porTipo: Readonly<Record<string, (m: Modulo) => Promise<ResultadoModulo>>> = {
     avisos: () => this.cargarAvisos(),
     tarjetavirtual: this.siPermitido(() => this.cargarTarjetaVirtual()),
@@ -303,13 +304,18 @@ export class Acciones {
     }
   }
 
-  /** Never rejects: whatever goes wrong, the caller gets the empty answer. */
+  /**
+   * Never rejects: whatever goes wrong, the caller gets the empty answer. A tap never goes unanswered:
+   * a type this version does not know, or an action that breaks, tells the member so.
+   */
   async accionModulo(modulo: Modulo): Promise<ResultadoModulo> {
     try {
       const accion = Object.hasOwn(this.porTipo, modulo.type) ? this.porTipo[modulo.type] : undefined;
-      return accion ? await accion({ ...modulo, options: modulo.options ?? {} }) : vacio();
+      return accion
+        ? await accion({ ...modulo, options: modulo.options ?? {} })
+        : this.atencion(TEXTOS.noDisponible);
     } catch {
-      return vacio();
+      return this.atencion(TEXTOS.noDisponible);
     }
   }
 

@@ -114,6 +114,8 @@ function crearContenido(): Purificador {
     }
     nodo.setAttribute('sandbox', sandboxDe(origen));
     nodo.setAttribute('referrerpolicy', 'no-referrer');
+    // A frame is announced by its title; an untitled one would be read as its address.
+    if (!nodo.getAttribute('title')?.trim()) nodo.setAttribute('title', 'Contenido incrustado');
   });
   return p;
 }

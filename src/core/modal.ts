@@ -8,7 +8,10 @@ export async function abrirModal(componente: Component, parametros: unknown): Pr
     component: componente as never,
     componentProps: { parametros },
   });
+  // Named as soon as its screen is in, before it slides up; once more in case it came in later.
+  modal.addEventListener('ionModalWillPresent', () => nombrarDialogo(modal), { once: true });
   await modal.present();
+  nombrarDialogo(modal);
   const { data } = await modal.onDidDismiss();
   return data;
 }
@@ -16,4 +19,11 @@ export async function abrirModal(componente: Component, parametros: unknown): Pr
 /** Closes the topmost modal with an optional result. */
 export async function cerrarModal(resultado?: unknown): Promise<void> {
   await modalController.dismiss(resultado);
+}
+
+/** The dialog is announced by the title of the screen it holds. */
+function nombrarDialogo(modal: HTMLElement): void {
+  const titulo = modal.querySelector('ion-title')?.textContent?.trim();
+  const dialogo = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (titulo && dialogo && !dialogo.getAttribute('aria-label')) dialogo.setAttribute('aria-label', titulo);
 }

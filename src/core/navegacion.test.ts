@@ -107,3 +107,44 @@ describe('Navegacion', () => {
     await expect(navegacion.modal(perdida)).rejects.toThrow(TypeError);
   });
 });
+
+describe('no silent tap', () => {
+  it('a key without a screen, a screen whose code cannot load and a guard that breaks all tell the member', async () => {
+    const nav = pila();
+    const avisos = vi.fn();
+    const roto = async (): Promise<{ default: typeof Pantalla }> => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    };
+    const navegacion = new Navegacion<ClavePagina>(
+      { ActividadesClasesPage: roto, TiendaPage: cargar },
+      () => undefined,
+      {
+        TiendaPage: async () => () => {
+          throw new Error('rota');
+        },
+      },
+    );
+    navegacion.alNoDisponible(avisos);
+    navegacion.conectar(nav);
+
+    expect(await navegacion.navegar('PaginaInventada' as ClavePagina)).toBe(false);
+    expect(avisos).toHaveBeenCalledTimes(1);
+    expect(await navegacion.navegar('ActividadesClasesPage')).toBe(false);
+    expect(avisos).toHaveBeenCalledTimes(2);
+    expect(await navegacion.navegar('TiendaPage')).toBe(false);
+    expect(avisos).toHaveBeenCalledTimes(3);
+    // Pushed from a screen: the same answer, and the stack is left as it was.
+    await navegacion.push(roto);
+    expect(avisos).toHaveBeenCalledTimes(4);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('a key that opens its screen says nothing', async () => {
+    const avisos = vi.fn();
+    const navegacion = new Navegacion<ClavePagina>({ TiendaPage: cargar }, () => undefined);
+    navegacion.alNoDisponible(avisos);
+    navegacion.conectar(pila());
+    expect(await navegacion.navegar('TiendaPage')).toBe(true);
+    expect(avisos).not.toHaveBeenCalled();
+  });
+});

@@ -64,6 +64,13 @@ export class Navegacion<K extends string = string, C = unknown> {
     this.trasFalloCarga = fn;
   }
 
+  private noDisponible: () => void = () => undefined;
+
+  /** How the member is told that a key opens nothing here or that its screen cannot be loaded. */
+  alNoDisponible(avisar: () => void): void {
+    this.noDisponible = avisar;
+  }
+
   conectar(nav: NavegadorPila): void {
     this.nav = nav;
     this.esperando.splice(0).forEach((fn) => fn(nav));
@@ -73,14 +80,27 @@ export class Navegacion<K extends string = string, C = unknown> {
     return this.nav ? Promise.resolve(this.nav) : new Promise((r) => this.esperando.push(r));
   }
 
+  /** A screen whose code cannot be loaded is not pushed: the member is told and stays where they are. */
   async push(pantalla: Pantalla, parametros: Parametros = {}): Promise<void> {
-    const [nav, componente] = await Promise.all([this.pila(), resolver(pantalla, this.trasFalloCarga)]);
-    await nav.push(componente, parametros);
+    let componente: Component;
+    try {
+      componente = await resolver(pantalla, this.trasFalloCarga);
+    } catch (e) {
+      this.fallosCarga += 1;
+      this.registro(`Navegación: una pantalla no se ha podido cargar (${String(e).slice(0, 120)})`);
+      this.noDisponible();
+      return;
+    }
+    await (await this.pila()).push(componente, parametros);
   }
 
+  /** Screens whose code failed to load, so that `navegar` can tell whether its push opened one. */
+  private fallosCarga = 0;
+
   /**
-   * Pushes the screen of a navigation key; a key without a screen opens nothing and logs one line. The
-   * screen gets the action's parameters, whatever their shape, as its `parametros` prop.
+   * Pushes the screen of a navigation key; a key without a screen, or a screen that fails to load,
+   * opens nothing, logs one line and tells the member. The screen gets the action's parameters,
+   * whatever their shape, as its `parametros` prop.
    */
   async navegar(clave: K | undefined, parametros: unknown = {}): Promise<boolean> {
     if (clave === undefined) return false;
@@ -89,12 +109,14 @@ export class Navegacion<K extends string = string, C = unknown> {
       this.registro(
         `Navegación: la clave ${JSON.stringify(String(clave)).slice(0, 80)} no abre ninguna pantalla`,
       );
+      this.noDisponible();
       return false;
     }
     const entrada = await this.preguntarGuarda(clave, parametros);
     if (!entrada) return false;
+    const fallosAntes = this.fallosCarga;
     await this.push(pantalla as Pantalla, { parametros: entrada.parametros });
-    return true;
+    return this.fallosCarga === fallosAntes;
   }
 
   /** A guard that fails to load or throws refuses: the user stays where they are. */
@@ -109,6 +131,7 @@ export class Navegacion<K extends string = string, C = unknown> {
       return await guarda(this.contexto as C, parametros);
     } catch (e) {
       this.registro(`Navegación: la entrada a ${String(clave)} ha fallado (${String(e).slice(0, 120)})`);
+      this.noDisponible();
       return false;
     }
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { crearEntorno, documento, esperar } from '@/test/entorno';
-import { alVerHome, insigniaAvisos } from './modulos';
+import { alVerHome, insigniaAvisos, nombreModulo } from './modulos';
 
 describe('home screen visibility', () => {
   it('right after a sign-in skips the session check once; the next visit checks', async () => {
@@ -35,5 +35,20 @@ describe('insigniaAvisos', () => {
     ['clases', 5, undefined],
   ])('a %s module with %s unread shows the badge %s', (type, notificaciones, insignia) => {
     expect(insigniaAvisos({ type }, notificaciones)).toBe(insignia);
+  });
+});
+
+describe('spoken names of the module buttons', () => {
+  it.each([
+    [{ type: 'avisos', name: 'Avisos' }, 2, 'Avisos, 2 sin leer'],
+    [{ type: 'avisos', name: '' }, 1, 'Avisos, 1 sin leer'],
+    [{ type: 'avisos', name: 'Avisos' }, 0, 'Avisos'],
+    [{ type: 'historialClases', name: '' }, 0, 'Mis clases'],
+    [{ type: 'historialClases', name: '   ' }, 0, 'Mis clases'],
+    [{ type: 'clases', name: 'Cursos de natación' }, 4, 'Cursos de natación'],
+    [{ type: 'tipoNuevo', name: '' }, 0, 'Sección'],
+    [{ type: 'toString', name: '' }, 0, 'Sección'],
+  ])('%o with %s unread is read as "%s"', (modulo, sinLeer, nombre) => {
+    expect(nombreModulo(modulo, sinLeer)).toBe(nombre);
   });
 });

@@ -2,6 +2,7 @@ import type { Global } from '@/core/global';
 import type { Modulo } from '@/core/tipos';
 import type { Acceso } from '@/access/acceso';
 import type { Servicios } from '@/servicios';
+import { BLANCO, colorEtiqueta } from '@/core/contraste';
 
 /** Hands a tapped module to the dispatcher and opens the screen it answers with. */
 export async function accionModulo(
@@ -23,15 +24,58 @@ export function insigniaAvisos(modulo: Pick<Modulo, 'type'>, notificaciones: unk
   return modulo.type === 'avisos' && Number.isFinite(sinLeer) && sinLeer > 0 ? sinLeer : undefined;
 }
 
+/** What a module is called where its label is missing: what it opens, never its type's code. */
+const NOMBRES_TIPO: Readonly<Record<string, string>> = {
+  avisos: 'Avisos',
+  tarjetavirtual: 'Tarjeta virtual',
+  clases: 'Reservar clases',
+  pistas: 'Reservar pistas',
+  servicios: 'Servicios',
+  pagos: 'Pagos pendientes',
+  bonos: 'Mis bonos',
+  tienda: 'Tienda',
+  compras: 'Mis compras',
+  contenidos: 'Información',
+  horarios: 'Horarios',
+  horario: 'Horario',
+  mapa: 'Mapa',
+  enviarEmail: 'Contactar',
+  enlace: 'Enlace',
+  senderal: 'Senderal',
+  historialClases: 'Mis clases',
+  historialPistas: 'Mis reservas de pistas',
+  historialServicios: 'Mis citas',
+  monitores: 'Pasar lista',
+  myclub: 'Mi club',
+};
+
+/** The spoken name of a module's button: its label (or what it opens) and the unread count. */
+export function nombreModulo(modulo: Pick<Modulo, 'type' | 'name'>, notificaciones: unknown): string {
+  const nombre =
+    (typeof modulo.name === 'string' && modulo.name.trim()) ||
+    (Object.hasOwn(NOMBRES_TIPO, modulo.type) ? NOMBRES_TIPO[modulo.type] : 'Sección');
+  const sinLeer = insigniaAvisos(modulo, notificaciones);
+  return sinLeer === undefined ? nombre : `${nombre}, ${sinLeer} sin leer`;
+}
+
 /** Every header and footer bar of the app takes the centre's colours from the home screen on. */
 export function aplicarColoresBarras(
   design: { headerColor?: string; footerColor?: string } | undefined,
 ): void {
   const raiz = document.documentElement.style;
-  if (design?.headerColor) raiz.setProperty('--velmora-cabecera', design.headerColor);
-  else raiz.removeProperty('--velmora-cabecera');
-  if (design?.footerColor) raiz.setProperty('--velmora-pie', design.footerColor);
-  else raiz.removeProperty('--velmora-pie');
+  for (const [nombre, color] of [
+    ['--velmora-cabecera', design?.headerColor],
+    ['--velmora-pie', design?.footerColor],
+  ] as const) {
+    if (color) {
+      raiz.setProperty(nombre, color);
+      // White titles and icons unless they would not read on the centre's colour.
+      raiz.setProperty(`${nombre}-texto`, colorEtiqueta(BLANCO, color) ?? BLANCO);
+    } else {
+      raiz.removeProperty(nombre);
+      raiz.removeProperty(`${nombre}-texto`);
+    }
+  }
 }
 
 /** Each time the home screen becomes visible: right after a sign-in or sign-out skip one session check. */

@@ -74,6 +74,10 @@ describe('quick taps on the first screens', () => {
     e.servidor.on(direccionCentro(2) + '/web', 'sin-conexion');
     const { wrapper } = montarPantalla(ErrorPage, { entorno: e });
     const boton = wrapper.get('button');
+    // What failed is said above the button, not left to a picture.
+    const motivo = wrapper.get('[data-test="motivo-error"]');
+    expect(motivo.text()).toContain('No se han podido cargar los datos del centro.');
+    expect(wrapper.html().indexOf('motivo-error')).toBeLessThan(wrapper.html().indexOf('Reintentar'));
 
     tresToques(boton.element);
     await flushPromises();

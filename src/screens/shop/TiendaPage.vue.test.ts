@@ -7,7 +7,15 @@ import { HomePage } from '@/startup/paginas';
 import TiendaPage from './TiendaPage.vue';
 import { TiendaCarroPage, type ProductoTienda } from './comun';
 import { crearAlmacenCarrito, leerLineas } from './carrito';
-import { AÑADIDO, crearTienda, entrarTienda, filtrarProductos, SIN_FAMILIAS, SIN_STOCK } from './tienda';
+import {
+  AÑADIDO,
+  crearTienda,
+  entrarTienda,
+  filtrarProductos,
+  nombreCarrito,
+  SIN_FAMILIAS,
+  SIN_STOCK,
+} from './tienda';
 
 const producto = (id: number | string, cambios: Partial<ProductoTienda> = {}): ProductoTienda => ({
   id,
@@ -322,5 +330,15 @@ describe('the cart store', () => {
     const almacen = crearAlmacenCarrito(e.plataforma.almacen);
     await expect(almacen.guardar([{ ...producto(1), cantidad: 1 }])).resolves.toBeUndefined();
     expect(await almacen.leer()).toEqual([]);
+  });
+});
+
+describe("the cart button's spoken name", () => {
+  it.each([
+    [0, 'Carrito'],
+    [1, 'Carrito, 1 producto'],
+    [3, 'Carrito, 3 productos'],
+  ])('%i lines: "%s"', (lineas, nombre) => {
+    expect(nombreCarrito(lineas)).toBe(nombre);
   });
 });

@@ -143,3 +143,9 @@ export function crearTienda(d: Dependencias, parametros: Partial<ParametrosTiend
 
   return { estado, badge, almacen, filtrar, refreshCart, refrescar, addToCart, openCart };
 }
+
+/** The cart button's spoken name carries the count its badge shows. */
+export function nombreCarrito(lineas: number): string {
+  if (!lineas) return 'Carrito';
+  return `Carrito, ${lineas} ${lineas === 1 ? 'producto' : 'productos'}`;
+}

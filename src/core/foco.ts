@@ -1,0 +1,19 @@
+/**
+ * After every push, pop and new root the screen reader's focus goes to the title of the screen now
+ * on top; left alone it would stay on the tapped element of the screen now hidden.
+ */
+export function enfocarTitulo(nav: Element): boolean {
+  const arriba = [...nav.children].filter((p) => p.classList.contains('ion-page')).at(-1);
+  const titulo = arriba?.querySelector<HTMLElement>('ion-header ion-title');
+  if (!titulo) return false;
+  if (!titulo.hasAttribute('tabindex')) titulo.setAttribute('tabindex', '-1');
+  titulo.focus({ preventScroll: true });
+  return true;
+}
+
+/** Follows the stack's transitions; returns the function that stops following them. */
+export function seguirFoco(nav: HTMLElement): () => void {
+  const alCambiar = () => void enfocarTitulo(nav);
+  nav.addEventListener('ionNavDidChange', alCambiar);
+  return () => nav.removeEventListener('ionNavDidChange', alCambiar);
+}
