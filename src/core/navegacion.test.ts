@@ -87,12 +87,15 @@ describe('Navegacion', () => {
     expect(typeof (await GUARDAS.TiendaPage!())).toBe('function');
   });
 
-  it('a screen that fails to load is handed to the reload hook: held while the page reloads, thrown otherwise', async () => {
+  it('a screen that fails to load is handed to the reload hook: held while the page reloads, told to the member otherwise', async () => {
     const nav = pila();
     const perdida = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
-    const navegacion = new Navegacion<ClavePagina>({ ActividadesClasesPage: perdida });
+    const navegacion = new Navegacion<ClavePagina>({ ActividadesClasesPage: perdida }, () => undefined);
+    const avisar = vi.fn();
+    navegacion.alNoDisponible(avisar);
     navegacion.conectar(nav);
-    await expect(navegacion.push(perdida)).rejects.toThrow(TypeError);
+    await navegacion.push(perdida);
+    expect(avisar).toHaveBeenCalledTimes(1);
 
     const recargar = vi.fn(() => true);
     navegacion.alFallarCarga(recargar);
@@ -102,6 +105,7 @@ describe('Navegacion', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(acabado).toBe(false);
     expect(nav.push).not.toHaveBeenCalled();
+    expect(avisar).toHaveBeenCalledTimes(1);
 
     recargar.mockReturnValue(false);
     await expect(navegacion.modal(perdida)).rejects.toThrow(TypeError);
