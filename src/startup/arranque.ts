@@ -16,8 +16,12 @@ export interface DependenciasArranque {
     | 'cargarEstructura'
     | 'cargarCentros'
     | 'cargarValoresEstructura'
+    | 'anticipar'
+    | 'descartarAnticipada'
   >;
   splash: Splash;
+  /** Starts fetching a first screen's code, so it is there when the directory answers. */
+  precargar?: (pantalla: PrimeraPantalla) => void;
   /** Signs out, for a stored centre that was withdrawn. */
   cerrarSesion?: () => Promise<unknown>;
 }
@@ -38,10 +42,19 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
   // A stored document that cannot be applied is dropped here and reads as none.
   const guardado = await d.estructura.leerGuardado();
   setTimeout(() => void d.splash.ocultar().catch(() => undefined), 250);
+  // One round trip: the screen's code and any structure download go out beside the directory check.
+  d.precargar?.(guardado ? 'HomePage' : 'InicioPage');
 
   if (guardado) {
+    d.estructura.anticipar(guardado);
     const estado = await d.estructura.comprobarCentro(guardado);
-    if (estado === 'activo') return (await d.estructura.cargarEstructura()) ? 'HomePage' : 'ErrorPage';
+    if (estado === 'activo') {
+      const cargada = await d.estructura.cargarEstructura();
+      d.estructura.descartarAnticipada();
+      return cargada ? 'HomePage' : 'ErrorPage';
+    }
+    // An early download for a centre the directory did not confirm is never applied.
+    d.estructura.descartarAnticipada();
     if (estado === 'sinDirectorio') {
       // Without an answer from the directory nothing says the centre is gone: work from the stored copy.
       d.global.apiBase = direccionEstructura(guardado);
@@ -72,6 +85,7 @@ export function elegirConServicios({
     estructura,
     splash: plataforma.splash,
     cerrarSesion: () => acceso.logout(),
+    precargar: (pantalla) => void PRIMERAS[pantalla]().catch(() => undefined),
   });
 }
 
