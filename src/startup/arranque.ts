@@ -2,6 +2,7 @@ import type { Global } from '@/core/global';
 import type { Splash } from '@/platform/tipos';
 import type { Servicios } from '@/servicios';
 import { direccionEstructura, type Estructura } from './estructura';
+import { quitarMarco } from './marco';
 import { PRIMERAS } from './paginas';
 
 export type PrimeraPantalla = 'HomePage' | 'InicioPage' | 'ErrorPage';
@@ -98,6 +99,8 @@ export async function abrirPrimeraPantalla(
     await navegacion.raiz(PRIMERAS[primera], {}, false);
   } catch {
     if (primera !== 'ErrorPage') await navegacion.raiz(PRIMERAS.ErrorPage, {}, false).catch(() => undefined);
+  } finally {
+    quitarMarco();
   }
 }
 

@@ -2,6 +2,7 @@ import type { Global } from '@/core/global';
 import type { Modulo } from '@/core/tipos';
 import type { Acceso } from '@/access/acceso';
 import type { Servicios } from '@/servicios';
+import { recordarColorMarco } from './marco';
 
 /** Hands a tapped module to the dispatcher and opens the screen it answers with. */
 export async function accionModulo(
@@ -32,6 +33,7 @@ export function aplicarColoresBarras(
   else raiz.removeProperty('--velmora-cabecera');
   if (design?.footerColor) raiz.setProperty('--velmora-pie', design.footerColor);
   else raiz.removeProperty('--velmora-pie');
+  recordarColorMarco(design?.headerColor);
 }
 
 /** Each time the home screen becomes visible: right after a sign-in or sign-out skip one session check. */
