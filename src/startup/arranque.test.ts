@@ -261,11 +261,9 @@ describe('the start in one round trip', () => {
     ])('directory check and structure request are in flight together; %s', async (_caso, orden) => {
       const e = entornoPreview();
       await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
-      e.servidor
-        .on(DIRECTORIO, directorio([1, 2]))
-        .on(ESTRUCTURA_1, {
-          datos: { ...documento({ id: 1, version: 7 }), center: { id: 1, name: 'Nuevo' } },
-        });
+      e.servidor.on(DIRECTORIO, directorio([1, 2])).on(ESTRUCTURA_1, {
+        datos: { ...documento({ id: 1, version: 7 }), center: { id: 1, name: 'Nuevo' } },
+      });
       const red = retenerTodo(e);
       const { pantalla } = await empezar(e);
       expect((await red.enVuelo()).sort()).toEqual([DIRECTORIO, ESTRUCTURA_1].sort());

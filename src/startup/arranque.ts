@@ -121,3 +121,13 @@ export async function reintentarEstructura(
   if (primera !== 'ErrorPage' && (primera !== 'HomePage' || global.design))
     await navegacion.raiz(PRIMERAS[primera]);
 }
+
+/**
+ * Once the first screen shows, what most screens share is fetched while the page is idle, so that a
+ * tapped screen only waits for its own chunk.
+ */
+export function cargarTrasInicio(importar: () => Promise<unknown> = () => import('./tras-inicio')): void {
+  const pedir = () => void importar().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(pedir, { timeout: 2000 });
+  else setTimeout(pedir, 200);
+}
