@@ -11,11 +11,15 @@ afterEach(() => rmSync(dist, { recursive: true, force: true }));
 /** Random bytes do not compress, so a chunk of n KB weighs about n KB gzipped. */
 const chunk = (kb: number, cabeza = '') => Buffer.concat([Buffer.from(cabeza), randomBytes(kb * 1024)]);
 
-function compilacion(pesadoKb: number) {
+function compilacion(pesadoKb: number, { cssKb = 0, trasInicio = false } = {}) {
   dist = mkdtempSync(join(tmpdir(), 'tamano-'));
   mkdirSync(join(dist, 'assets'));
   mkdirSync(join(dist, '.vite'));
-  writeFileSync(join(dist, 'index.html'), '<script type="module" src="/assets/index.js"></script>');
+  writeFileSync(
+    join(dist, 'index.html'),
+    '<script type="module" src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css">',
+  );
+  writeFileSync(join(dist, 'assets/index.css'), chunk(cssKb));
   writeFileSync(join(dist, 'assets/index.js'), chunk(4, 'import "./comun.js";'));
   writeFileSync(join(dist, 'assets/comun.js'), chunk(2));
   writeFileSync(join(dist, 'assets/Ligera.js'), chunk(1, 'import "./comun.js";'));
@@ -37,7 +41,16 @@ function compilacion(pesadoKb: number) {
       imports: ['_pesado.js'],
     },
     '_pesado.js': { file: 'assets/pesado.js' },
+    ...(trasInicio && {
+      'src/startup/tras-inicio.ts': {
+        file: 'assets/tras.js',
+        src: 'src/startup/tras-inicio.ts',
+        isDynamicEntry: true,
+        imports: ['_pesado.js'],
+      },
+    }),
   };
+  writeFileSync(join(dist, 'assets/tras.js'), chunk(1, 'import "./pesado.js";'));
   writeFileSync(join(dist, '.vite/manifest.json'), JSON.stringify(manifiesto));
 }
 
@@ -63,5 +76,25 @@ describe('size budget', () => {
   it('fails when the start-up bundle passes its budget', () => {
     compilacion(1);
     expect(medir(dist, { inicialKb: 5, pantallaKb: 60 }).errores[0]).toContain('inicial');
+  });
+
+  it('counts the start-up styles with its code', () => {
+    compilacion(1, { cssKb: 3 });
+    expect(medir(dist, { inicialKb: 10, pantallaKb: 60 }).errores).toEqual([]);
+    rmSync(dist, { recursive: true, force: true });
+    // The code alone is still under the budget; with these styles the start is not.
+    compilacion(1, { cssKb: 5 });
+    expect(medir(dist, { inicialKb: 10, pantallaKb: 60 }).errores[0]).toContain('inicial');
+  });
+
+  it('what is fetched right after the start counts once, on its own budget, not for each screen', () => {
+    compilacion(30, { trasInicio: true });
+    const informe = medir(dist, { inicialKb: 150, pantallaKb: 10, trasInicioKb: 40 });
+    expect(informe.trasInicio / 1024).toBeGreaterThan(30.9);
+    expect(informe.pantallas.find((p) => p.pantalla === 'src/Pesada.vue')!.bytes / 1024).toBeLessThan(1.5);
+    expect(informe.errores).toEqual([]);
+    expect(medir(dist, { inicialKb: 150, pantallaKb: 10, trasInicioKb: 20 }).errores[0]).toContain(
+      'tras el inicio',
+    );
   });
 });

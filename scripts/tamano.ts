@@ -1,10 +1,16 @@
-/** Gzipped sizes of a build: what index.html loads before any lazy chunk, and what each screen adds. */
+/**
+ * Gzipped sizes of a build: what index.html loads before any lazy chunk, what the app fetches once
+ * its first screen shows, and what each screen adds to both.
+ */
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const LIMITE_INICIAL_KB = 150;
+export const LIMITE_INICIAL_KB = 120;
 export const LIMITE_PANTALLA_KB = 60;
+export const LIMITE_TRAS_INICIO_KB = 80;
+/** Fetched while the first screen is idle (see src/startup/tras-inicio.ts), before any screen is opened. */
+export const TRAS_INICIO = 'src/startup/tras-inicio.ts';
 
 interface EntradaManifiesto {
   file: string;
@@ -24,7 +30,9 @@ export interface Informe {
   inicial: Medida[];
   jsInicial: number;
   cssInicial: number;
-  /** Per screen (its source path): the gzipped JS and CSS it loads beyond the start-up bundle. */
+  /** What the app fetches right after its first screen shows. */
+  trasInicio: number;
+  /** Per screen (its source path): the gzipped JS and CSS it loads beyond the start and what follows it. */
   pantallas: Array<{ pantalla: string; bytes: number }>;
   errores: string[];
 }
@@ -71,26 +79,36 @@ function archivosDe(manifiesto: Manifiesto, clave: string): Set<string> {
 
 export function medir(
   dist: string,
-  limites = { inicialKb: LIMITE_INICIAL_KB, pantallaKb: LIMITE_PANTALLA_KB },
+  limites: { inicialKb: number; pantallaKb: number; trasInicioKb?: number } = {
+    inicialKb: LIMITE_INICIAL_KB,
+    pantallaKb: LIMITE_PANTALLA_KB,
+    trasInicioKb: LIMITE_TRAS_INICIO_KB,
+  },
 ): Informe {
   const iniciales = archivosIniciales(dist);
   const inicial = [...iniciales].sort().map((archivo) => ({ archivo, bytes: gzip(dist, archivo) }));
   const jsInicial = inicial.filter((m) => m.archivo.endsWith('.js')).reduce((s, m) => s + m.bytes, 0);
   const cssInicial = inicial.filter((m) => m.archivo.endsWith('.css')).reduce((s, m) => s + m.bytes, 0);
   const errores: string[] = [];
-  if (jsInicial > limites.inicialKb * 1024)
-    errores.push(`El JavaScript inicial supera ${limites.inicialKb} KB.`);
+  // Styles block the first paint as much as code does: both count.
+  if (jsInicial + cssInicial > limites.inicialKb * 1024)
+    errores.push(`El JavaScript y CSS inicial supera ${limites.inicialKb} KB.`);
 
   const rutaManifiesto = join(dist, '.vite', 'manifest.json');
   if (!existsSync(rutaManifiesto)) {
     errores.push('Falta .vite/manifest.json: la compilación debe hacerse con build.manifest.');
-    return { inicial, jsInicial, cssInicial, pantallas: [], errores };
+    return { inicial, jsInicial, cssInicial, trasInicio: 0, pantallas: [], errores };
   }
   const manifiesto = JSON.parse(readFileSync(rutaManifiesto, 'utf8')) as Manifiesto;
+  const tras = [...archivosDe(manifiesto, TRAS_INICIO)].filter((a) => !iniciales.has(normalize(a)));
+  const trasInicio = tras.reduce((s, a) => s + gzip(dist, a), 0);
+  const yaCargados = new Set([...iniciales, ...tras.map((a) => normalize(a))]);
+  const limiteTras = limites.trasInicioKb ?? LIMITE_TRAS_INICIO_KB;
+  if (trasInicio > limiteTras * 1024) errores.push(`Lo que se carga tras el inicio supera ${limiteTras} KB.`);
   const pantallas = Object.entries(manifiesto)
     .filter(([, e]) => e.isDynamicEntry && e.src?.endsWith('.vue'))
     .map(([clave, e]) => {
-      const propios = [...archivosDe(manifiesto, clave)].filter((a) => !iniciales.has(normalize(a)));
+      const propios = [...archivosDe(manifiesto, clave)].filter((a) => !yaCargados.has(normalize(a)));
       return { pantalla: e.src!, bytes: propios.reduce((s, a) => s + gzip(dist, a), 0) };
     })
     .sort((a, b) => a.pantalla.localeCompare(b.pantalla));
@@ -99,7 +117,7 @@ export function medir(
       errores.push(
         `${p.pantalla} necesita ${kb(p.bytes)} KB además del inicio (límite ${limites.pantallaKb} KB).`,
       );
-  return { inicial, jsInicial, cssInicial, pantallas, errores };
+  return { inicial, jsInicial, cssInicial, trasInicio, pantallas, errores };
 }
 
 export const kb = (bytes: number) => (bytes / 1024).toFixed(1);

@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import { IonicVue } from '@ionic/vue';
+import { initialize } from '@ionic/core/components';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -26,13 +26,13 @@ async function iniciar() {
     Object.assign(window, { velmoraAvisoPush: (tocado = false) => simularAvisoPush({ tocado, datos: {} }) });
   }
 
-  createApp(AppComponent)
-    .use(IonicVue, {
-      swipeBackEnabled: false,
-      backButtonText: plataforma.dispositivo.plataformas.ios ? 'Atrás' : '',
-    })
-    .provide(CLAVE_SERVICIOS, servicios)
-    .mount('#app');
+  // Ionic's set-up without its Vue entry module, which would bring every element and controller.
+  document.documentElement.classList.add('ion-ce');
+  initialize({
+    swipeBackEnabled: false,
+    backButtonText: plataforma.dispositivo.plataformas.ios ? 'Atrás' : '',
+  });
+  createApp(AppComponent).provide(CLAVE_SERVICIOS, servicios).mount('#app');
 }
 
 void iniciar();

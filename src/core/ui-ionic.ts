@@ -1,4 +1,3 @@
-import { alertController, loadingController } from '@ionic/vue';
 import { textoPlano, type IndicadorCarga, type OpcionesAlerta, type TextoMarcado, type Ui } from './ui';
 
 /**
@@ -21,7 +20,9 @@ export function dibujarMarcado(alerta: HTMLElement, marcado: TextoMarcado): void
 /** Texts shown in alerts are plain: new lines are kept by the alert's own styling. */
 export class UiIonic implements Ui {
   async alerta({ titulo, texto, marcado, centrado, botones, fija }: OpcionesAlerta): Promise<void> {
-    const alerta = await alertController.create({
+    // The alert element loads with the first alert: a start that goes well never needs it.
+    const { alertas } = await import('./ionic/controladores');
+    const alerta = await alertas().create({
       header: titulo,
       message: marcado ? textoPlano(marcado) : texto,
       buttons: botones ?? [{ text: 'Aceptar' }],
@@ -56,7 +57,7 @@ export class UiIonic implements Ui {
     return {
       mostrar() {
         if (cerrado || pendiente) return;
-        pendiente = loadingController.create({ message: texto });
+        pendiente = import('./ionic/controladores').then(({ cargas }) => cargas().create({ message: texto }));
         void pendiente.then((l) => (cerrado ? undefined : l.present()));
       },
       ocultar() {

@@ -32,6 +32,6 @@ export function useVista({ alEntrar, alSalir }: EventosVista): void {
 /** Inner screens keep the side menu from being swiped open while they are visible. */
 export function useSinGestoMenu(): void {
   const gesto = (activo: boolean) => () =>
-    void import('@ionic/vue').then(({ menuController }) => menuController.swipeGesture(activo));
+    void import('@/core/ionic/menu').then(({ menuController }) => menuController.swipeGesture(activo));
   useVista({ alEntrar: gesto(false), alSalir: gesto(true) });
 }

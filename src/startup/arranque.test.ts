@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crearEntorno, DIRECTORIO, direccionCentro, documento } from '@/test/entorno';
 import { abrirPrimeraPantalla, elegirPrimeraPantalla, reintentarEstructura } from './arranque';
+import { CLAVE_PREVIEW } from '@/core/global';
 import { PRIMERAS } from './paginas';
 import { CLAVE_ESTRUCTURA, TEXTO_ERROR_ESTRUCTURA } from './estructura';
 
@@ -179,5 +180,129 @@ describe('"Reintentar" of the error screen', () => {
     await reintentarEstructura(e);
     expect(raiz).not.toHaveBeenCalled();
     expect(e.ui.alertas.map((a) => a.texto)).toEqual([TEXTO_ERROR_ESTRUCTURA]);
+  });
+});
+
+/** Holds back every request until released by address, to see what is in flight together. */
+function retenerTodo(e: ReturnType<typeof crearEntorno>) {
+  const responder = e.plataforma.http.responder;
+  const retenidas = new Map<string, () => void>();
+  e.plataforma.http.responder = (url, campos, cabeceras) =>
+    new Promise((resolver, rechazar) =>
+      retenidas.set(url, () => void responder(url, campos, cabeceras).then(resolver, rechazar)),
+    );
+  const pausa = () => new Promise((r) => setTimeout(r, 0));
+  return {
+    async enVuelo() {
+      for (let n = 0; n < 5; n++) await pausa();
+      return [...retenidas.keys()];
+    },
+    async soltar(url: string) {
+      for (let n = 0; !retenidas.has(url); n++) {
+        if (n > 50) throw new Error(`no ha llegado ${url}`);
+        await pausa();
+      }
+      retenidas.get(url)!();
+      retenidas.delete(url);
+      for (let n = 0; n < 5; n++) await pausa();
+    },
+  };
+}
+
+describe('the start in one round trip', () => {
+  async function empezar(e: ReturnType<typeof crearEntorno>) {
+    const precargadas: string[] = [];
+    const cerrarSesion = vi.fn(async () => true);
+    const pantalla = elegirPrimeraPantalla({
+      global: e.global,
+      estructura: e.estructura,
+      splash: e.plataforma.splash,
+      cerrarSesion,
+      precargar: (p) => precargadas.push(p),
+    });
+    return { pantalla, precargadas, cerrarSesion };
+  }
+  const ESTRUCTURA_1 = direccionCentro(1) + '/web';
+
+  it('returning: the home code is requested before the directory answers, and nothing else is sent', async () => {
+    const e = crearEntorno();
+    await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
+    e.servidor.on(DIRECTORIO, directorio([1, 2]));
+    const red = retenerTodo(e);
+    const { pantalla, precargadas } = await empezar(e);
+    expect(await red.enVuelo()).toEqual([DIRECTORIO]);
+    expect(precargadas).toEqual(['HomePage']);
+    await red.soltar(DIRECTORIO);
+    expect(await pantalla).toBe('HomePage');
+    expect(e.servidor.recibidas.map((r) => r.url)).toEqual([DIRECTORIO]);
+  });
+
+  it('first start: the centre choice is preloaded the same way', async () => {
+    const e = crearEntorno();
+    e.servidor.on(DIRECTORIO, directorio([1, 2]));
+    const red = retenerTodo(e);
+    const { pantalla, precargadas } = await empezar(e);
+    expect(await red.enVuelo()).toEqual([DIRECTORIO]);
+    expect(precargadas).toEqual(['InicioPage']);
+    await red.soltar(DIRECTORIO);
+    expect(await pantalla).toBe('InicioPage');
+  });
+
+  describe('when the structure is downloaded on every start (preview)', () => {
+    function entornoPreview() {
+      const e = crearEntorno();
+      e.plataforma.run.guardar(CLAVE_PREVIEW, DIRECTORIO);
+      return e;
+    }
+
+    it.each([
+      ['the directory first', [DIRECTORIO, ESTRUCTURA_1]],
+      ['the structure first', [ESTRUCTURA_1, DIRECTORIO]],
+    ])('directory check and structure request are in flight together; %s', async (_caso, orden) => {
+      const e = entornoPreview();
+      await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
+      e.servidor.on(DIRECTORIO, directorio([1, 2])).on(ESTRUCTURA_1, {
+        datos: { ...documento({ id: 1, version: 7 }), center: { id: 1, name: 'Nuevo' } },
+      });
+      const red = retenerTodo(e);
+      const { pantalla } = await empezar(e);
+      expect((await red.enVuelo()).sort()).toEqual([DIRECTORIO, ESTRUCTURA_1].sort());
+      for (const url of orden) await red.soltar(url);
+      expect(await pantalla).toBe('HomePage');
+      // One download, applied and stored.
+      expect(e.servidor.recibidas.map((r) => r.url).sort()).toEqual([DIRECTORIO, ESTRUCTURA_1].sort());
+      expect(e.global.nombreCentro).toBe('Nuevo');
+      expect(e.plataforma.protegido.datos.get(CLAVE_ESTRUCTURA)).toMatchObject({ config: { version: 7 } });
+    });
+
+    it('a withdrawn centre is still told apart, and its structure arriving late changes nothing', async () => {
+      const e = entornoPreview();
+      await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
+      e.servidor.on(DIRECTORIO, directorio([2, 3])).on(ESTRUCTURA_1, { datos: documento({ id: 1 }) });
+      const red = retenerTodo(e);
+      const { pantalla, cerrarSesion } = await empezar(e);
+      // The check, then the directory again for the choice, as on every withdrawn start.
+      await red.soltar(DIRECTORIO);
+      await red.soltar(DIRECTORIO);
+      expect(await pantalla).toBe('InicioPage');
+      await red.soltar(ESTRUCTURA_1);
+      expect(cerrarSesion).toHaveBeenCalledTimes(1);
+      expect(e.global.centro).toBe(-1);
+      expect(e.global.design).toBeUndefined();
+      expect(e.plataforma.protegido.datos.has(CLAVE_ESTRUCTURA)).toBe(false);
+    });
+
+    it('a directory that cannot be read: the stored copy, and the early download is dropped', async () => {
+      const e = entornoPreview();
+      await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
+      e.servidor.on(DIRECTORIO, 'sin-conexion').on(ESTRUCTURA_1, { datos: documento({ id: 1, version: 9 }) });
+      const red = retenerTodo(e);
+      const { pantalla } = await empezar(e);
+      await red.soltar(DIRECTORIO);
+      expect(await pantalla).toBe('HomePage');
+      await red.soltar(ESTRUCTURA_1);
+      expect(e.global.globalVersion).toBe(1);
+      expect(e.plataforma.protegido.datos.get(CLAVE_ESTRUCTURA)).toMatchObject({ config: { version: 1 } });
+    });
   });
 });

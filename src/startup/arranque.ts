@@ -2,6 +2,7 @@ import type { Global } from '@/core/global';
 import type { Splash } from '@/platform/tipos';
 import type { Servicios } from '@/servicios';
 import { direccionEstructura, type Estructura } from './estructura';
+import { quitarMarco } from './marco';
 import { PRIMERAS } from './paginas';
 
 export type PrimeraPantalla = 'HomePage' | 'InicioPage' | 'ErrorPage';
@@ -16,8 +17,12 @@ export interface DependenciasArranque {
     | 'cargarEstructura'
     | 'cargarCentros'
     | 'cargarValoresEstructura'
+    | 'anticipar'
+    | 'descartarAnticipada'
   >;
   splash: Splash;
+  /** Starts fetching a first screen's code, so it is there when the directory answers. */
+  precargar?: (pantalla: PrimeraPantalla) => void;
   /** Signs out, for a stored centre that was withdrawn. */
   cerrarSesion?: () => Promise<unknown>;
 }
@@ -38,10 +43,19 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
   // A stored document that cannot be applied is dropped here and reads as none.
   const guardado = await d.estructura.leerGuardado();
   setTimeout(() => void d.splash.ocultar().catch(() => undefined), 250);
+  // One round trip: the screen's code and any structure download go out beside the directory check.
+  d.precargar?.(guardado ? 'HomePage' : 'InicioPage');
 
   if (guardado) {
+    d.estructura.anticipar(guardado);
     const estado = await d.estructura.comprobarCentro(guardado);
-    if (estado === 'activo') return (await d.estructura.cargarEstructura()) ? 'HomePage' : 'ErrorPage';
+    if (estado === 'activo') {
+      const cargada = await d.estructura.cargarEstructura();
+      d.estructura.descartarAnticipada();
+      return cargada ? 'HomePage' : 'ErrorPage';
+    }
+    // An early download for a centre the directory did not confirm is never applied.
+    d.estructura.descartarAnticipada();
     if (estado === 'sinDirectorio') {
       // Without an answer from the directory nothing says the centre is gone: work from the stored copy.
       d.global.apiBase = direccionEstructura(guardado);
@@ -72,6 +86,7 @@ export function elegirConServicios({
     estructura,
     splash: plataforma.splash,
     cerrarSesion: () => acceso.logout(),
+    precargar: (pantalla) => void PRIMERAS[pantalla]().catch(() => undefined),
   });
 }
 
@@ -84,6 +99,8 @@ export async function abrirPrimeraPantalla(
     await navegacion.raiz(PRIMERAS[primera], {}, false);
   } catch {
     if (primera !== 'ErrorPage') await navegacion.raiz(PRIMERAS.ErrorPage, {}, false).catch(() => undefined);
+  } finally {
+    quitarMarco();
   }
 }
 
@@ -103,4 +120,14 @@ export async function reintentarEstructura(
   // Still nothing to show: the alert has said so and this screen stays.
   if (primera !== 'ErrorPage' && (primera !== 'HomePage' || global.design))
     await navegacion.raiz(PRIMERAS[primera]);
+}
+
+/**
+ * Once the first screen shows, what most screens share is fetched while the page is idle, so that a
+ * tapped screen only waits for its own chunk.
+ */
+export function cargarTrasInicio(importar: () => Promise<unknown> = () => import('./tras-inicio')): void {
+  const pedir = () => void importar().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(pedir, { timeout: 2000 });
+  else setTimeout(pedir, 200);
 }

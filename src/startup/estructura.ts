@@ -4,7 +4,14 @@ import type { Global } from '@/core/global';
 import { CLAVE_PREVIEW } from '@/core/global';
 import { Formulario } from '@/core/formulario';
 import { esError, esRegistro, registros, texto, verdadero } from '@/core/convenciones';
-import type { AltaOnline, DisenoCentro, DocumentoEstructura, EntradaCentro, Modulo } from '@/core/tipos';
+import type {
+  AltaOnline,
+  DisenoCentro,
+  DocumentoEstructura,
+  EntradaCentro,
+  Modulo,
+  RespuestaApi,
+} from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import { olvidarTarjeta } from '@/access/tarjeta';
 
@@ -43,6 +50,9 @@ export function sufijoPlataforma(p: Plataformas): string {
 /** Fetches the centre directory and the structure document, stores the document and applies it. */
 export class Estructura {
   constructor(private readonly d: DependenciasEstructura) {}
+
+  /** A structure download started ahead of the directory's answer, used once by `cargarVersion`. */
+  private anticipada?: { url: string; respuesta: Promise<RespuestaApi> };
 
   private get global() {
     return this.d.global;
@@ -97,7 +107,9 @@ export class Estructura {
     // No centre chosen yet: there is no address to ask, and "" + suffix would post to the app itself.
     if (!this.global.apiBase) return this.fallo();
     const url = this.global.apiBase + sufijoPlataforma(this.d.plataformas);
-    const respuesta = await this.d.datos.getDatosApi(new Formulario('Cargando módulos'), url);
+    const previa = this.anticipada?.url === url ? this.anticipada.respuesta : undefined;
+    this.anticipada = undefined;
+    const respuesta = await (previa ?? this.pedirVersion(url));
     const documento = esError(respuesta) ? undefined : leerDocumento(respuesta.datos);
     // Checked before it is stored: a document that cannot be applied would break every later start.
     if (!documento || !aplicable(documento)) return this.fallo();
@@ -108,6 +120,25 @@ export class Estructura {
     }
     this.cargarValoresEstructura(documento);
     return true;
+  }
+
+  private pedirVersion(url: string): Promise<RespuestaApi> {
+    return this.d.datos.getDatosApi(new Formulario('Cargando módulos'), url);
+  }
+
+  /**
+   * When the structure of the stored document's centre will be downloaded anyway (preview mode), the
+   * request goes out now, beside the directory check. Nothing is stored or applied until a
+   * `cargarVersion` for that very centre takes the reply; `descartarAnticipada` drops it unread.
+   */
+  anticipar(documento: DocumentoEstructura): void {
+    if (!this.enPreview()) return;
+    const url = direccionEstructura(documento) + sufijoPlataforma(this.d.plataformas);
+    this.anticipada = { url, respuesta: this.pedirVersion(url) };
+  }
+
+  descartarAnticipada(): void {
+    this.anticipada = undefined;
   }
 
   /** The stored document's centre is still listed by the directory; applies it if so. */

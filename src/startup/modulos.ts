@@ -3,6 +3,7 @@ import type { Modulo } from '@/core/tipos';
 import type { Acceso } from '@/access/acceso';
 import type { Servicios } from '@/servicios';
 import { BLANCO, colorEtiqueta } from '@/core/contraste';
+import { recordarColorMarco } from './marco';
 
 /** Hands a tapped module to the dispatcher and opens the screen it answers with. */
 export async function accionModulo(
@@ -76,6 +77,7 @@ export function aplicarColoresBarras(
       raiz.removeProperty(`${nombre}-texto`);
     }
   }
+  recordarColorMarco(design?.headerColor);
 }
 
 /** Each time the home screen becomes visible: right after a sign-in or sign-out skip one session check. */

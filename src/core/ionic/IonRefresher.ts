@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-refresher.js';
+import { componenteIonic } from './perezoso';
+
+export const IonRefresher = componenteIonic('ion-refresher', defineCustomElement);

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-refresher-content.js';
+import { componenteIonic } from './perezoso';
+
+export const IonRefresherContent = componenteIonic('ion-refresher-content', defineCustomElement);

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-title.js';
+import { componenteIonic } from './perezoso';
+
+export const IonTitle = componenteIonic('ion-title', defineCustomElement);

@@ -1,0 +1,27 @@
+/**
+ * The painted frame of index.html, shown while the code loads: it takes the last centre's header
+ * colour from a plain local hint, since the stored structure itself sits in the protected store.
+ */
+export const CLAVE_COLOR_MARCO = 'velmoraColorCabecera';
+export const ID_MARCO = 'marco-inicial';
+
+// Colours only: a server value that is anything else never reaches the page's styles. index.html
+// repeats this test, because it runs before any module.
+const COLOR = /^(#[0-9a-f]{3,8}|(?:rgb|hsl)a?\([\d\s.,%]+\)|[a-z]{3,20})$/i;
+
+export const colorValido = (valor: unknown): valor is string =>
+  typeof valor === 'string' && COLOR.test(valor.trim());
+
+export function recordarColorMarco(color: string | undefined, almacen: Storage = localStorage): void {
+  try {
+    if (colorValido(color)) almacen.setItem(CLAVE_COLOR_MARCO, color.trim());
+    else almacen.removeItem(CLAVE_COLOR_MARCO);
+  } catch {
+    // Private modes may refuse local storage; the frame is then neutral.
+  }
+}
+
+/** Once a first screen is shown the frame has done its work. */
+export function quitarMarco(documento: Document = document): void {
+  documento.getElementById(ID_MARCO)?.remove();
+}
