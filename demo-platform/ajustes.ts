@@ -2,14 +2,23 @@
 
 export type Estilo = '3d' | 'block' | 'plano';
 
-/** A fault played on one route: latency first, then at most one of the three failures. */
+import { MUTACIONES, type Mutacion } from './mutaciones';
+
+/**
+ * A fault played on one route: latency first, then at most one of the three failures, else the
+ * normal answer broken by `mutacion` (the seed picks which fields `tipos` breaks).
+ */
 export interface Fallo {
   latenciaMs?: number;
   estado500?: boolean;
   noJson?: boolean;
   /** Drop the connection without any answer. */
   corte?: boolean;
+  mutacion?: Mutacion;
+  semilla?: number;
 }
+
+const CLAVES_FALLO = ['latenciaMs', 'estado500', 'noJson', 'corte', 'mutacion', 'semilla'];
 
 export interface Ajustes {
   /** Centres in the directory: the first one only, or both. */
@@ -56,14 +65,22 @@ function leerFallo(nombre: string, valor: unknown): Fallo {
     if (ms === undefined) throw new Error(`fallo de ${nombre}: latenciaMs no es un entero ≥ 0`);
     fallo.latenciaMs = ms;
   }
+  if (v.mutacion !== undefined) {
+    if (!MUTACIONES.includes(v.mutacion as Mutacion))
+      throw new Error(`fallo de ${nombre}: mutacion debe ser ${MUTACIONES.join(', ')}`);
+    fallo.mutacion = v.mutacion as Mutacion;
+  }
+  if (v.semilla !== undefined) {
+    const n = entero(v.semilla, 0);
+    if (n === undefined) throw new Error(`fallo de ${nombre}: semilla no es un entero ≥ 0`);
+    fallo.semilla = n;
+  }
   for (const clave of ['estado500', 'noJson', 'corte'] as const) {
     if (v[clave] === undefined) continue;
     if (typeof v[clave] !== 'boolean') throw new Error(`fallo de ${nombre}: ${clave} no es true/false`);
     fallo[clave] = v[clave];
   }
-  const desconocidas = Object.keys(v).filter(
-    (k) => !['latenciaMs', 'estado500', 'noJson', 'corte'].includes(k),
-  );
+  const desconocidas = Object.keys(v).filter((k) => !CLAVES_FALLO.includes(k));
   if (desconocidas.length)
     throw new Error(`fallo de ${nombre}: claves desconocidas ${desconocidas.join(', ')}`);
   return fallo;

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { setTimeout as esperar } from 'node:timers/promises';
 import type { Fallo } from './ajustes';
 import { enviarJson, enviarTexto } from './http';
+import { mutar } from './mutaciones';
 
 /**
  * Plays a fault: waits the latency, then breaks the answer if asked. Answers true when the
@@ -34,4 +35,10 @@ export async function aplicarFallo(fallo: Fallo | undefined, res: ServerResponse
     return true;
   }
   return false;
+}
+
+/** Sends the normal answer, broken first when the fault asks for a mutation. */
+export function enviarRespuesta(fallo: Fallo | undefined, res: ServerResponse, cuerpo: unknown): void {
+  if (!fallo?.mutacion) return enviarJson(res, cuerpo);
+  enviarTexto(res, 200, mutar(cuerpo, fallo.mutacion, fallo.semilla), 'application/json; charset=utf-8');
 }
