@@ -35,6 +35,8 @@ export interface Ajustes {
   caducidadTokenMs: number;
   /** Keyed by `opcion`, or "centros" (directory) or "estructura" (structure documents). */
   fallos: Record<string, Fallo>;
+  /** Markup, scripts and hostile addresses in every text and address the app shows (`hostil.ts`). */
+  hostil: boolean;
 }
 
 export const AJUSTES_INICIALES: Readonly<Ajustes> = Object.freeze({
@@ -46,6 +48,7 @@ export const AJUSTES_INICIALES: Readonly<Ajustes> = Object.freeze({
   versionApp: 1,
   caducidadTokenMs: 10 * 60 * 1000,
   fallos: {},
+  hostil: false,
 });
 
 const ESTILOS: readonly Estilo[] = ['3d', 'block', 'plano'];
@@ -134,6 +137,11 @@ export function validarAjustes(entrada: unknown): Partial<Ajustes> {
         salida.caducidadTokenMs = n;
         break;
       }
+      case 'hostil':
+        if (valor !== true && valor !== false && valor !== '1' && valor !== '0')
+          throw new Error('hostil debe ser true/false');
+        salida.hostil = valor === true || valor === '1';
+        break;
       case 'fallos': {
         if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) {
           throw new Error('fallos debe ser un objeto { opcion: fallo }');
@@ -165,6 +173,7 @@ export function ajustesDeEntorno(env: NodeJS.ProcessEnv): Partial<Ajustes> {
     DEMO_VERSION: 'versionEstructura',
     DEMO_VERSION_APP: 'versionApp',
     DEMO_CADUCIDAD_TOKEN_MS: 'caducidadTokenMs',
+    DEMO_HOSTIL: 'hostil',
   };
   const crudo: Record<string, unknown> = {};
   for (const [variable, clave] of Object.entries(variables)) {

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { setTimeout as esperar } from 'node:timers/promises';
 import type { Fallo } from './ajustes';
 import { enviarJson, enviarTexto } from './http';
+import { hostilizar } from './hostil';
 import { mutar } from './mutaciones';
 
 /**
@@ -38,7 +39,16 @@ export async function aplicarFallo(fallo: Fallo | undefined, res: ServerResponse
 }
 
 /** Sends the normal answer, broken first when the fault asks for a mutation. */
-export function enviarRespuesta(fallo: Fallo | undefined, res: ServerResponse, cuerpo: unknown): void {
+export function enviarRespuesta(
+  fallo: Fallo | undefined,
+  res: ServerResponse,
+  normal: unknown,
+  hostil = false,
+  clave = '',
+): void {
+  const cuerpo = hostil
+    ? hostilizar(normal, { n: 0, ajenos: clave !== 'estructura' && clave !== 'centros' })
+    : normal;
   if (!fallo?.mutacion) return enviarJson(res, cuerpo);
   enviarTexto(res, 200, mutar(cuerpo, fallo.mutacion, fallo.semilla), 'application/json; charset=utf-8');
 }

@@ -89,7 +89,7 @@ export async function crearServidor(opciones: OpcionesServidor = {}): Promise<Se
     if (await aplicarFallo(f, res)) return;
     if (!comprobacion.valido) return enviarJson(res, fallo(comprobacion.mensaje));
     try {
-      enviarRespuesta(f, res, await normal());
+      enviarRespuesta(f, res, await normal(), estado.ajustes.hostil, clave);
     } catch (e) {
       registro(`[error] ${clave}: ${e instanceof Error ? e.stack : String(e)}`);
       enviarJson(res, fallo('Error interno de la plataforma de demostración'), 500);

@@ -2,25 +2,12 @@
 import { describe, it } from 'vitest';
 import { usarEscenarios } from './entorno';
 import { entrarComo } from './pasos';
-import { probarPantalla, type PantallaRota } from './roturas';
-
-const PANTALLAS: PantallaRota[] = [
-  { modulo: 'Tarjeta virtual' },
-  { modulo: 'Pagos pendientes' },
-  { modulo: 'Mis bonos' },
-  {
-    modulo: 'Tienda',
-    despues: (p) => p.locator('ion-nav > .ion-page:last-child ion-item').first().click(),
-  },
-  { modulo: 'Mis compras' },
-  { modulo: 'Información' },
-  { modulo: 'Avisos' },
-];
+import { PANTALLAS_CUENTA, probarPantalla } from './roturas';
 
 const escenarios = usarEscenarios();
 const SEMILLA = 40;
 
-describe.each(PANTALLAS.map((p, i) => [p.modulo, p, i] as const))('%s', (_nombre, pantalla, i) => {
+describe.each(PANTALLAS_CUENTA.map((p, i) => [p.modulo, p, i] as const))('%s', (_nombre, pantalla, i) => {
   it('every operation it sends, broken', async () => {
     const escenario = await entrarComo(escenarios, 'lmartin');
     await probarPantalla(escenario, pantalla, SEMILLA + i);

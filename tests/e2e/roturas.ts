@@ -7,8 +7,7 @@ import { expect } from 'vitest';
 import fc from 'fast-check';
 import type { Page } from 'playwright-core';
 import type { Fallo } from '../../demo-platform/ajustes';
-import { esperarPantalla, type Escenario } from './entorno';
-import { abrirModulo, RIBERA } from './pasos';
+import type { Escenario } from './entorno';
 
 export interface PantallaRota {
   /** The module's name on the home grid or in the side menu. */
@@ -16,6 +15,38 @@ export interface PantallaRota {
   /** Steps after the module opened well, to reach a deeper screen; their operations are broken too. */
   despues?: (pagina: Page) => Promise<void>;
 }
+
+export const PANTALLAS_RESERVAS: PantallaRota[] = [
+  {
+    modulo: 'Reservar clases',
+    despues: (p) => p.locator('ion-nav > .ion-page:last-child .actividad').first().click(),
+  },
+  {
+    modulo: 'Pistas de pádel',
+    despues: (p) => p.locator('ion-nav > .ion-page:last-child ion-item').first().click(),
+  },
+  {
+    modulo: 'Entrenamiento personal',
+    despues: (p) => p.locator('ion-nav > .ion-page:last-child ion-item').first().click(),
+  },
+  { modulo: 'Horario semanal' },
+  { modulo: 'Mis clases' },
+  { modulo: 'Mis reservas de pistas' },
+  { modulo: 'Mis citas' },
+];
+
+export const PANTALLAS_CUENTA: PantallaRota[] = [
+  { modulo: 'Tarjeta virtual' },
+  { modulo: 'Pagos pendientes' },
+  { modulo: 'Mis bonos' },
+  {
+    modulo: 'Tienda',
+    despues: (p) => p.locator('ion-nav > .ion-page:last-child ion-item').first().click(),
+  },
+  { modulo: 'Mis compras' },
+  { modulo: 'Información' },
+  { modulo: 'Avisos' },
+];
 
 export const ROTURAS_NAVEGADOR: Readonly<Record<string, Fallo>> = {
   corte: { corte: true },
@@ -83,6 +114,19 @@ async function quieta(pagina: Page): Promise<void> {
   );
 }
 
+/** The home screen is the only one in the stack (its title may be anything the platform sent). */
+const enInicio = async (pagina: Page) => (await pagina.locator('ion-nav > .ion-page').count()) === 1;
+
+const escapar = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Taps a module by the start of its name (a hostile platform adds to names): the grid, else the menu. */
+export async function tocarModulo(pagina: Page, nombre: string): Promise<void> {
+  const enRejilla = pagina.locator(TOP).getByRole('button', { name: new RegExp(`^${escapar(nombre)}`) });
+  if (await enRejilla.count()) return enRejilla.first().click();
+  await pagina.getByRole('button', { name: 'Menú' }).click();
+  await pagina.locator('ion-menu ion-item', { hasText: nombre }).first().click();
+}
+
 const tituloArriba = (pagina: Page) =>
   pagina
     .locator(`${TOP} ion-title`)
@@ -105,7 +149,7 @@ async function cerrarAlertas(pagina: Page): Promise<string[]> {
 
 /** A way on is visible: the home screen itself, a back button, or a retry. */
 async function caminoVisible(pagina: Page): Promise<boolean> {
-  if ((await tituloArriba(pagina)) === RIBERA) return true;
+  if (await enInicio(pagina)) return true;
   if (await pagina.locator(TOP).getByRole('button', { name: 'Atrás' }).first().isVisible()) return true;
   return pagina
     .locator(TOP)
@@ -141,8 +185,8 @@ async function otraPantalla(pagina: Page, titulo: string, timeout = 10_000): Pro
 async function volverAInicio(pagina: Page): Promise<void> {
   for (let i = 0; i < 6; i++) {
     await cerrarAlertas(pagina);
+    if (await enInicio(pagina)) break;
     const titulo = await tituloArriba(pagina);
-    if (titulo === RIBERA) break;
     // Forced: the screen may still be finishing its entrance; the tap is what a member does anyway.
     await pagina
       .locator(TOP)
@@ -152,22 +196,29 @@ async function volverAInicio(pagina: Page): Promise<void> {
     await otraPantalla(pagina, titulo);
     await quieta(pagina);
   }
-  await esperarPantalla(pagina, RIBERA);
+  expect(await enInicio(pagina), 'de vuelta en el inicio').toBe(true);
 }
 
 /** The operations a screen sends when everything answers well. */
-export async function operacionesDe(escenario: Escenario, p: PantallaRota): Promise<string[]> {
+export async function operacionesDe(
+  escenario: Escenario,
+  p: PantallaRota,
+  alVer?: (pagina: Page, donde: string) => Promise<void>,
+): Promise<string[]> {
   const { pagina } = escenario;
   const antes = await peticiones(escenario);
-  await abrirModulo(pagina, p.modulo);
-  expect(await otraPantalla(pagina, RIBERA), `${p.modulo} no se abre`).toBe(true);
+  const inicio = await tituloArriba(pagina);
+  await tocarModulo(pagina, p.modulo);
+  expect(await otraPantalla(pagina, inicio), `${p.modulo} no se abre`).toBe(true);
   await quieta(pagina);
+  await alVer?.(pagina, p.modulo);
   await cerrarAlertas(pagina);
   if (p.despues) {
     const titulo = await tituloArriba(pagina);
     await p.despues(pagina);
     await otraPantalla(pagina, titulo);
     await quieta(pagina);
+    await alVer?.(pagina, `${p.modulo}, más adentro`);
     await cerrarAlertas(pagina);
   }
   const despues = await peticiones(escenario);
@@ -205,13 +256,14 @@ export async function probarRotura(
   errores.length = 0;
   await escenario.ajustar({ fallos: { [operacion]: ROTURAS_NAVEGADOR[rotura] } });
   try {
-    await abrirModulo(pagina, p.modulo);
+    const inicio = await tituloArriba(pagina);
+    await tocarModulo(pagina, p.modulo);
     // A tap that changes nothing and says nothing is a dead end too.
-    expect(await otraPantalla(pagina, RIBERA), `${p.modulo}: ${operacion} ${rotura}: nada`).toBe(true);
+    expect(await otraPantalla(pagina, inicio), `${p.modulo}: ${operacion} ${rotura}: nada`).toBe(true);
     await quieta(pagina);
     const textos = await cerrarAlertas(pagina);
     const titulo = await tituloArriba(pagina);
-    if (p.despues && titulo !== RIBERA) {
+    if (p.despues && !(await enInicio(pagina))) {
       await p.despues(pagina).catch(() => undefined);
       await otraPantalla(pagina, titulo, 3_000);
       await quieta(pagina);
@@ -220,7 +272,7 @@ export async function probarRotura(
     await quieta(pagina);
     for (const t of textos) expect(t).not.toMatch(/undefined|\[object |NaN|TypeError|SyntaxError/);
     // A request that never arrived must be told: an alert, or a screen of its own that says so.
-    if (['corte', 'estado500', 'noJson'].includes(rotura) && (await tituloArriba(pagina)) === RIBERA)
+    if (['corte', 'estado500', 'noJson'].includes(rotura) && (await enInicio(pagina)))
       expect(textos.length, `${p.modulo}: ${operacion} ${rotura} sin aviso`).toBeGreaterThan(0);
     expect(await caminoVisible(pagina), `${p.modulo}: ${operacion} ${rotura} sin salida`).toBe(true);
     expect(errores, `${p.modulo}: ${operacion} ${rotura}`).toEqual([]);
