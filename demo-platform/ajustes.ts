@@ -2,14 +2,23 @@
 
 export type Estilo = '3d' | 'block' | 'plano';
 
-/** A fault played on one route: latency first, then at most one of the three failures. */
+import { MUTACIONES, type Mutacion } from './mutaciones';
+
+/**
+ * A fault played on one route: latency first, then at most one of the three failures, else the
+ * normal answer broken by `mutacion` (the seed picks which fields `tipos` breaks).
+ */
 export interface Fallo {
   latenciaMs?: number;
   estado500?: boolean;
   noJson?: boolean;
   /** Drop the connection without any answer. */
   corte?: boolean;
+  mutacion?: Mutacion;
+  semilla?: number;
 }
+
+const CLAVES_FALLO = ['latenciaMs', 'estado500', 'noJson', 'corte', 'mutacion', 'semilla'];
 
 export interface Ajustes {
   /** Centres in the directory: the first one only, or both. */
@@ -26,6 +35,8 @@ export interface Ajustes {
   caducidadTokenMs: number;
   /** Keyed by `opcion`, or "centros" (directory) or "estructura" (structure documents). */
   fallos: Record<string, Fallo>;
+  /** Markup, scripts and hostile addresses in every text and address the app shows (`hostil.ts`). */
+  hostil: boolean;
 }
 
 export const AJUSTES_INICIALES: Readonly<Ajustes> = Object.freeze({
@@ -37,6 +48,7 @@ export const AJUSTES_INICIALES: Readonly<Ajustes> = Object.freeze({
   versionApp: 1,
   caducidadTokenMs: 10 * 60 * 1000,
   fallos: {},
+  hostil: false,
 });
 
 const ESTILOS: readonly Estilo[] = ['3d', 'block', 'plano'];
@@ -56,14 +68,22 @@ function leerFallo(nombre: string, valor: unknown): Fallo {
     if (ms === undefined) throw new Error(`fallo de ${nombre}: latenciaMs no es un entero ≥ 0`);
     fallo.latenciaMs = ms;
   }
+  if (v.mutacion !== undefined) {
+    if (!MUTACIONES.includes(v.mutacion as Mutacion))
+      throw new Error(`fallo de ${nombre}: mutacion debe ser ${MUTACIONES.join(', ')}`);
+    fallo.mutacion = v.mutacion as Mutacion;
+  }
+  if (v.semilla !== undefined) {
+    const n = entero(v.semilla, 0);
+    if (n === undefined) throw new Error(`fallo de ${nombre}: semilla no es un entero ≥ 0`);
+    fallo.semilla = n;
+  }
   for (const clave of ['estado500', 'noJson', 'corte'] as const) {
     if (v[clave] === undefined) continue;
     if (typeof v[clave] !== 'boolean') throw new Error(`fallo de ${nombre}: ${clave} no es true/false`);
     fallo[clave] = v[clave];
   }
-  const desconocidas = Object.keys(v).filter(
-    (k) => !['latenciaMs', 'estado500', 'noJson', 'corte'].includes(k),
-  );
+  const desconocidas = Object.keys(v).filter((k) => !CLAVES_FALLO.includes(k));
   if (desconocidas.length)
     throw new Error(`fallo de ${nombre}: claves desconocidas ${desconocidas.join(', ')}`);
   return fallo;
@@ -117,6 +137,11 @@ export function validarAjustes(entrada: unknown): Partial<Ajustes> {
         salida.caducidadTokenMs = n;
         break;
       }
+      case 'hostil':
+        if (valor !== true && valor !== false && valor !== '1' && valor !== '0')
+          throw new Error('hostil debe ser true/false');
+        salida.hostil = valor === true || valor === '1';
+        break;
       case 'fallos': {
         if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) {
           throw new Error('fallos debe ser un objeto { opcion: fallo }');
@@ -163,6 +188,7 @@ export function ajustesDeEntorno(env: NodeJS.ProcessEnv): Partial<Ajustes> {
     DEMO_VERSION: 'versionEstructura',
     DEMO_VERSION_APP: 'versionApp',
     DEMO_CADUCIDAD_TOKEN_MS: 'caducidadTokenMs',
+    DEMO_HOSTIL: 'hostil',
   };
   const crudo: Record<string, unknown> = {};
   for (const [variable, clave] of Object.entries(variables)) {

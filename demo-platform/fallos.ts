@@ -3,6 +3,8 @@ import type { ServerResponse } from 'node:http';
 import { setTimeout as esperar } from 'node:timers/promises';
 import type { Fallo } from './ajustes';
 import { enviarJson, enviarTexto } from './http';
+import { hostilizar } from './hostil';
+import { mutar } from './mutaciones';
 
 /**
  * Plays a fault: waits the latency, then breaks the answer if asked. Answers true when the
@@ -34,4 +36,19 @@ export async function aplicarFallo(fallo: Fallo | undefined, res: ServerResponse
     return true;
   }
   return false;
+}
+
+/** Sends the normal answer, broken first when the fault asks for a mutation. */
+export function enviarRespuesta(
+  fallo: Fallo | undefined,
+  res: ServerResponse,
+  normal: unknown,
+  hostil = false,
+  clave = '',
+): void {
+  const cuerpo = hostil
+    ? hostilizar(normal, { n: 0, ajenos: clave !== 'estructura' && clave !== 'centros' })
+    : normal;
+  if (!fallo?.mutacion) return enviarJson(res, cuerpo);
+  enviarTexto(res, 200, mutar(cuerpo, fallo.mutacion, fallo.semilla), 'application/json; charset=utf-8');
 }

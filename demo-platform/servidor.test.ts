@@ -338,6 +338,24 @@ describe('fault switches', () => {
     },
   );
 
+  it.each(Object.keys(peticiones) as Array<keyof typeof peticiones>)(
+    '%s: answers the normal body broken by the mutation',
+    async (clave) => {
+      ajustar({ fallos: { [clave]: { mutacion: 'nulo' } } });
+      expect(await (await peticiones[clave]()).text()).toBe('null');
+      ajustar({ fallos: { [clave]: { mutacion: 'vacio' } } });
+      expect(await (await peticiones[clave]()).text()).toBe('');
+      ajustar({ fallos: { [clave]: { mutacion: 'sinDatos' } } });
+      expect(await (await peticiones[clave]()).json()).not.toHaveProperty('datos');
+    },
+  );
+
+  it('a structure with junk modules keeps its good ones between the junk', async () => {
+    ajustar({ fallos: { estructura: { mutacion: 'modulosBasura' } } });
+    const { datos } = (await (await peticiones.estructura()).json()) as { datos: { modules: unknown[] } };
+    expect(datos.modules.slice(0, 7)).toEqual([null, expect.any(Object), 7, 'x', [], true, { a: [null] }]);
+  });
+
   it('delays the answer by the latency and then answers normally', async () => {
     ajustar({ fallos: { appVersionDinamica: { latenciaMs: 200 } } });
     const inicio = performance.now();

@@ -18,7 +18,7 @@ import {
   RUTA_ESTRUCTURA,
   RUTA_OPERACIONES,
 } from './estructura';
-import { aplicarFallo } from './fallos';
+import { aplicarFallo, enviarRespuesta } from './fallos';
 import { CuerpoDemasiadoGrande, enviarJson, enviarTexto, leerCuerpo, responderPreflight } from './http';
 import { leerFormulario, type Campo } from './multipart';
 import { atender } from './operaciones';
@@ -85,10 +85,11 @@ export async function crearServidor(opciones: OpcionesServidor = {}): Promise<Se
       });
       registro(`[contrato] ${comprobacion.mensaje}`);
     }
-    if (await aplicarFallo(estado.ajustes.fallos[clave], res)) return;
+    const f = estado.ajustes.fallos[clave];
+    if (await aplicarFallo(f, res)) return;
     if (!comprobacion.valido) return enviarJson(res, fallo(comprobacion.mensaje));
     try {
-      enviarJson(res, await normal());
+      enviarRespuesta(f, res, await normal(), estado.ajustes.hostil, clave);
     } catch (e) {
       registro(`[error] ${clave}: ${e instanceof Error ? e.stack : String(e)}`);
       enviarJson(res, fallo('Error interno de la plataforma de demostración'), 500);

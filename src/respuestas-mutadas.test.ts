@@ -108,6 +108,27 @@ describe('the structure document', () => {
     expect(e.ui.alertas.map((a) => a.texto)).toEqual([TEXTO_ERROR_ESTRUCTURA]);
   });
 
+  it.each([
+    ['file:///etc/passwd', 'javascript:alert(1)'],
+    ['vbscript:msgbox(1)', 'data:text/html,<script>alert(1)</script>'],
+    [7, { a: 1 }],
+  ])('a logo %s and a background %s that are no web pictures are left out', async (logo, background) => {
+    const e = crearEntorno();
+    const doc = documento({ id: 1 });
+    unCentro(e, { ...doc, design: { ...doc.design, logo, background } });
+    expect(await e.estructura.cargarCentros()).toBe(true);
+    expect(e.global.design?.logo).toBeUndefined();
+    expect(e.global.design?.background).toBeUndefined();
+  });
+
+  it('web pictures of the design are kept', async () => {
+    const e = crearEntorno();
+    unCentro(e, documento({ id: 1 }));
+    expect(await e.estructura.cargarCentros()).toBe(true);
+    expect(e.global.design?.logo).toBe('https://plataforma.test/logo.png');
+    expect(e.global.design?.background).toBe('url("https://plataforma.test/fondo.jpg")');
+  });
+
   it('a design and a module list of the wrong kind still give a usable centre', async () => {
     const e = crearEntorno();
     unCentro(e, { ...documento({ id: 1 }), design: 'x', modules: { a: 1 } });

@@ -1,5 +1,7 @@
 /** Demo accounts. The passwords are sample data, printed by the demo command for whoever shows the app. */
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export interface CuentaDemo {
   id: number;
@@ -63,12 +65,15 @@ export const CUENTAS_DEMO: readonly CuentaDemo[] = [
 ];
 
 const fotos = new Map<string, string>();
+// A path, not `new URL('../public/…', import.meta.url)`: Vite would turn that into an asset address
+// when the handlers run inside the app's own tests.
+const CARPETA_FOTOS = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'fotos');
 
 /** Base64 of a picture of public/fotos/, read once. */
 export function fotoEnBase64(archivo: string): string {
   let datos = fotos.get(archivo);
   if (datos === undefined) {
-    datos = readFileSync(new URL(`../public/fotos/${archivo}`, import.meta.url)).toString('base64');
+    datos = readFileSync(join(CARPETA_FOTOS, archivo)).toString('base64');
     fotos.set(archivo, datos);
   }
   return datos;

@@ -136,6 +136,13 @@ export function crearGlobal(op: OpcionesGlobal): Global {
     showNotif: false,
     mi: copiaMiReset(),
     miReset: MI_RESET,
+    ...reservasVacias(),
+  }) as Global;
+}
+
+/** The booking records of nobody: what a new member or a new centre starts from. */
+export function reservasVacias(): Pick<Global, 'zona' | 'servicio' | 'faltas'> {
+  return {
     zona: {
       id: 0,
       nombre: '',
@@ -158,10 +165,13 @@ export function crearGlobal(op: OpcionesGlobal): Global {
       hora: '',
     },
     faltas: { actividad: { id: 0, nombre: '' }, idClase: 0, fecha: '' },
-  }) as Global;
+  };
 }
 
 /** Signs the member out locally: `mi` becomes a new copy of the template. */
 export function reiniciarMi(global: Global): void {
   global.mi = copiaMiReset();
+  // A booking half made by the member who leaves is not the next one's.
+  Object.assign(global, reservasVacias());
+  global.showNotif = false;
 }

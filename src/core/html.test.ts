@@ -114,6 +114,22 @@ describe('limpiarContenido keeps what the centre authored', () => {
     expect(imagenes).toEqual(['https://plataforma.test/piscina.jpg', 'data:image/png;base64,iVBORw0KGgo=']);
   });
 
+  it.each(['fixed', 'sticky', 'absolute', 'FIXED'])(
+    'an inline style cannot place a block out of its card (position: %s); the rest of the style stays',
+    (posicion) => {
+      const caja = arbol(
+        limpiarContenido(
+          `<div style="position:${posicion};inset:0;z-index:99999;background:red">tapa</div>` +
+            `<p style="position:${posicion}">solo</p>`,
+        ),
+      );
+      const div = caja.querySelector('div') as HTMLElement;
+      expect(div.style.position).toBe('');
+      expect(div.style.background).toContain('red');
+      expect(caja.querySelector('p')?.hasAttribute('style')).toBe(false);
+    },
+  );
+
   it('keeps an https frame, sandboxed: scripts of its own, no navigation of the app, no forms', () => {
     const caja = arbol(
       limpiarContenido(

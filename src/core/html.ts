@@ -106,6 +106,12 @@ function crearContenido(): Purificador {
     }
   });
   p.addHook('afterSanitizeAttributes', (nodo) => {
+    // Inline styles stay inside their card: nothing placed over the app or outside the content.
+    const estilo = (nodo as HTMLElement).style as CSSStyleDeclaration | undefined;
+    if (estilo && ['fixed', 'sticky', 'absolute'].includes(estilo.position.toLowerCase())) {
+      estilo.removeProperty('position');
+      if (!nodo.getAttribute('style')?.trim()) nodo.removeAttribute('style');
+    }
     if (nodo.nodeName !== 'IFRAME') return;
     const origen = origenHttps(nodo.getAttribute('src') ?? '');
     if (!origen) {

@@ -14,6 +14,7 @@ import type {
 } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import { olvidarTarjeta } from '@/access/tarjeta';
+import { direccionImagen } from '@/core/enlaces';
 
 export const CLAVE_ESTRUCTURA = 'estructuraStorage';
 export const CLAVE_CENTROS = 'centrosStorage';
@@ -213,6 +214,9 @@ function valoresEstructura(documento: DocumentoEstructura) {
       ...original,
       options: esRegistro(original.options) ? { ...original.options } : {},
     };
+    const icono = direccionImagen(modulo.icon);
+    if (icono) modulo.icon = icono;
+    else delete modulo.icon;
     if (verdadero(modulo.home)) home.push(modulo);
     if (verdadero(modulo.menu)) menu.push({ ...modulo });
     if (verdadero(modulo.header)) header.push({ ...modulo });
@@ -266,7 +270,13 @@ function prepararDiseno(original: unknown): DisenoCentro {
     ...recibido,
     numeroColumnas: columnasValidas(recibido.numeroColumnas),
   };
-  if (design.background) design.background = `url(${JSON.stringify(String(design.background))})`;
+  // Only web pictures: a file: or javascript: address would be fetched or run by the page.
+  const logo = direccionImagen(recibido.logo);
+  const fondo = direccionImagen(recibido.background);
+  if (logo) design.logo = logo;
+  else delete design.logo;
+  if (fondo) design.background = `url(${JSON.stringify(fondo)})`;
+  else delete design.background;
   return design;
 }
 

@@ -11,11 +11,13 @@ export interface DependenciasShell {
   global: Global;
   acceso: Pick<Acceso, 'logout'>;
   estructura: Pick<Estructura, 'olvidarGuardado' | 'cargarCentros'>;
-  ui: Pick<Ui, 'alerta' | 'confirmar'>;
+  ui: Pick<Ui, 'alerta' | 'aviso' | 'confirmar'>;
   navegacion: Pick<Navegacion<ClavePagina>, 'push' | 'navegar'>;
 }
 
 /** What the side menu and the notice banner do. */
+export const SALIDA_FALLIDA = 'No se ha podido cerrar la sesión. Comprueba la conexión e inténtalo de nuevo.';
+
 export class Shell {
   constructor(private readonly d: DependenciasShell) {}
 
@@ -49,7 +51,12 @@ export class Shell {
     if (
       await this.d.ui.confirmar('¡Atención!', '¿Seguro que deseas desconectar tu usuario de la aplicación?')
     ) {
-      void this.d.acceso.logout();
+      // Another centre only once this member is gone: a sign-out the platform did not take would
+      // carry the session, the card and the cart over to the next centre.
+      if (!(await this.d.acceso.logout())) {
+        void this.d.ui.aviso('Aviso', SALIDA_FALLIDA);
+        return;
+      }
       await navegacion.push(InicioPage);
     }
   }

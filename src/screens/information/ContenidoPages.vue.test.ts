@@ -22,7 +22,7 @@ describe('ContenidoPage', () => {
           titulo: 'Horario',
           resumen: 'Abrimos todo el año',
           descripcion: '<p style="color: red">Lunes a viernes</p><script>alert(1)</script>',
-          imagen: 'https://centro.test/foto.jpg',
+          imagen: 'https://plataforma.test/foto.jpg',
           enlace: 'https://centro.test/mas',
           pdf: 'https://centro.test/horario.pdf',
         },
@@ -31,7 +31,7 @@ describe('ContenidoPage', () => {
     });
     expect(wrapper.find('h1').text()).toBe('Información');
     const [primera, segunda] = wrapper.findAll('.contenido');
-    expect(primera.find('img.imagen').attributes('src')).toBe('https://centro.test/foto.jpg');
+    expect(primera.find('img.imagen').attributes('src')).toBe('https://plataforma.test/foto.jpg');
     expect(primera.find('.titulo').text()).toBe('Horario');
     expect(primera.find('.titulo').classes()).toContain('categoria-45');
     expect(primera.find('.resumen').text()).toBe('Abrimos todo el año');
@@ -55,6 +55,18 @@ describe('ContenidoPage', () => {
       'https://centro.test/mas',
       'https://centro.test/horario.pdf',
     ]);
+  });
+
+  it.each([
+    'https://malo.example/espia.png',
+    'file:///etc/passwd',
+    'javascript:alert(1)',
+    '//malo.example/x.png',
+  ])('a picture at %s, not of the platform, is not shown', (imagen) => {
+    const { wrapper } = montarPantalla(ContenidoPage, {
+      parametros: lista([{ titulo: 'Horario', resumen: '', descripcion: '', imagen, enlace: '', pdf: '' }]),
+    });
+    expect(wrapper.find('img.imagen').exists()).toBe(false);
   });
 
   it('an empty or missing list shows the title bar only', () => {
@@ -137,7 +149,7 @@ describe('TeamPage', () => {
       {
         titulo: '<b>Marta</b> Sanz<script>alert(1)</script>',
         resumen: 'Fisioterapeuta <i style="color:red">(colegiada)</i>',
-        imagen: 'https://centro.test/marta.jpg',
+        imagen: 'https://plataforma.test/marta.jpg',
         descripcion: JSON.stringify({
           destacado: true,
           enlace: 'https://centro.test/fisio',
@@ -173,7 +185,7 @@ describe('TeamPage', () => {
     expect(filas[0].find('.nombre').html()).toContain('<b>Marta</b> Sanz');
     expect(filas[0].find('.nombre').html()).not.toContain('script');
     expect(filas[0].find('.cargo').html()).not.toContain('style');
-    expect(filas[0].find('.foto img').attributes('src')).toBe('https://centro.test/marta.jpg');
+    expect(filas[0].find('.foto img').attributes('src')).toBe('https://plataforma.test/marta.jpg');
     expect(filas[1].find('.foto img').exists()).toBe(false);
     const botones = filas.map((f) => f.findAll('.botones button').map((b) => b.classes()[0]));
     expect(botones).toEqual([['web', 'correo', 'telefono'], ['telefono'], [], ['correo', 'telefono'], []]);

@@ -1,0 +1,71 @@
+/**
+ * Sign-out and a change of centre leave nothing of the member behind: the session, the booking
+ * records, the kept card, the cart and the notices count. Over the demo's own handlers.
+ */
+import { describe, expect, it } from 'vitest';
+import { reservasVacias } from '@/core/global';
+import { crearEntorno, type Entorno } from '@/test/entorno';
+import { conDemo } from '@/test/demo-en-proceso';
+import { SALIDA_FALLIDA, Shell } from '@/startup/shell';
+import { CLAVE_CARRITO, CLAVE_MI } from './acceso';
+import { CLAVE_TARJETA } from './tarjeta';
+
+async function lauraConTodo() {
+  const e = crearEntorno();
+  const demo = conDemo(e, { centros: 1 });
+  expect(await e.estructura.cargarCentros()).toBe(true);
+  expect(await e.acceso.login({ usuario: 'lmartin', password: 'socia2024' })).toBe(true);
+  const tarjeta = e.global.modulosHome.find((m) => m.type === 'tarjetavirtual')!;
+  expect(await e.acciones.accionModulo(tarjeta)).toMatchObject({ navegar: true });
+  await e.plataforma.almacen.guardar(CLAVE_CARRITO, [{ id: 5, nombre: 'Gorro de natación', cantidad: 2 }]);
+  e.global.zona.id = 7;
+  e.global.zona.fecha = '24/12/2026';
+  e.global.servicio.monitor = { id: 3, nombre: 'Carlos Ruiz' };
+  e.global.faltas.idClase = 88;
+  e.global.mi.notificaciones = 3;
+  e.global.showNotif = true;
+  expect(e.plataforma.protegido.datos.has(CLAVE_TARJETA)).toBe(true);
+  return { e, demo };
+}
+
+function nadaDeLaura(e: Entorno) {
+  expect(e.global.mi).toEqual(e.global.miReset);
+  expect(e.global.mi.notificaciones).toBe(0);
+  expect(e.global.showNotif).toBe(false);
+  const { zona, servicio, faltas } = e.global;
+  expect({ zona, servicio, faltas }).toEqual(reservasVacias());
+  for (const clave of [CLAVE_MI, CLAVE_TARJETA]) expect(e.plataforma.protegido.datos.has(clave)).toBe(false);
+  expect(e.plataforma.almacen.datos.has(CLAVE_CARRITO)).toBe(false);
+}
+
+const shellDe = (e: Entorno, pantallas: unknown[]) =>
+  new Shell({ ...e, navegacion: { push: async (p) => void pantallas.push(p), navegar: async () => true } });
+
+describe('nothing of the member is left behind', () => {
+  it('after signing out', async () => {
+    const { e } = await lauraConTodo();
+    expect(await e.acceso.logout()).toBe(true);
+    nadaDeLaura(e);
+  });
+
+  it('after changing centre', async () => {
+    const { e } = await lauraConTodo();
+    const pantallas: unknown[] = [];
+    await shellDe(e, pantallas).cambiarCentro();
+    expect(pantallas).toHaveLength(1);
+    nadaDeLaura(e);
+  });
+
+  it.each(['corte', 'estado500', 'nulo'] as const)(
+    'a change of centre whose sign-out fails (%s) stays, signed in, and says so',
+    async (rotura) => {
+      const { e, demo } = await lauraConTodo();
+      demo.romper('appSalir', rotura === 'nulo' ? 'noJson' : rotura);
+      const pantallas: unknown[] = [];
+      await shellDe(e, pantallas).cambiarCentro();
+      expect(pantallas).toEqual([]);
+      expect(e.global.mi.usuario).toBe('lmartin');
+      expect(e.ui.alertas.at(-1)).toMatchObject({ titulo: 'Aviso', texto: SALIDA_FALLIDA });
+    },
+  );
+});
