@@ -291,10 +291,12 @@ const RECORRIDOS: Recorrido[] = [
     cuenta: 'lmartin',
     calladas: ['ObtenerActividadesConZonasReservables'],
     pedidas: ['DetalleReservaZona', 'PagarReservaDeZonaConBono'],
-    // A booking left unpaid on an activity the member holds vouchers for.
+    // Two bookings left unpaid on an activity the member holds vouchers for: one for each run.
     preparacion: async (e) => {
-      await hastaFinalizarZona(e);
-      await (await abrirFinalizarZona(e)).dejarPendiente();
+      for (const _ of [1, 2]) {
+        await hastaFinalizarZona(e);
+        await (await abrirFinalizarZona(e)).dejarPendiente();
+      }
     },
     pasos: async (e) => {
       const t = crearTabZonas(e, ZonasReservasFiltroVencidasEnum.Proximas);
@@ -516,6 +518,10 @@ async function probar(r: Recorrido, clave: string, rotura: Rotura, semilla = 1) 
   demo.claves.length = 0;
   await expect(r.pasos(e)).resolves.not.toThrow();
   comprobarTextos(e);
+  // No guard left stuck: what the member asks for goes out again.
+  const enviadas = operaciones.get(r.nombre) ?? [];
+  for (const p of r.pedidas ?? [])
+    if (enviadas.includes(p)) expect(demo.claves, `${p} no se reenvía tras ${clave} ${rotura}`).toContain(p);
 }
 
 describe.each(RECORRIDOS)('$nombre', (r) => {
