@@ -141,8 +141,38 @@ async function abrirFinalizarZona(e: Entorno) {
   const f = crearFinalizarZona(e);
   await f.mostrarDatos();
   f.estado.condiciones = true;
+  const opcional = f.extras.estado.extras.find((x) => x.Opcional);
+  if (opcional) f.extras.marcar(opcional, true);
   await f.mostrarBonos();
   return f;
+}
+
+/** Completes the zone checkout; unless the booking was made, the accepted conditions and the ticked extras stay. */
+async function completarZona(
+  e: Entorno,
+  completar: (f: ReturnType<typeof crearFinalizarZona>) => Promise<unknown>,
+) {
+  const f = await abrirFinalizarZona(e);
+  const marcados = f.extras.estado.extras.filter((x) => x.checked).map((x) => x.Id);
+  await completar(f);
+  if (vi.mocked(e.navegacion.raiz).mock.calls.length) return;
+  expect(f.estado.condiciones).toBe(true);
+  expect(f.extras.estado.extras.filter((x) => x.checked).map((x) => x.Id)).toEqual(marcados);
+}
+
+/** The same for the service checkout's ticked extras. */
+async function completarServicio(
+  e: Entorno,
+  completar: (f: ReturnType<typeof crearFinalizarServicio>) => Promise<unknown>,
+) {
+  const f = crearFinalizarServicio(e);
+  await f.mostrarDatos();
+  const opcional = f.extras.extras.find((x) => x.Opcional);
+  if (opcional) f.marcar(opcional, true);
+  const marcados = f.extras.extras.filter((x) => x.checked).map((x) => x.Id);
+  await completar(f);
+  if (vi.mocked(e.navegacion.raiz).mock.calls.length) return;
+  expect(f.extras.extras.filter((x) => x.checked).map((x) => x.Id)).toEqual(marcados);
 }
 
 const RECORRIDOS: Recorrido[] = [
@@ -266,25 +296,25 @@ const RECORRIDOS: Recorrido[] = [
     cuenta: 'lmartin',
     pedidas: ['BonosDisponiblesParaReservarZona', 'RealizarReservaDeZonaConBonoReserva'],
     preparacion: hastaFinalizarZona,
-    pasos: async (e) => {
-      const f = await abrirFinalizarZona(e);
-      const bono = f.estado.botonesBono[0];
-      if (bono) await f.tramitarConBono(bono.id as number);
-    },
+    pasos: (e) =>
+      completarZona(e, async (f) => {
+        const bono = f.estado.botonesBono[0];
+        if (bono) await f.tramitarConBono(bono.id as number);
+      }),
   },
   {
     nombre: 'the zone checkout, left pending',
     cuenta: 'lmartin',
     pedidas: ['DejarPendienteDePago'],
     preparacion: hastaFinalizarZona,
-    pasos: async (e) => (await abrirFinalizarZona(e)).dejarPendiente(),
+    pasos: (e) => completarZona(e, (f) => f.dejarPendiente()),
   },
   {
     nombre: 'the zone checkout, paid by card',
     cuenta: 'lmartin',
     pedidas: ['RealizarReservaDeZonaConPasarela'],
     preparacion: hastaFinalizarZona,
-    pasos: async (e) => (await abrirFinalizarZona(e)).pagoPasarela(),
+    pasos: (e) => completarZona(e, (f) => f.pagoPasarela()),
   },
   {
     nombre: 'the zone history and a reservation paid with a voucher',
@@ -336,24 +366,19 @@ const RECORRIDOS: Recorrido[] = [
     cuenta: 'lmartin',
     pedidas: ['PagarServicioConBono'],
     preparacion: hastaFinalizarServicio,
-    pasos: async (e) => {
-      const f = crearFinalizarServicio(e);
-      await f.mostrarDatos();
-      f.mostrarBonos();
-      const bono = f.estado.bonos[0];
-      await (bono ? f.tramitarConBono(bono.Id) : f.dejarPendiente());
-    },
+    pasos: (e) =>
+      completarServicio(e, (f) => {
+        f.mostrarBonos();
+        const bono = f.estado.bonos[0];
+        return bono ? f.tramitarConBono(bono.Id) : f.dejarPendiente();
+      }),
   },
   {
     nombre: 'the service checkout, left pending',
     cuenta: 'lmartin',
     pedidas: ['DejarServicioPendienteDePago'],
     preparacion: hastaFinalizarServicio,
-    pasos: async (e) => {
-      const f = crearFinalizarServicio(e);
-      await f.mostrarDatos();
-      await f.dejarPendiente();
-    },
+    pasos: (e) => completarServicio(e, (f) => f.dejarPendiente()),
   },
   {
     nombre: 'a service booking cancelled',
