@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dibujarMarcado } from './ui-ionic';
 import { textoPlano, type TextoMarcado } from './ui';
 
@@ -23,5 +23,45 @@ describe('bold runs in an alert', () => {
   it('leaves an alert without a message box alone', () => {
     const alerta = document.createElement('ion-alert');
     expect(() => dibujarMarcado(alerta, [{ negrita: 'x' }])).not.toThrow();
+  });
+});
+
+describe('one alert at a time', () => {
+  it('a second alert waits until the first is closed, and a failed one does not block the next', async () => {
+    const abiertas: string[] = [];
+    const cierres: Array<() => void> = [];
+    let romper = false;
+    vi.doMock('./ionic/controladores', () => ({
+      alertas: () => ({
+        create: async ({ header }: { header: string }) => {
+          if (romper) throw new Error('sin alerta');
+          return {
+            present: async () => void abiertas.push(header),
+            onDidDismiss: () => new Promise<void>((r) => cierres.push(r)),
+          };
+        },
+      }),
+    }));
+    const { UiIonic } = await import('./ui-ionic');
+    const ui = new UiIonic();
+    const primera = ui.aviso('Aviso', 'Error de conexión.');
+    const segunda = ui.aviso('Aviso 2', 'Otro fallo');
+    await vi.waitFor(() => expect(abiertas).toEqual(['Aviso']));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(abiertas).toEqual(['Aviso']);
+    cierres[0]();
+    await primera;
+    await vi.waitFor(() => expect(abiertas).toEqual(['Aviso', 'Aviso 2']));
+    romper = true;
+    const rota = ui.aviso('Rota', '');
+    cierres[1]();
+    await segunda;
+    await expect(rota).rejects.toThrow('sin alerta');
+    romper = false;
+    const despues = ui.aviso('Después', '');
+    await vi.waitFor(() => expect(abiertas).toEqual(['Aviso', 'Aviso 2', 'Después']));
+    cierres[2]();
+    await despues;
+    vi.doUnmock('./ionic/controladores');
   });
 });

@@ -19,7 +19,19 @@ export function dibujarMarcado(alerta: HTMLElement, marcado: TextoMarcado): void
 
 /** Texts shown in alerts are plain: new lines are kept by the alert's own styling. */
 export class UiIonic implements Ui {
-  async alerta({ titulo, texto, marcado, centrado, botones, fija }: OpcionesAlerta): Promise<void> {
+  private cola: Promise<void> = Promise.resolve();
+
+  /**
+   * One alert at a time: two checks failing together (the session and the version, offline) would
+   * otherwise stack their alerts into one unreadable box; the second waits for the first to close.
+   */
+  alerta(opciones: OpcionesAlerta): Promise<void> {
+    const turno = this.cola.then(() => this.mostrar(opciones));
+    this.cola = turno.catch(() => undefined);
+    return turno;
+  }
+
+  private async mostrar({ titulo, texto, marcado, centrado, botones, fija }: OpcionesAlerta): Promise<void> {
     // The alert element loads with the first alert: a start that goes well never needs it.
     const { alertas } = await import('./ionic/controladores');
     const alerta = await alertas().create({
