@@ -3,7 +3,9 @@
  * Chromium with fresh profiles, everything served gzipped, at 1× and 4× CPU; medians of N
  * interleaved loads, so that machine noise hits every app alike.
  *
- *   npm run bench -- [--n 15] [--app nombre=carpeta-dist ...] [--sin-lighthouse]
+ *   npm run bench -- [--n 15] [--app nombre=carpeta-dist ...] [--sin-lighthouse] [--solo-apps] [--cpu 1,4]
+ *
+ * `--solo-apps` leaves the starters out, to compare builds of the app quickly (no ratios then).
  *
  * The starters are copied from ../shared/perf-starters (or BENCH_STARTERS) to a temporary folder and
  * built there once; BENCH_TMP names that folder.
@@ -24,13 +26,17 @@ interface Opciones {
   n: number;
   apps: Array<{ nombre: string; dist: string }>;
   lighthouse: boolean;
+  starters: boolean;
+  cpus: number[];
 }
 
 function leerOpciones(args: string[]): Opciones {
-  const opciones: Opciones = { n: 15, apps: [], lighthouse: true };
+  const opciones: Opciones = { n: 15, apps: [], lighthouse: true, starters: true, cpus: [1, 4] };
   for (let i = 0; i < args.length; i++) {
     if (args[i] === '--n') opciones.n = Math.max(1, Number(args[++i]) || 15);
     else if (args[i] === '--sin-lighthouse') opciones.lighthouse = false;
+    else if (args[i] === '--solo-apps') opciones.starters = false;
+    else if (args[i] === '--cpu') opciones.cpus = args[++i].split(',').map(Number).filter((c) => c >= 1);
     else if (args[i] === '--app') {
       const [nombre, dist] = args[++i].split('=');
       opciones.apps.push({ nombre, dist: resolve(dist) });
@@ -337,8 +343,12 @@ async function principal() {
   const opciones = leerOpciones(process.argv.slice(2));
   const tmp = process.env.BENCH_TMP ?? join(tmpdir(), 'velmora-bench');
   mkdirSync(tmp, { recursive: true });
-  const vue = await servirCarpeta(prepararStarter('vue', tmp));
-  const angular = await servirCarpeta(prepararStarter('angular', tmp));
+  const starters = opciones.starters
+    ? ([
+        ['vue', await servirCarpeta(prepararStarter('vue', tmp))],
+        ['angular', await servirCarpeta(prepararStarter('angular', tmp))],
+      ] as const)
+    : [];
 
   const objetivos: Objetivo[] = [];
   const cerrar: Array<() => Promise<void>> = [];
@@ -358,10 +368,7 @@ async function principal() {
       tituloPush: 'Acceso',
     });
   }
-  for (const [nombre, url] of [
-    ['vue', vue],
-    ['angular', angular],
-  ] as const) {
+  for (const [nombre, url] of starters) {
     objetivos.push({
       nombre,
       url,
@@ -382,7 +389,7 @@ async function principal() {
   const anotar = (clave: string, c: Carga) => medidas.set(clave, [...(medidas.get(clave) ?? []), c]);
   for (let i = 0; i < opciones.n; i++) {
     console.log(`Carga ${i + 1} de ${opciones.n}…`);
-    for (const cpu of [1, 4]) {
+    for (const cpu of opciones.cpus) {
       for (const o of objetivos) {
         const modos = o.volver ? (['primera', 'vuelta', 'push'] as const) : (['primera', 'push'] as const);
         for (const modo of modos) {
@@ -399,7 +406,7 @@ async function principal() {
 
   const med = (clave: string) => mediana((medidas.get(clave) ?? []).map((c) => c.ms));
   const ratio = (v: number, ref: number) => (ref ? `${(v / ref).toFixed(2)}×` : '-');
-  for (const cpu of [1, 4]) {
+  for (const cpu of opciones.cpus) {
     console.log(`CPU ${cpu}× (mediana de ${opciones.n}; razón frente a Vue / Angular)`);
     const vuePrimera = med(`vue|primera|${cpu}`);
     const angPrimera = med(`angular|primera|${cpu}`);
