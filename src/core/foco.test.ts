@@ -17,12 +17,13 @@ function pila(...paginas: HTMLElement[]): HTMLElement {
 }
 
 const enfocado = () => document.activeElement?.textContent;
+const ahora = (fn: () => void) => fn();
 
 describe('focus on the top screen', () => {
   it('after a push the title of the new screen has the focus, not the tapped row below it', () => {
     const inicio = pagina('Inicio');
     const nav = pila(inicio);
-    const parar = seguirFoco(nav);
+    const parar = seguirFoco(nav, ahora);
     inicio.querySelector('button')!.focus();
 
     inicio.classList.add('ion-page-hidden');
@@ -37,7 +38,7 @@ describe('focus on the top screen', () => {
     const inicio = pagina('Inicio', true);
     const arriba = pagina('Actividades');
     const nav = pila(inicio, arriba);
-    const parar = seguirFoco(nav);
+    const parar = seguirFoco(nav, ahora);
     arriba.querySelector('button')!.focus();
 
     arriba.remove();
@@ -49,7 +50,7 @@ describe('focus on the top screen', () => {
 
   it('stops following once told, and a screen without a title leaves the focus alone', () => {
     const nav = pila(pagina('Inicio'));
-    const parar = seguirFoco(nav);
+    const parar = seguirFoco(nav, ahora);
     parar();
     nav.append(pagina('Otra'));
     nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
@@ -59,5 +60,20 @@ describe('focus on the top screen', () => {
     sinTitulo.className = 'ion-page';
     nav.append(sinTitulo);
     expect(enfocarTitulo(nav)).toBe(false);
+  });
+
+  it('by default the focus moves only once the new screen has been painted', async () => {
+    const inicio = pagina('Inicio');
+    const nav = pila(inicio);
+    const parar = seguirFoco(nav);
+    inicio.querySelector('button')!.focus();
+    inicio.classList.add('ion-page-hidden');
+    nav.append(pagina('Actividades'));
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    expect(enfocado()).toBe('Fila');
+    await new Promise<void>((fin) => requestAnimationFrame(() => setTimeout(fin, 0)));
+    await new Promise((fin) => setTimeout(fin, 0));
+    expect(enfocado()).toBe('Actividades');
+    parar();
   });
 });

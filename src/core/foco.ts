@@ -1,3 +1,5 @@
+import { trasPintar } from './pintado';
+
 /**
  * After every push, pop and new root the screen reader's focus goes to the title of the screen now
  * on top; left alone it would stay on the tapped element of the screen now hidden.
@@ -11,9 +13,12 @@ export function enfocarTitulo(nav: Element): boolean {
   return true;
 }
 
-/** Follows the stack's transitions; returns the function that stops following them. */
-export function seguirFoco(nav: HTMLElement): () => void {
-  const alCambiar = () => void enfocarTitulo(nav);
+/**
+ * Follows the stack's transitions; returns the function that stops following them. The focus moves
+ * once the new screen is painted: focusing earlier would force its layout inside the transition.
+ */
+export function seguirFoco(nav: HTMLElement, programar: (fn: () => void) => void = trasPintar): () => void {
+  const alCambiar = () => programar(() => void enfocarTitulo(nav));
   nav.addEventListener('ionNavDidChange', alCambiar);
   return () => nav.removeEventListener('ionNavDidChange', alCambiar);
 }

@@ -12,7 +12,5 @@ export { IonIcon } from './IonIcon';
 export { IonItem } from './IonItem';
 export { IonLabel } from './IonLabel';
 export { IonList } from './IonList';
-export { IonRefresher } from './IonRefresher';
-export { IonRefresherContent } from './IonRefresherContent';
 export { IonTitle } from './IonTitle';
 export { IonToolbar } from './IonToolbar';
