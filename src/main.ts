@@ -14,6 +14,7 @@ import { prepararPreview } from './core/preview';
 import { UiIonic } from './core/ui-ionic';
 import { CLAVE_SERVICIOS, crearServicios } from './servicios';
 import AppComponent from './startup/AppComponent.vue';
+import { eleccionInicial } from './startup/arranque';
 
 async function iniciar() {
   const ajustes = leerAjustes(import.meta.env, window.location.origin);
@@ -32,6 +33,9 @@ async function iniciar() {
     swipeBackEnabled: false,
     backButtonText: plataforma.dispositivo.plataformas.ios ? 'Atrás' : '',
   });
+  // The stored document and the directory are read while the shell is drawn, in a task of its own.
+  void eleccionInicial(servicios);
+  await new Promise((listo) => setTimeout(listo, 0));
   createApp(AppComponent).provide(CLAVE_SERVICIOS, servicios).mount('#app');
 }
 

@@ -90,6 +90,20 @@ export function elegirConServicios({
   });
 }
 
+const iniciales = new WeakMap<object, Promise<PrimeraPantalla>>();
+
+/**
+ * The start's own choice, made once per set of services: whoever asks first (the start script, before
+ * the shell is drawn, or the shell itself) starts it, and the other gets the same answer.
+ */
+export function eleccionInicial(
+  servicios: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>,
+): Promise<PrimeraPantalla> {
+  let eleccion = iniciales.get(servicios);
+  if (!eleccion) iniciales.set(servicios, (eleccion = elegirConServicios(servicios)));
+  return eleccion;
+}
+
 /** Sets the chosen first screen as root; should that screen fail to open, the error screen instead. */
 export async function abrirPrimeraPantalla(
   navegacion: Pick<Servicios['navegacion'], 'raiz'>,

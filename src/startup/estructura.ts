@@ -55,6 +55,9 @@ export class Estructura {
   /** A structure download started ahead of the directory's answer, used once by `cargarVersion`. */
   private anticipada?: { url: string; respuesta: Promise<RespuestaApi> };
 
+  /** What the protected store holds, read once: this class is its only writer. */
+  private lectura?: Promise<DocumentoEstructura | undefined>;
+
   private get global() {
     return this.d.global;
   }
@@ -115,6 +118,7 @@ export class Estructura {
     // Checked before it is stored: a document that cannot be applied would break every later start.
     if (!documento || !aplicable(documento)) return this.fallo();
     try {
+      this.lectura = undefined;
       await this.d.protegido.guardar(CLAVE_ESTRUCTURA, documento);
     } catch {
       // Still usable for this run; the next start downloads it again.
@@ -166,6 +170,7 @@ export class Estructura {
 
   /** Drops the stored document, so the next load downloads the chosen centre's; the kept card goes too. */
   async olvidarGuardado(): Promise<void> {
+    this.lectura = undefined;
     await this.d.protegido.borrar(CLAVE_ESTRUCTURA).catch(() => undefined);
     await olvidarTarjeta(this.d.protegido);
   }
@@ -174,7 +179,11 @@ export class Estructura {
    * The stored document, when it can be applied. One that cannot (written by an older build, or
    * altered) is dropped, so the start goes on as if none were stored instead of failing every time.
    */
-  async leerGuardado(): Promise<DocumentoEstructura | undefined> {
+  leerGuardado(): Promise<DocumentoEstructura | undefined> {
+    return (this.lectura ??= this.leerDelAlmacen());
+  }
+
+  private async leerDelAlmacen(): Promise<DocumentoEstructura | undefined> {
     const valor = await this.d.protegido.leer(CLAVE_ESTRUCTURA).catch(() => null);
     if (valor === null || valor === undefined) return undefined;
     const documento = leerDocumento(valor);

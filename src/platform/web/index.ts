@@ -4,13 +4,13 @@ import { crearCicloWeb } from './ciclo';
 import { crearDispositivoWeb } from './dispositivo';
 import { crearHttp } from './http';
 import { crearNavegadorWeb } from './navegador';
-import { crearProtegidoWeb } from './protegido';
+import { crearProtegidoWeb, tomarBasePrevia } from './protegido';
 import { pushWeb } from './push';
 
 export function crearPlataformaWeb(): Plataforma {
   return {
     almacen: crearAlmacenWeb(),
-    protegido: crearProtegidoWeb(),
+    protegido: crearProtegidoWeb({ previa: tomarBasePrevia() }),
     run: crearAlmacenRun(),
     dispositivo: crearDispositivoWeb(),
     ciclo: crearCicloWeb(),

@@ -5,6 +5,17 @@ const CLAVES = 'claves';
 const VALORES = 'valores';
 const ID_CLAVE = 'aes-gcm';
 
+/** Where index.html leaves the connection it opened early (see `previa`). */
+export const BASE_PREVIA = 'velmoraBaseProtegida';
+
+/** The early connection, taken once: a later store opens its own. */
+export function tomarBasePrevia(ventana: object = window): Promise<IDBDatabase | null> | undefined {
+  const w = ventana as Record<string, unknown>;
+  const previa = w[BASE_PREVIA];
+  delete w[BASE_PREVIA];
+  return previa instanceof Promise ? (previa as Promise<IDBDatabase | null>) : undefined;
+}
+
 /** What IndexedDB holds per value: never the value itself. */
 export interface Cifrado {
   iv: Uint8Array;
@@ -15,6 +26,11 @@ export interface OpcionesProtegido {
   /** IndexedDB to use; the browser's by default (tests hand in their own). */
   idb?: IDBFactory;
   base?: string;
+  /**
+   * A connection to that base opened by the page before any module ran (it takes the browser a
+   * while to open IndexedDB); used for the first read, else the store opens its own.
+   */
+  previa?: Promise<IDBDatabase | null | undefined>;
 }
 
 /**
@@ -26,10 +42,18 @@ export function crearProtegidoWeb(opciones: OpcionesProtegido = {}): Almacen {
   const nombreBase = opciones.base ?? BASE;
   let conexion: Promise<IDBDatabase> | null = null;
   let claveCifrado: Promise<CryptoKey> | null = null;
+  let previa = opciones.previa;
 
+  const olvidarConexion = () => (conexion = null);
+  const conectar = async () => {
+    const abierta = await previa?.catch(() => null);
+    previa = undefined;
+    if (abierta) return vigilarVersion(abierta, olvidarConexion);
+    return abrirBase(opciones.idb ?? indexedDB, nombreBase, olvidarConexion);
+  };
   // A failed attempt is forgotten, so a later call may try again.
   const abrir = () =>
-    (conexion ??= abrirBase(opciones.idb ?? indexedDB, nombreBase, () => (conexion = null)).catch((e) => {
+    (conexion ??= conectar().catch((e) => {
       conexion = null;
       throw e;
     }));
@@ -103,17 +127,18 @@ function abrirBase(idb: IDBFactory, nombre: string, alCerrar: () => void): Promi
       peticion.result.createObjectStore(CLAVES);
       peticion.result.createObjectStore(VALORES);
     };
-    peticion.onsuccess = () => {
-      const db = peticion.result;
-      // Let a newer version (another tab) upgrade; the next use opens again.
-      db.onversionchange = () => {
-        db.close();
-        alCerrar();
-      };
-      resolver(db);
-    };
+    peticion.onsuccess = () => resolver(vigilarVersion(peticion.result, alCerrar));
     peticion.onerror = () => rechazar(peticion.error);
   });
+}
+
+/** Lets a newer version (another tab) upgrade; the next use opens again. */
+function vigilarVersion(db: IDBDatabase, alCerrar: () => void): IDBDatabase {
+  db.onversionchange = () => {
+    db.close();
+    alCerrar();
+  };
+  return db;
 }
 
 async function cargarOCrearClave(db: IDBDatabase): Promise<CryptoKey> {
