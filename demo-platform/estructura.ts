@@ -102,7 +102,7 @@ function modulo(
   return {
     type: m.type,
     name: m.name,
-    icon: `${origen}/demo/iconos/${m.icono}.svg`,
+    icon: `${origen}/demo/iconos/${m.icono}.png`,
     home: en('home'),
     menu: en('menu'),
     header: en('header'),

@@ -213,7 +213,8 @@ describe('structure document', () => {
     for (const direccion of direcciones) {
       const respuesta = await fetch(direccion);
       expect(respuesta.status, direccion).toBe(200);
-      expect(respuesta.headers.get('content-type'), direccion).toMatch(/^image\/svg\+xml/);
+      // Pictures as centres upload them; an SVG would cost the grid a whole document each.
+      expect(respuesta.headers.get('content-type'), direccion).toMatch(/^image\/(png|jpeg)$/);
     }
   });
 
@@ -468,7 +469,8 @@ describe('static files', () => {
     ['/historial/clases', 200, /^text\/html/, /no-cache/],
     ['/assets/index-abc123.js', 200, /^text\/javascript/, /immutable/],
     ['/assets/falta-000.js', 404, /^text\/plain/, null],
-    ['/demo/iconos/campana.svg', 200, /^image\/svg\+xml/, null],
+    ['/demo/iconos/campana.png', 200, /^image\/png/, null],
+    ['/demo/fondos/ribera.jpg', 200, /^image\/jpeg/, null],
     ['/demo/fotos/laura.jpg', 200, /^image\/jpeg/, null],
     ['/demo/alta.html', 200, /^text\/html/, null],
     ['/demo/%2e%2e/servidor.ts', 404, /^text\/plain/, null],

@@ -220,7 +220,9 @@ describe('the start in one round trip', () => {
       cerrarSesion,
       precargar: (p) => precargadas.push(p),
     });
-    return { pantalla, precargadas, cerrarSesion };
+    // What was asked for before the protected store could answer.
+    const sinEsperar = [...precargadas];
+    return { pantalla, precargadas, sinEsperar, cerrarSesion };
   }
   const ESTRUCTURA_1 = direccionCentro(1) + '/web';
 
@@ -229,9 +231,9 @@ describe('the start in one round trip', () => {
     await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
     e.servidor.on(DIRECTORIO, directorio([1, 2]));
     const red = retenerTodo(e);
-    const { pantalla, precargadas } = await empezar(e);
+    const { pantalla, sinEsperar } = await empezar(e);
+    expect(sinEsperar).toContain('HomePage');
     expect(await red.enVuelo()).toEqual([DIRECTORIO]);
-    expect(precargadas).toEqual(['HomePage']);
     await red.soltar(DIRECTORIO);
     expect(await pantalla).toBe('HomePage');
     expect(e.servidor.recibidas.map((r) => r.url)).toEqual([DIRECTORIO]);
@@ -241,9 +243,9 @@ describe('the start in one round trip', () => {
     const e = crearEntorno();
     e.servidor.on(DIRECTORIO, directorio([1, 2]));
     const red = retenerTodo(e);
-    const { pantalla, precargadas } = await empezar(e);
+    const { pantalla, sinEsperar } = await empezar(e);
+    expect(sinEsperar).toContain('InicioPage');
     expect(await red.enVuelo()).toEqual([DIRECTORIO]);
-    expect(precargadas).toEqual(['InicioPage']);
     await red.soltar(DIRECTORIO);
     expect(await pantalla).toBe('InicioPage');
   });

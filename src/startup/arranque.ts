@@ -40,11 +40,13 @@ export async function elegirPrimeraPantalla(d: DependenciasArranque): Promise<Pr
 }
 
 async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
+  // One round trip: both first screens' code goes out at once, before the protected store (slow to
+  // open) has said which one it will be; any structure download goes out beside the directory check.
+  d.precargar?.('HomePage');
+  d.precargar?.('InicioPage');
   // A stored document that cannot be applied is dropped here and reads as none.
   const guardado = await d.estructura.leerGuardado();
   setTimeout(() => void d.splash.ocultar().catch(() => undefined), 250);
-  // One round trip: the screen's code and any structure download go out beside the directory check.
-  d.precargar?.(guardado ? 'HomePage' : 'InicioPage');
 
   if (guardado) {
     d.estructura.anticipar(guardado);
