@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crearEntorno, DIRECTORIO, direccionCentro, documento } from '@/test/entorno';
-import { abrirPrimeraPantalla, elegirPrimeraPantalla, reintentarEstructura } from './arranque';
+import {
+  abrirPrimeraPantalla,
+  cargarTrasInicio,
+  eleccionInicial,
+  elegirPrimeraPantalla,
+  reintentarEstructura,
+} from './arranque';
 import { CLAVE_PREVIEW } from '@/core/global';
 import { PRIMERAS } from './paginas';
 import { CLAVE_ESTRUCTURA, TEXTO_ERROR_ESTRUCTURA } from './estructura';
@@ -306,5 +312,45 @@ describe('the start in one round trip', () => {
       expect(e.global.globalVersion).toBe(1);
       expect(e.plataforma.protegido.datos.get(CLAVE_ESTRUCTURA)).toMatchObject({ config: { version: 1 } });
     });
+  });
+});
+
+describe('loading after the first screen', () => {
+  it('loads one piece per idle moment, in order, and a failed piece does not stop the rest', async () => {
+    const momentos: Array<() => void> = [];
+    const cargadas: string[] = [];
+    const pieza =
+      (nombre: string, falla = false) =>
+      async () => {
+        cargadas.push(nombre);
+        if (falla) throw new Error('sin red');
+      };
+    cargarTrasInicio([pieza('acceso'), pieza('compartido', true), pieza('menu')], (fn) => momentos.push(fn));
+
+    for (const esperado of [['acceso'], ['acceso', 'compartido'], ['acceso', 'compartido', 'menu']]) {
+      expect(momentos).toHaveLength(1);
+      momentos.shift()!();
+      expect(cargadas).toEqual(esperado);
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+    }
+    expect(momentos).toHaveLength(0);
+  });
+});
+
+describe('one choice per start', () => {
+  it('the start script and the shell get the same answer from one directory request', async () => {
+    const e = crearEntorno();
+    e.servidor.on(DIRECTORIO, directorio([1, 2]));
+    const servicios = {
+      global: e.global,
+      estructura: e.estructura,
+      plataforma: e.plataforma,
+      acceso: { logout: async () => true },
+    } as unknown as Parameters<typeof eleccionInicial>[0];
+    const antes = eleccionInicial(servicios);
+    const despues = eleccionInicial(servicios);
+    expect(despues).toBe(antes);
+    expect(await antes).toBe('InicioPage');
+    expect(e.servidor.recibidas.filter((r) => r.url === DIRECTORIO)).toHaveLength(1);
   });
 });

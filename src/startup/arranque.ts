@@ -139,11 +139,29 @@ export async function reintentarEstructura(
 }
 
 /**
- * Once the first screen shows, what most screens share is fetched while the page is idle, so that a
- * tapped screen only waits for its own chunk.
+ * Once the first screen shows, what the next tap most likely needs is loaded while the page is idle,
+ * one piece per idle moment so that none holds up a tap for long: a tapped screen then only waits for
+ * its own chunk. A piece that fails to load is left for its screen to ask again.
  */
-export function cargarTrasInicio(importar: () => Promise<unknown> = () => import('./tras-inicio')): void {
-  const pedir = () => void importar().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(pedir, { timeout: 2000 });
-  else setTimeout(pedir, 200);
+export function cargarTrasInicio(
+  piezas: ReadonlyArray<() => Promise<unknown>>,
+  programar: (fn: () => void) => void = enReposo,
+): void {
+  const pendientes = [...piezas];
+  const siguiente = () => {
+    const pieza = pendientes.shift();
+    if (pieza)
+      programar(
+        () =>
+          void pieza()
+            .catch(() => undefined)
+            .finally(siguiente),
+      );
+  };
+  siguiente();
+}
+
+function enReposo(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
 }

@@ -4,6 +4,7 @@ import type { Servicios } from '@/servicios';
 export const HomePage: Pantalla = () => import('./HomePage.vue');
 export const InicioPage: Pantalla = () => import('./InicioPage.vue');
 export const ErrorPage: Pantalla = () => import('./ErrorPage.vue');
+export const LoginPage: Pantalla = () => import('@/access/LoginPage.vue');
 
 /** Navigation keys: what a module action, the shell or a screen can ask to open. */
 export const PAGINAS = [
@@ -33,7 +34,7 @@ export type ClavePagina = (typeof PAGINAS)[number];
 
 /** The screen of each navigation key; a key without one opens nothing. */
 export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
-  LoginPage: () => import('@/access/LoginPage.vue'),
+  LoginPage,
   ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
   ActividadesZonasPage: () => import('@/screens/zones/ActividadesZonasPage.vue'),
   HistorialZonas: () => import('@/screens/zones/HistorialZonas.vue'),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
-import { crearProtegidoWeb, type Cifrado } from './protegido';
+import { readFileSync } from 'node:fs';
+import { BASE_PREVIA, crearProtegidoWeb, tomarBasePrevia, type Cifrado } from './protegido';
 
 const BASE = 'velmora-protegido';
 let idb: IDBFactory;
@@ -178,5 +179,57 @@ describe('almacén protegido web', () => {
     const almacen = crearProtegidoWeb({ idb: roto });
     await expect(almacen.leer('miStorage')).rejects.toThrow();
     await expect(almacen.guardar('miStorage', 1)).rejects.toThrow();
+  });
+});
+
+describe('the connection the page opens before any module runs', () => {
+  // index.html's own inline script, run against this test's IndexedDB.
+  function abrirComoLaPagina(fabrica: IDBFactory): Promise<IDBDatabase | null> | undefined {
+    const html = readFileSync('index.html', 'utf8');
+    const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+    const ventana: Record<string, unknown> = {};
+    new Function('window', 'indexedDB', 'localStorage', 'document', script)(
+      ventana,
+      fabrica,
+      localStorage,
+      document,
+    );
+    return tomarBasePrevia(ventana);
+  }
+
+  function contandoAperturas(fabrica: IDBFactory) {
+    const contador = { aperturas: 0 };
+    const abrir = fabrica.open.bind(fabrica);
+    fabrica.open = (nombre: string, version?: number) => {
+      contador.aperturas += 1;
+      return abrir(nombre, version);
+    };
+    return contador;
+  }
+
+  it('a first start gets no connection and nothing is created early; the store then works as usual', async () => {
+    const previa = abrirComoLaPagina(idb);
+    expect(await previa).toBeNull();
+    expect((await idb.databases()).map((d) => d.name)).not.toContain(BASE);
+
+    const almacen = crearProtegidoWeb({ idb, previa });
+    await almacen.guardar('token', { usuario: 'lmartin' });
+    expect(await almacen.leer('token')).toEqual({ usuario: 'lmartin' });
+  });
+
+  it('a returning start reads through the early connection without opening the base again', async () => {
+    await nuevoAlmacen().guardar('token', { usuario: 'lmartin' });
+
+    const previa = abrirComoLaPagina(idb);
+    const contador = contandoAperturas(idb);
+    const almacen = crearProtegidoWeb({ idb, previa });
+    expect(await almacen.leer('token')).toEqual({ usuario: 'lmartin' });
+    expect(contador.aperturas).toBe(0);
+  });
+
+  it('the early connection is taken once: a second store opens its own', async () => {
+    const ventana = { [BASE_PREVIA]: Promise.resolve(null) };
+    expect(tomarBasePrevia(ventana)).toBeInstanceOf(Promise);
+    expect(tomarBasePrevia(ventana)).toBeUndefined();
   });
 });
