@@ -17,6 +17,8 @@ export default defineConfig({
     }),
     VitePWA(trabajadorWeb),
   ],
+  // Every component here is written with setup(); Vue's options API is left out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
