@@ -8,7 +8,9 @@ import { gzipSync } from 'node:zlib';
 
 export const LIMITE_INICIAL_KB = 120;
 export const LIMITE_PANTALLA_KB = 60;
-export const LIMITE_TRAS_INICIO_KB = 80;
+// The start-up bundle holds only what the first screens draw at once; what they draw later (the side
+// menu's list, the pull-to-refresh) is fetched with the shared piece, so that piece's limit is higher.
+export const LIMITE_TRAS_INICIO_KB = 90;
 /** Fetched while the first screen is idle (see src/startup/tras-inicio.ts), before any screen is opened. */
 export const TRAS_INICIO = 'src/startup/tras-inicio.ts';
 
