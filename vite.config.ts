@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { trabajadorWeb } from './scripts/pwa.ts';
+import { compilarPronto } from './scripts/compilar-pronto.ts';
 
 // Ionic's per-component modules register custom elements but are otherwise pure; without this
 // hint the bundler keeps every component of @ionic/core.
@@ -16,6 +17,7 @@ export default defineConfig({
       template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-nav' } },
     }),
     VitePWA(trabajadorWeb),
+    compilarPronto(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue', 'src/access/LoginPage.vue']),
   ],
   // Every component here is written with setup(); Vue's options API is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
