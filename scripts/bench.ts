@@ -21,6 +21,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { crearServidor } from '../demo-platform/servidor';
 
 const RIBERA = 'Centro Deportivo Brisalto Ribera';
+/** Set by the app's main module as it starts running (src/main.ts). */
+const MARCA_MODULO = 'velmora-modulo-principal';
 
 interface Opciones {
   n: number;
@@ -36,7 +38,11 @@ function leerOpciones(args: string[]): Opciones {
     if (args[i] === '--n') opciones.n = Math.max(1, Number(args[++i]) || 15);
     else if (args[i] === '--sin-lighthouse') opciones.lighthouse = false;
     else if (args[i] === '--solo-apps') opciones.starters = false;
-    else if (args[i] === '--cpu') opciones.cpus = args[++i].split(',').map(Number).filter((c) => c >= 1);
+    else if (args[i] === '--cpu')
+      opciones.cpus = args[++i]
+        .split(',')
+        .map(Number)
+        .filter((c) => c >= 1);
     else if (args[i] === '--app') {
       const [nombre, dist] = args[++i].split('=');
       opciones.apps.push({ nombre, dist: resolve(dist) });
@@ -223,6 +229,10 @@ interface Carga {
   /** Long tasks before the screen showed: the longest, and how many passed 50 ms. */
   maxLarga: number;
   largas: number;
+  /** The task that ran the main module (0 when it took under 50 ms), and the long ones after it. */
+  modulo: number;
+  maxTras: number;
+  largasTras: number;
 }
 
 async function cargar(
@@ -256,17 +266,28 @@ async function cargar(
       (t) => (window as unknown as { __esperar(t: string, b: boolean): Promise<number> }).__esperar(t, false),
       texto,
     );
-    const largas = await pagina.evaluate(
-      (hasta) =>
-        (window as unknown as { __largas: Array<{ inicio: number; duracion: number }> }).__largas.filter(
-          (l) => l.inicio < hasta,
-        ),
-      ms,
+    const { largas, modulo } = await pagina.evaluate(
+      ({ hasta, nombre }) => {
+        const w = window as unknown as { __largas: Array<{ inicio: number; duracion: number }> };
+        // The app marks the start of its main module; the starters have no such mark.
+        const marca = performance.getEntriesByName(nombre)[0]?.startTime;
+        return {
+          largas: w.__largas.filter((l) => l.inicio < hasta),
+          modulo: marca,
+        };
+      },
+      { hasta: ms, nombre: MARCA_MODULO },
     );
+    const delModulo = (l: { inicio: number; duracion: number }) =>
+      modulo !== undefined && l.inicio <= modulo && modulo <= l.inicio + l.duracion;
+    const tras = largas.filter((l) => !delModulo(l) && (modulo === undefined || l.inicio > modulo));
     const carga = {
       ms,
       maxLarga: Math.max(0, ...largas.map((l) => l.duracion)),
       largas: largas.filter((l) => l.duracion > 50).length,
+      modulo: Math.max(0, ...largas.filter(delModulo).map((l) => l.duracion)),
+      maxTras: Math.max(0, ...tras.map((l) => l.duracion)),
+      largasTras: tras.filter((l) => l.duracion > 50).length,
     };
     if (modo !== 'push') return carga;
 
@@ -431,6 +452,9 @@ async function principal() {
         const vueltas = medidas.get(`${o.nombre}|vuelta|${cpu}`) ?? [];
         console.log(
           `  ${o.nombre.padEnd(9)} tareas largas hasta la rejilla: la mayor ${mediana(vueltas.map((c) => c.maxLarga)).toFixed(0)} ms (mediana), de más de 50 ms ${mediana(vueltas.map((c) => c.largas))}`,
+        );
+        console.log(
+          `  ${o.nombre.padEnd(9)} la del módulo principal ${mediana(vueltas.map((c) => c.modulo)).toFixed(0)} ms; tras ella la mayor ${mediana(vueltas.map((c) => c.maxTras)).toFixed(0)} ms, de más de 50 ms ${mediana(vueltas.map((c) => c.largasTras))}`,
         );
       }
     }

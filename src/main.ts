@@ -16,6 +16,9 @@ import { CLAVE_SERVICIOS, crearServicios } from './servicios';
 import AppComponent from './startup/AppComponent.vue';
 import { eleccionInicial } from './startup/arranque';
 
+// Timed by `npm run bench`: the task that runs this module is told apart from the ones after it.
+performance.mark('velmora-modulo-principal');
+
 async function iniciar() {
   const ajustes = leerAjustes(import.meta.env, window.location.origin);
   const plataforma = await crearPlataforma();
