@@ -88,7 +88,9 @@ export function elegirConServicios({
     estructura,
     splash: plataforma.splash,
     cerrarSesion: () => acceso.logout(),
-    precargar: (pantalla) => void PRIMERAS[pantalla]().catch(() => undefined),
+    // In a task of its own: adding the preload links takes a while, and the start script's task is
+    // long enough already.
+    precargar: (pantalla) => setTimeout(() => void PRIMERAS[pantalla]().catch(() => undefined), 0),
   });
 }
 
