@@ -112,40 +112,6 @@ describe('Navegacion', () => {
   });
 });
 
-describe('screens already loaded', () => {
-  it('a screen is loaded once however often it is opened, and one loaded ahead is pushed without loading', async () => {
-    const nav = pila();
-    const cargada = vi.fn(cargar);
-    const navegacion = new Navegacion<ClavePagina>({ ActividadesClasesPage: cargada });
-    navegacion.conectar(nav);
-    await navegacion.precargar(cargada);
-    expect(cargada).toHaveBeenCalledTimes(1);
-    await navegacion.navegar('ActividadesClasesPage');
-    await navegacion.push(cargada);
-    await navegacion.raiz(cargada);
-    expect(cargada).toHaveBeenCalledTimes(1);
-    expect(nav.push).toHaveBeenCalledTimes(2);
-    expect(nav.setRoot).toHaveBeenCalledTimes(1);
-  });
-
-  it('a load that failed is tried again by the next push, and a failed preload tells nobody', async () => {
-    const nav = pila();
-    const avisar = vi.fn();
-    const cargada = vi
-      .fn<typeof cargar>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockImplementation(cargar);
-    const navegacion = new Navegacion<ClavePagina>({}, () => undefined);
-    navegacion.alNoDisponible(avisar);
-    navegacion.conectar(nav);
-    await navegacion.precargar(cargada);
-    expect(avisar).not.toHaveBeenCalled();
-    await navegacion.push(cargada);
-    expect(cargada).toHaveBeenCalledTimes(2);
-    expect(nav.push).toHaveBeenCalledWith(Pantalla, {});
-  });
-});
-
 describe('no silent tap', () => {
   it('a key without a screen, a screen whose code cannot load and a guard that breaks all tell the member', async () => {
     const nav = pila();

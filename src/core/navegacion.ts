@@ -71,22 +71,6 @@ export class Navegacion<K extends string = string, C = unknown> {
     this.noDisponible = avisar;
   }
 
-  /** Screens whose code has loaded: pushing one again skips the loader and its preload links. */
-  private readonly resueltas = new Map<Pantalla, Component>();
-
-  private async componente(pantalla: Pantalla): Promise<Component> {
-    const ya = this.resueltas.get(pantalla);
-    if (ya) return ya;
-    const componente = await resolver(pantalla, this.trasFalloCarga);
-    this.resueltas.set(pantalla, componente);
-    return componente;
-  }
-
-  /** Loads a screen's code ahead of its first push; a failure is left for that push to tell. */
-  async precargar(pantalla: Pantalla): Promise<void> {
-    await this.componente(pantalla).catch(() => undefined);
-  }
-
   conectar(nav: NavegadorPila): void {
     this.nav = nav;
     this.esperando.splice(0).forEach((fn) => fn(nav));
@@ -100,7 +84,7 @@ export class Navegacion<K extends string = string, C = unknown> {
   async push(pantalla: Pantalla, parametros: Parametros = {}): Promise<void> {
     let componente: Component;
     try {
-      componente = await this.componente(pantalla);
+      componente = await resolver(pantalla, this.trasFalloCarga);
     } catch (e) {
       this.fallosCarga += 1;
       this.registro(`Navegación: una pantalla no se ha podido cargar (${String(e).slice(0, 120)})`);
@@ -158,13 +142,16 @@ export class Navegacion<K extends string = string, C = unknown> {
 
   /** Replaces the whole stack by one screen, animated forward. */
   async raiz(pantalla: Pantalla, parametros: Parametros = {}, animado = true): Promise<void> {
-    const [nav, componente] = await Promise.all([this.pila(), this.componente(pantalla)]);
+    const [nav, componente] = await Promise.all([this.pila(), resolver(pantalla, this.trasFalloCarga)]);
     await nav.setRoot(componente, parametros, { animated: animado, direction: 'forward' });
   }
 
   /** Opens a screen as a modal; resolves with what it was closed with. Its prop is `parametros`. */
   async modal(pantalla: Pantalla, parametros: unknown = {}): Promise<unknown> {
-    const [{ abrirModal }, componente] = await Promise.all([import('./modal'), this.componente(pantalla)]);
+    const [{ abrirModal }, componente] = await Promise.all([
+      import('./modal'),
+      resolver(pantalla, this.trasFalloCarga),
+    ]);
     return abrirModal(componente, parametros);
   }
 
