@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crearEntorno, DIRECTORIO, direccionCentro, documento } from '@/test/entorno';
 import {
   abrirPrimeraPantalla,
+  cargandoTrasInicio,
   cargarTrasInicio,
   eleccionInicial,
   elegirPrimeraPantalla,
@@ -334,6 +335,18 @@ describe('loading after the first screen', () => {
       for (let i = 0; i < 3; i++) await Promise.resolve();
     }
     expect(momentos).toHaveLength(0);
+  });
+
+  it('tells while a piece is on its way, so that its failing does not reload the page', async () => {
+    const momentos: Array<() => void> = [];
+    let fallar!: (e: Error) => void;
+    const pieza = () => new Promise<void>((_, rechazar) => (fallar = rechazar));
+    cargarTrasInicio([pieza], (fn) => momentos.push(fn));
+    expect(cargandoTrasInicio()).toBe(false);
+    momentos.shift()!();
+    expect(cargandoTrasInicio()).toBe(true);
+    fallar(new TypeError('Failed to fetch dynamically imported module'));
+    await vi.waitFor(() => expect(cargandoTrasInicio()).toBe(false));
   });
 });
 

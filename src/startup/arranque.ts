@@ -152,15 +152,28 @@ export function cargarTrasInicio(
   const pendientes = [...piezas];
   const siguiente = () => {
     const pieza = pendientes.shift();
-    if (pieza)
-      programar(
-        () =>
-          void pieza()
-            .catch(() => undefined)
-            .finally(siguiente),
-      );
+    if (!pieza) return;
+    programar(() => {
+      cargandoDeAntemano += 1;
+      void pieza()
+        .catch(() => undefined)
+        .finally(() => {
+          cargandoDeAntemano -= 1;
+          siguiente();
+        });
+    });
   };
   siguiente();
+}
+
+let cargandoDeAntemano = 0;
+
+/**
+ * Whether a piece loaded ahead is on its way: its failing (no network, a server restarting) is no
+ * reason to reload the page, since the screen that needs it asks for it again.
+ */
+export function cargandoTrasInicio(): boolean {
+  return cargandoDeAntemano > 0;
 }
 
 function enReposo(fn: () => void): void {

@@ -6,6 +6,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import type { Servicios } from '@/servicios';
 import { avisoNuevaVersion, recargaTrasFallo } from './nueva-version';
+import { cargandoTrasInicio } from './arranque';
 
 /** How often a page left open asks whether a new build was deployed. */
 const CADA_HORA = 60 * 60 * 1000;
@@ -20,6 +21,7 @@ export function registrarTrabajador({ ui, plataforma, navegacion }: Servicios): 
   navegacion.alFallarCarga(recargar);
   // Vite reports a chunk whose dependencies are gone here before the import itself fails.
   window.addEventListener('vite:preloadError', (evento) => {
+    if (cargandoTrasInicio()) return;
     if (recargar()) evento.preventDefault();
   });
 
