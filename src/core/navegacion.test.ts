@@ -23,7 +23,7 @@ describe('Navegacion', () => {
     const navegacion = new Navegacion<ClavePagina>({ ActividadesClasesPage: cargar }, registro);
     navegacion.conectar(nav);
     expect(await navegacion.navegar('ActividadesClasesPage', [{ id: 1 }])).toBe(true);
-    expect(nav.push).toHaveBeenCalledWith(Pantalla, { parametros: [{ id: 1 }] });
+    expect(nav.push).toHaveBeenCalledWith(Pantalla, { parametros: [{ id: 1 }] }, {});
     // Keys that reach the table at run time from outside the type check (a structure, a push).
     for (const clave of ['PagosPage', 'toString', 'PaginaInventada'] as ClavePagina[])
       expect(await navegacion.navegar(clave)).toBe(false);
@@ -51,6 +51,44 @@ describe('Navegacion', () => {
     expect(nav.setRoot).toHaveBeenCalledWith(Pantalla, {}, { animated: true, direction: 'forward' });
   });
 
+  it('loads the transition beside the screen and hands it to the stack; one that cannot load leaves the default', async () => {
+    const nav = pila();
+    const navegacion = new Navegacion<ClavePagina>({ ActividadesClasesPage: cargar });
+    navegacion.conectar(nav);
+    const orden: string[] = [];
+    let soltarPantalla!: () => void;
+    const pantalla = new Promise<void>((r) => (soltarPantalla = r));
+    const lenta = async () => {
+      orden.push('pantalla');
+      await pantalla;
+      return { default: Pantalla };
+    };
+    const transicion = { animationBuilder: () => undefined, deepWait: false };
+    navegacion.usarTransicion(async () => {
+      orden.push('transicion');
+      return transicion;
+    });
+    const empuje = navegacion.push(lenta, { a: 1 });
+    await Promise.resolve();
+    // Both are asked for before either has answered.
+    expect(orden.sort()).toEqual(['pantalla', 'transicion']);
+    soltarPantalla();
+    await empuje;
+    expect(nav.push).toHaveBeenLastCalledWith(Pantalla, { a: 1 }, transicion);
+
+    navegacion.usarTransicion(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    expect(await navegacion.navegar('ActividadesClasesPage')).toBe(true);
+    expect(nav.push).toHaveBeenLastCalledWith(Pantalla, { parametros: {} }, {});
+    await navegacion.raiz(cargar);
+    expect(nav.setRoot).toHaveBeenLastCalledWith(Pantalla, {}, { animated: true, direction: 'forward' });
+    // A root set without animation does not wait for a transition at all.
+    navegacion.usarTransicion(() => new Promise(() => undefined));
+    await navegacion.raiz(cargar, {}, false);
+    expect(nav.setRoot).toHaveBeenLastCalledWith(Pantalla, {}, { animated: false, direction: 'forward' });
+  });
+
   it("asks a screen's guard before loading and pushing it: a refusal pushes nothing, an answer sets the parameters", async () => {
     const nav = pila();
     const registro = vi.fn();
@@ -73,7 +111,7 @@ describe('Navegacion', () => {
 
     permitir = true;
     expect(await navegacion.navegar('TiendaPage', [1])).toBe(true);
-    expect(nav.push).toHaveBeenCalledWith(Pantalla, { parametros: { centro: 12, antes: [1] } });
+    expect(nav.push).toHaveBeenCalledWith(Pantalla, { parametros: { centro: 12, antes: [1] } }, {});
 
     guarda.mockRejectedValueOnce(new Error('roto'));
     expect(await navegacion.navegar('TiendaPage', [1])).toBe(false);

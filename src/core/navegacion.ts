@@ -71,6 +71,17 @@ export class Navegacion<K extends string = string, C = unknown> {
     this.noDisponible = avisar;
   }
 
+  private opcionesEmpuje: () => Promise<Record<string, unknown>> = () => Promise.resolve({});
+
+  /**
+   * How pushes and new roots are animated. Loaded beside the screen's own chunk, so that the stack does
+   * not fetch its transition only once the screen is mounted; if it cannot be loaded the stack's own
+   * default is used.
+   */
+  usarTransicion(cargar: () => Promise<Record<string, unknown>>): void {
+    this.opcionesEmpuje = () => cargar().catch(() => ({}));
+  }
+
   conectar(nav: NavegadorPila): void {
     this.nav = nav;
     this.esperando.splice(0).forEach((fn) => fn(nav));
@@ -83,6 +94,7 @@ export class Navegacion<K extends string = string, C = unknown> {
   /** A screen whose code cannot be loaded is not pushed: the member is told and stays where they are. */
   async push(pantalla: Pantalla, parametros: Parametros = {}): Promise<void> {
     let componente: Component;
+    const opciones = this.opcionesEmpuje();
     try {
       componente = await resolver(pantalla, this.trasFalloCarga);
     } catch (e) {
@@ -91,7 +103,7 @@ export class Navegacion<K extends string = string, C = unknown> {
       this.noDisponible();
       return;
     }
-    await (await this.pila()).push(componente, parametros);
+    await (await this.pila()).push(componente, parametros, await opciones);
   }
 
   /** Screens whose code failed to load, so that `navegar` can tell whether its push opened one. */
@@ -142,8 +154,12 @@ export class Navegacion<K extends string = string, C = unknown> {
 
   /** Replaces the whole stack by one screen, animated forward. */
   async raiz(pantalla: Pantalla, parametros: Parametros = {}, animado = true): Promise<void> {
-    const [nav, componente] = await Promise.all([this.pila(), resolver(pantalla, this.trasFalloCarga)]);
-    await nav.setRoot(componente, parametros, { animated: animado, direction: 'forward' });
+    const [nav, componente, opciones] = await Promise.all([
+      this.pila(),
+      resolver(pantalla, this.trasFalloCarga),
+      animado ? this.opcionesEmpuje() : {},
+    ]);
+    await nav.setRoot(componente, parametros, { ...opciones, animated: animado, direction: 'forward' });
   }
 
   /** Opens a screen as a modal; resolves with what it was closed with. Its prop is `parametros`. */

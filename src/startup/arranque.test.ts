@@ -317,8 +317,9 @@ describe('the start in one round trip', () => {
 });
 
 describe('loading after the first screen', () => {
-  it('loads one piece per idle moment, in order, and a failed piece does not stop the rest', async () => {
+  it('loads one piece at a time, in order, and a failed piece does not stop the rest', async () => {
     const momentos: Array<() => void> = [];
+    const ordenes: number[] = [];
     const cargadas: string[] = [];
     const pieza =
       (nombre: string, falla = false) =>
@@ -326,7 +327,10 @@ describe('loading after the first screen', () => {
         cargadas.push(nombre);
         if (falla) throw new Error('sin red');
       };
-    cargarTrasInicio([pieza('acceso'), pieza('compartido', true), pieza('menu')], (fn) => momentos.push(fn));
+    cargarTrasInicio([pieza('acceso'), pieza('compartido', true), pieza('menu')], (fn, orden) => {
+      momentos.push(fn);
+      ordenes.push(orden);
+    });
 
     for (const esperado of [['acceso'], ['acceso', 'compartido'], ['acceso', 'compartido', 'menu']]) {
       expect(momentos).toHaveLength(1);
@@ -335,6 +339,23 @@ describe('loading after the first screen', () => {
       for (let i = 0; i < 3; i++) await Promise.resolve();
     }
     expect(momentos).toHaveLength(0);
+    // The scheduler is told which piece is first: that one goes as soon as the screen is painted.
+    expect(ordenes).toEqual([0, 1, 2]);
+  });
+
+  it('asks for the first piece once the first frame is painted, the others when the page is idle', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const cargadas: string[] = [];
+    const pieza = (nombre: string) => async () => void cargadas.push(nombre);
+    cargarTrasInicio([pieza('transicion'), pieza('compartido')]);
+    expect(cargadas).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    expect(cargadas).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(cargadas).toEqual(['transicion']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(cargadas).toEqual(['transicion', 'compartido']);
+    vi.useRealTimers();
   });
 
   it('tells while a piece is on its way, so that its failing does not reload the page', async () => {

@@ -3,6 +3,7 @@ import type { Splash } from '@/platform/tipos';
 import type { Servicios } from '@/servicios';
 import { direccionEstructura, type Estructura } from './estructura';
 import { quitarMarco } from './marco';
+import { trasPintar } from '@/core/pintado';
 import { PRIMERAS } from './paginas';
 
 export type PrimeraPantalla = 'HomePage' | 'InicioPage' | 'ErrorPage';
@@ -141,15 +142,18 @@ export async function reintentarEstructura(
 }
 
 /**
- * Once the first screen shows, what the next tap most likely needs is loaded while the page is idle,
- * one piece per idle moment so that none holds up a tap for long: a tapped screen then only waits for
- * its own chunk. A piece that fails to load is left for its screen to ask again.
+ * Once the first screen shows, what the next tap most likely needs is loaded, one piece at a time so
+ * that none holds up a tap for long: a tapped screen then only waits for its own chunk. The first piece
+ * (what the very next tap needs) is asked for as soon as the first screen is painted, the others each
+ * in an idle moment. A piece that fails to load is left for its screen to ask again.
  */
 export function cargarTrasInicio(
   piezas: ReadonlyArray<() => Promise<unknown>>,
-  programar: (fn: () => void) => void = enReposo,
+  programar: (fn: () => void, orden: number) => void = (fn, orden) =>
+    orden === 0 ? trasPintar(fn) : enReposo(fn),
 ): void {
   const pendientes = [...piezas];
+  let orden = 0;
   const siguiente = () => {
     const pieza = pendientes.shift();
     if (!pieza) return;
@@ -161,7 +165,7 @@ export function cargarTrasInicio(
           cargandoDeAntemano -= 1;
           siguiente();
         });
-    });
+    }, orden++);
   };
   siguiente();
 }
