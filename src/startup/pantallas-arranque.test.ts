@@ -1,6 +1,5 @@
 /** The first screens send once per tap until the answer: a centre, "Reintentar", "Acceder". */
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { CLAVE_SERVICIOS } from '@/servicios';
 import LoginPage from '@/access/LoginPage.vue';
@@ -9,20 +8,6 @@ import { IONIC_FALSO, montarPantalla, retener } from '@/test/pruebas-pantallas';
 import ErrorPage from './ErrorPage.vue';
 import InicioPage from './InicioPage.vue';
 import { PRIMERAS } from './paginas';
-
-/** A text field that keeps v-model, as the login screen's inputs need. */
-const Campo = defineComponent({
-  props: { modelValue: { type: String, default: '' }, name: { type: String, default: '' } },
-  emits: ['update:modelValue'],
-  setup(props, { emit }) {
-    return () =>
-      h('input', {
-        name: props.name,
-        value: props.modelValue,
-        onInput: (ev: Event) => emit('update:modelValue', (ev.target as HTMLInputElement).value),
-      });
-  },
-});
 
 /** Three taps inside one tick, before the screen has redrawn: what a quick finger does. */
 function tresToques(boton: Element) {
@@ -102,7 +87,7 @@ describe('quick taps on the first screens', () => {
     const acceder = retener(e, 'appAcceder');
     const wrapper = mount(LoginPage, {
       props: { parametros: {} },
-      global: { provide: { [CLAVE_SERVICIOS as symbol]: e }, stubs: { ...IONIC_FALSO, IonInput: Campo } },
+      global: { provide: { [CLAVE_SERVICIOS as symbol]: e }, stubs: IONIC_FALSO },
     });
     await wrapper.get('input[name="usuario"]').setValue('lucia');
     await wrapper.get('input[name="password"]').setValue('clave');

@@ -45,6 +45,24 @@ describe('sign-in', () => {
     await pagina.getByText('Cerrar sesión').waitFor();
   });
 
+  it('Enter in the password field signs in as "Acceder" does; with a field too short it sends nothing', async () => {
+    const pagina = await abrirHome();
+    await pagina.getByRole('button', { name: 'Reservar clases' }).click();
+    await esperarPantalla(pagina, 'Acceso');
+    await escribir(pagina, 'Usuario', 'lmartin');
+    await escribir(pagina, 'Contraseña', 's');
+    const envios: string[] = [];
+    pagina.on('request', (r) => {
+      if ((r.postData() ?? '').includes('appAcceder')) envios.push(r.url());
+    });
+    await pagina.locator('input[placeholder="Contraseña"]').press('Enter');
+    await escribir(pagina, 'Contraseña', 'socia2024');
+    expect(envios).toHaveLength(0);
+    await pagina.locator('input[placeholder="Contraseña"]').press('Enter');
+    await esperarPantalla(pagina, RIBERA);
+    expect(envios).toHaveLength(1);
+  });
+
   it('the home screen skips its session check once after signing in, then checks on every return', async () => {
     const pagina = await abrirHome();
     await pagina.getByRole('button', { name: 'Menú' }).click();
