@@ -4,10 +4,9 @@ import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/compo
  * How the stack animates a push. ion-nav would fetch its transition only on its first push, once the
  * screen is mounted; the navigation loads this module beside the screen's chunk instead.
  *
- * Material's transition moves only the page and its toolbars, so it can start at once: the elements
- * draw their first frame in the same animation frame (ion-nav would wait a frame for them, the router
- * outlet does not). iOS's also animates parts inside the toolbar's and back button's shadow trees, which
- * exist only once those are drawn, so it keeps waiting for them.
+ * Material's transition moves only the page and its toolbars, so it starts at once: ion-nav would
+ * first wait a frame for the new screen's elements, which Ionic's router outlet does not. iOS's also
+ * reaches into the toolbar's and back button's shadow trees, so there that wait is kept.
  */
 export function opcionesTransicion(
   modo = document.documentElement.getAttribute('mode'),
