@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { DisenoCentro, Modulo } from '@/core/tipos';
 import CeldaModulo from './CeldaModulo.vue';
@@ -38,6 +38,38 @@ describe('CeldaModulo', () => {
     expect(w.find('button').classes().includes('atenuado')).toBe(atenuado);
     await w.find('button').trigger('click');
     expect(w.emitted('tocar')).toHaveLength(1);
+  });
+
+  describe('the tap pulse', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      [false, 2],
+      [true, 0],
+    ])(
+      'less motion %s: %i pulses for two taps, on the same button, which keeps the focus',
+      async (menos, pulsos) => {
+        vi.stubGlobal('matchMedia', (c: string) => ({ matches: menos && c.includes('reduce') }));
+        const w = mount(CeldaModulo, {
+          props: { modulo: modulo(), design: design(), permitido: true, avisos: 0 },
+          attachTo: document.body,
+        });
+        const boton = w.get('button').element as HTMLButtonElement;
+        const animar = vi.fn();
+        boton.animate = animar;
+        boton.focus();
+        for (let i = 0; i < 2; i++) {
+          await w.get('button').trigger('click');
+          await w.vm.$nextTick();
+        }
+        expect(w.get('button').element).toBe(boton);
+        expect(document.activeElement).toBe(boton);
+        expect(animar).toHaveBeenCalledTimes(pulsos);
+        if (pulsos) expect(animar.mock.calls[0][1]).toMatchObject({ duration: 200 });
+        expect(w.emitted('tocar')).toHaveLength(2);
+        w.unmount();
+      },
+    );
   });
 
   it('the 3d look draws six faces, grey when not permitted, and no box fill', () => {
