@@ -1,5 +1,12 @@
 const CONSULTA = '(prefers-reduced-motion: reduce)';
 
+/** Whether the member's phone asks for less motion right now. */
+export function pideMenosMovimiento(
+  consultar: (consulta: string) => MediaQueryList | undefined = (c) => window.matchMedia?.(c),
+): boolean {
+  return consultar(CONSULTA)?.matches ?? false;
+}
+
 /**
  * Members who ask their phone for less motion get the screens of the stack swapped without a slide;
  * followed live, so changing the setting needs no restart. Returns the function that stops following.
