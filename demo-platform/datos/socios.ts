@@ -11,6 +11,7 @@ import {
   type ReservaServicio,
 } from './servicios';
 import { comprasIniciales, type Compra } from './tienda';
+import { totalReserva, ZONAS, type EstadoZonas, type ReservaZonaDemo } from './zonas';
 
 export interface Recibo {
   id: number;
@@ -212,7 +213,14 @@ export interface CategoriaPagos {
 }
 
 /** Kinds of charge as the platform numbers them; 1 is the shop, which the purchases screen pays. */
-export const TIPOS_PAGO = { tienda: 1, cuotas: 2, servicios: 3, actividades: 4 } as const;
+export const TIPOS_PAGO = { tienda: 1, cuotas: 2, servicios: 3, actividades: 4, pistas: 5 } as const;
+
+/** A member's zone bookings; they are kept with everybody's, not in the member's account. */
+export const pistasDe = (zonas: Pick<EstadoZonas, 'reservas'>, socio: number): ReservaZonaDemo[] =>
+  zonas.reservas.filter((r) => r.socio === socio);
+
+/** A zone booking neither paid nor cancelled is owed, past ones too, until it is paid. */
+export const pistaDebida = (r: ReservaZonaDemo) => !r.pagado && !r.anulada && totalReserva(r) > 0;
 
 const cargoDeRecibo = (r: Recibo): PagoPendiente => ({
   id: r.id,
@@ -221,8 +229,11 @@ const cargoDeRecibo = (r: Recibo): PagoPendiente => ({
   pendiente: r.pendiente,
 });
 
-/** What the member owes, by kind of charge; every kind is listed, even with nothing in it. */
-export function deudas(ficha: FichaSocio): CategoriaPagos[] {
+/**
+ * What the member owes, by kind of charge; every kind is listed, even with nothing in it. `pistas`
+ * are the member's zone bookings (`pistasDe`): one left pending is owed like a service booking.
+ */
+export function deudas(ficha: FichaSocio, pistas: readonly ReservaZonaDemo[]): CategoriaPagos[] {
   return [
     {
       tipoPago: 'Cuotas',
@@ -233,6 +244,17 @@ export function deudas(ficha: FichaSocio): CategoriaPagos[] {
       tipoPago: 'Cursos de actividades',
       idTipoPago: TIPOS_PAGO.actividades,
       pagos: ficha.recibos.filter((r) => r.tipo === 'actividad').map(cargoDeRecibo),
+    },
+    {
+      tipoPago: 'Reservas de pistas',
+      idTipoPago: TIPOS_PAGO.pistas,
+      pagos: pistas.filter(pistaDebida).map((r) => ({
+        id: r.id,
+        titulo: `${ZONAS.find((z) => z.id === r.zona)?.nombre ?? 'Pista'} · ${textoFecha(r.inicio)}`,
+        descripcion: `A las ${textoHora(r.inicio)} durante <b>${r.duracion} minutos</b>.`,
+        // Written as the zone history writes it.
+        pendiente: totalReserva(r).toFixed(2),
+      })),
     },
     {
       tipoPago: 'Reservas de servicios',
@@ -261,9 +283,9 @@ export function deudas(ficha: FichaSocio): CategoriaPagos[] {
   ];
 }
 
-export const totalDeuda = (ficha: FichaSocio) =>
+export const totalDeuda = (ficha: FichaSocio, pistas: readonly ReservaZonaDemo[]) =>
   euros(
-    deudas(ficha)
+    deudas(ficha, pistas)
       .flatMap((c) => c.pagos)
       .reduce((suma, p) => suma + Number(p.pendiente), 0),
   );

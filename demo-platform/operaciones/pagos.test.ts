@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { dia, textoFecha } from '../datos/dias';
+import { horasServicio } from '../datos/servicios';
+import { CODIGO_ZONA, codigoHora, horasDelDia, inicioDe, ZONAS } from '../datos/zonas';
 import { obtenerCrudo, operar, usarServidor } from '../pruebas';
 import { acceder, formulario, type SocioPrueba } from '../pruebas-sesion';
 
@@ -254,6 +257,136 @@ describe('realizarPagoOneclick', () => {
       pagado: true,
       pendiente: 0,
     });
+  });
+});
+
+/** Tomorrow's first free hour of a pádel court for 60 minutes, and of Sergio's personal training. */
+function horasLibres(idZona = 12) {
+  const { datos } = servidor.estado;
+  const manana = dia(new Date(), 1);
+  const zona = ZONAS.find((z) => z.id === idZona)!;
+  const pista = horasDelDia(60).find(
+    (h) => codigoHora(datos.zonas, zona, inicioDe(textoFecha(manana), h)!, 60) === CODIGO_ZONA.libre,
+  );
+  if (!pista) throw new Error(`la pista ${idZona} no tiene hora libre mañana`);
+  const servicio = horasServicio(datos, 1002, {
+    centro: 12,
+    servicio: 1,
+    monitor: 21,
+    zona: 32,
+    minutos: 60,
+    fecha: manana,
+  })?.find((h) => h.Reservable);
+  if (!servicio) throw new Error('Sergio no tiene hora libre mañana');
+  return { fecha: textoFecha(manana), pista, servicio: servicio.HoraInicio };
+}
+
+describe('bookings left pending', () => {
+  it('a court and a service booking left pending are listed as owed, paid with one click and then gone', async () => {
+    const javier = await acceder(servidor.url, 'jgarcia');
+    const { fecha, pista: hora, servicio } = horasLibres();
+    const grupo = async (id: number) =>
+      ((await pagos(javier)) as Array<Fila & { pagos: Fila[] }>).find((g) => g.idTipoPago === id)!;
+    const antes = (await cuenta(javier)).CuantoDebe;
+
+    const reservada = await operar(
+      servidor.url,
+      formulario('Finalizando Reserva', 'DejarPendienteDePago', javier, [
+        ['centro', '12'],
+        ['zona', '12'],
+        ['actividad', '1'],
+        ['fecha', fecha],
+        ['hora', hora],
+        ['tasa', '103'],
+        ['extras', '3'],
+      ]),
+    );
+    expect(reservada.datos).toMatchObject({ ok: true, msg: expect.stringContaining('pendiente de pago') });
+    const cita = await operar(
+      servidor.url,
+      formulario('Finalizando Reserva', 'DejarServicioPendienteDePago', javier, [
+        ['centro', '12'],
+        ['idServicio', '1'],
+        ['idMonitor', '21'],
+        ['fecha', `${fecha} ${servicio}`],
+        ['idZona', '32'],
+        ['duracion', '60'],
+        ['extras', '42'],
+      ]),
+    );
+    expect(cita.error).toBe(false);
+
+    // 13 € of the hour and 1.50 € of the lights; 30 € of the session and 0.90 € of the insurance.
+    const pistas = await grupo(5);
+    expect(pistas).toMatchObject({ tipoPago: 'Reservas de pistas' });
+    expect(pistas.pagos).toEqual([
+      {
+        id: expect.any(Number),
+        titulo: `Pista de pádel 2 (cubierta) · ${fecha}`,
+        descripcion: `A las ${hora} durante <b>60 minutos</b>.`,
+        pendiente: '14.50',
+      },
+    ]);
+    const [debida] = pistas.pagos;
+    expect((await grupo(3)).pagos).toEqual([expect.objectContaining({ pendiente: 30.9 })]);
+    expect((await cuenta(javier)).CuantoDebe).toBeCloseTo(antes + 14.5 + 30.9, 2);
+    // The zone history says the same amount.
+    const { datos: proximas } = await operar(
+      servidor.url,
+      formulario('Actualizando', 'HistorialReservasDeZonas', javier, [
+        ['centro', '12'],
+        ['vencidas', '0'],
+      ]),
+    );
+    expect((proximas as Fila[]).find((f) => f.Id === debida.id)).toMatchObject({ Pendiente: '14.50' });
+
+    expect((await oneClick(javier, 5, debida.id, '14.5')).error).toBe(false);
+    expect((await grupo(5)).pagos).toEqual([]);
+    expect((await oneClick(javier, 5, debida.id, '14.50')).error).toBe(true);
+    const { datos: detalle } = await operar(
+      servidor.url,
+      formulario('Cargando', 'DetalleReservaZona', javier, [
+        ['centro', '12'],
+        ['reserva', String(debida.id)],
+      ]),
+    );
+    expect(detalle.reserva).toMatchObject({ pagado: true, formaPago: 'One Click' });
+
+    const [sesion] = (await grupo(3)).pagos;
+    expect((await oneClick(javier, 3, sesion.id, sesion.pendiente)).error).toBe(false);
+    expect((await grupo(3)).pagos).toEqual([]);
+    expect((await cuenta(javier)).CuantoDebe).toBeCloseTo(antes, 2);
+  });
+
+  it('a court booking cancelled before it is paid is no longer owed', async () => {
+    const javier = await acceder(servidor.url, 'jgarcia');
+    const { fecha, pista: hora } = horasLibres(11);
+    await operar(
+      servidor.url,
+      formulario('Finalizando Reserva', 'DejarPendienteDePago', javier, [
+        ['centro', '12'],
+        ['zona', '11'],
+        ['actividad', '1'],
+        ['fecha', fecha],
+        ['hora', hora],
+        ['tasa', '101'],
+        ['extras', '3'],
+      ]),
+    );
+    const pistas = async () =>
+      ((await pagos(javier)) as Array<Fila & { pagos: Fila[] }>).find((g) => g.idTipoPago === 5)!.pagos;
+    const [debida] = await pistas();
+    expect(debida).toMatchObject({ pendiente: '12.50' });
+    const anulada = await operar(
+      servidor.url,
+      formulario('Anulando', 'AnularReservaDeZona', javier, [
+        ['centro', '12'],
+        ['idReservaZona', String(debida.id)],
+      ]),
+    );
+    expect(anulada.error).toBe(false);
+    expect(await pistas()).toEqual([]);
+    expect((await oneClick(javier, 5, debida.id, '12.50')).error).toBe(true);
   });
 });
 

@@ -1,7 +1,8 @@
 /** Pending payments, vouchers, the shop's products and the purchase history. */
 import type { DatosDemo } from '../datos';
 import { dia, textoFecha } from '../datos/dias';
-import { deudas, fichaDe, TIPOS_PAGO, type FichaSocio } from '../datos/socios';
+import { deudas, fichaDe, pistaDebida, pistasDe, TIPOS_PAGO, type FichaSocio } from '../datos/socios';
+import { totalReserva, type ReservaZonaDemo } from '../datos/zonas';
 import { FAMILIAS, type Compra, type Producto } from '../datos/tienda';
 import { correcto, fallo } from './respuestas';
 import { CENTRO_DESCONOCIDO, centroDe, conSocio, type ManejadorSocio } from './sesion';
@@ -15,7 +16,9 @@ const deCentro =
 
 const listaPagosPendientes = conSocio(
   'ver tus pagos pendientes',
-  deCentro(({ cuenta }, _campos, { datos }) => correcto(deudas(fichaDe(datos.socios, cuenta.id)))),
+  deCentro(({ cuenta }, _campos, { datos }) =>
+    correcto(deudas(fichaDe(datos.socios, cuenta.id), pistasDe(datos.zonas, cuenta.id))),
+  ),
 );
 
 const listaBonos = conSocio(
@@ -74,10 +77,20 @@ const escribirEuros = (c: number) => String(c / 100);
 /** The open charge of a kind and id, and how to settle it. */
 function cargoAbierto(
   ficha: FichaSocio,
+  pistas: readonly ReservaZonaDemo[],
   categoria: number,
   id: number,
 ): { pendiente: number | string; saldar: () => void } | undefined {
   switch (categoria) {
+    case TIPOS_PAGO.pistas: {
+      const r = pistas.find((x) => x.id === id && pistaDebida(x));
+      return (
+        r && {
+          pendiente: totalReserva(r),
+          saldar: () => Object.assign(r, { pagado: true, formaPago: 'One Click' }),
+        }
+      );
+    }
     case TIPOS_PAGO.cuotas:
     case TIPOS_PAGO.actividades: {
       const r = ficha.recibos.find((x) => x.id === id);
@@ -106,7 +119,12 @@ const realizarPagoOneclick = conSocio(
   'realizar pagos',
   deCentro(({ cuenta }, campos, { datos }) => {
     const ficha = fichaDe(datos.socios, cuenta.id);
-    const cargo = cargoAbierto(ficha, Number(campos.get('categoria')), Number(campos.get('id')));
+    const cargo = cargoAbierto(
+      ficha,
+      pistasDe(datos.zonas, cuenta.id),
+      Number(campos.get('categoria')),
+      Number(campos.get('id')),
+    );
     if (!cargo) return fallo('No se ha encontrado el pago indicado o ya está pagado.');
     const pedido = centimosDe(campos.get('importe'));
     const abierto = centimosDe(String(cargo.pendiente));

@@ -1,6 +1,6 @@
 /** The account record behind the virtual card. */
 import { fotoEnBase64 } from '../datos/cuentas';
-import { fichaDe, totalDeuda } from '../datos/socios';
+import { fichaDe, pistasDe, totalDeuda } from '../datos/socios';
 import { correcto, fallo } from './respuestas';
 import { CENTRO_DESCONOCIDO, centroDe, conSocio } from './sesion';
 import type { Manejador } from './tipos';
@@ -20,7 +20,7 @@ const miCuenta: Manejador = conSocio('ver tu tarjeta virtual', ({ cuenta }, camp
     FechaAlta: ficha.fechaAlta,
     VIP: cuenta.VIP,
     QR: ficha.qr,
-    CuantoDebe: totalDeuda(ficha),
+    CuantoDebe: totalDeuda(ficha, pistasDe(contexto.datos.zonas, cuenta.id)),
     ...(foto ? { Foto: fotoEnBase64(foto) } : {}),
   });
 });

@@ -186,6 +186,15 @@ describe('zone booking', () => {
     expect(await alertaFinal(pagina, '¡Enhorabuena!')).toContain('Queda pendiente de pago (20.00 €)');
     expect(datos().zonas.reservas.at(-1)).toMatchObject({ zona: 13, extras: [3, 5], pagado: false });
 
+    // Owed now: the pending payments list it with its amount, ready to pay.
+    await abrirModulo(pagina, 'Pagos pendientes', 'Pagos Pendientes');
+    const debida = pagina
+      .locator('ion-nav > .ion-page:last-child ion-item.pago')
+      .filter({ hasText: `Pista de pádel 3 · ${textoFecha(inicio)}` });
+    await debida.locator('ion-badge', { hasText: '20.00 €' }).waitFor();
+    await debida.locator('ion-button.pagar').waitFor();
+    await volverAlInicio(pagina, []);
+
     await abrirHistorial(pagina);
     const fila = filaHistorial(pagina, 'Pista de pádel 3', hora, fin);
     await fila.getByText('Pendiente de pago: 20.00 €').waitFor();
