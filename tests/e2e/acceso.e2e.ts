@@ -63,6 +63,33 @@ describe('sign-in', () => {
     expect(envios).toHaveLength(1);
   });
 
+  it('the show-password button, named for screen readers, shows what was typed and hides it; Enter still signs in', async () => {
+    const pagina = await abrirHome();
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.getByText('Iniciar sesión').click();
+    await esperarPantalla(pagina, 'Acceso');
+    await escribir(pagina, 'Usuario', 'lmartin');
+    await escribir(pagina, 'Contraseña', 'socia2024');
+    const campo = pagina.locator('input[placeholder="Contraseña"]');
+    const ver = pagina.getByRole('button', { name: 'Mostrar contraseña' });
+    expect(await ver.getAttribute('aria-pressed')).toBe('false');
+    expect(await campo.getAttribute('type')).toBe('password');
+
+    await campo.focus();
+    await ver.click();
+    expect(await ver.getAttribute('aria-pressed')).toBe('true');
+    expect(await campo.getAttribute('type')).toBe('text');
+    expect(await campo.inputValue()).toBe('socia2024');
+    // The field keeps the focus: the member goes on typing, and Enter signs in.
+    expect(await campo.evaluate((c) => c === document.activeElement)).toBe(true);
+    await escenarios.actual().captura('acceso-ver-contrasena');
+    await ver.click();
+    expect(await campo.getAttribute('type')).toBe('password');
+    await ver.click();
+    await pagina.keyboard.press('Enter');
+    await esperarPantalla(pagina, RIBERA);
+  });
+
   it('the home screen skips its session check once after signing in, then checks on every return', async () => {
     const pagina = await abrirHome();
     await pagina.getByRole('button', { name: 'Menú' }).click();
