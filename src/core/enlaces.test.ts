@@ -21,6 +21,17 @@ describe('addresses handed to the system browser', () => {
     expect(direccionAbrible(direccion)).toBe(esperado);
   });
 
+  it.each([
+    ['geo:40.0335,-3.6052?q=40.0335%2C-3.6052', { enApp: true }, true],
+    ['GEO:40.0335,-3.6052', { enApp: true }, true],
+    ['geo:40.0335,-3.6052', {}, false],
+    ['geo:40.0335,-3.6052', { enApp: false }, false],
+    ['javascript:alert(1)', { enApp: true }, false],
+    ['https://www.google.com/maps/search/?api=1&query=1%2C2', { enApp: true }, true],
+  ])('a place %s, %o → %s: only the installed app hands geo: on', (direccion, opciones, esperado) => {
+    expect(direccionAbrible(direccion, opciones)).toBe(esperado);
+  });
+
   it('opens only what is allowed', async () => {
     const abiertas: string[] = [];
     const navegador = { abrir: async (u: string) => void abiertas.push(u) };

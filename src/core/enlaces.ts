@@ -2,19 +2,32 @@ import type { Navegador } from '@/platform/tipos';
 
 const ESQUEMAS_PERMITIDOS = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
+export interface OpcionesFuera {
+  /**
+   * The installed app: its system also takes `geo:` places to a maps app. A browser has nothing to
+   * give them to, so there they are refused.
+   */
+  enApp?: boolean;
+}
+
 /** Only web, mail and phone addresses leave the app; anything else (javascript:, file:, intent:) is dropped. */
-export function direccionAbrible(direccion: unknown): direccion is string {
+export function direccionAbrible(direccion: unknown, opciones: OpcionesFuera = {}): direccion is string {
   if (typeof direccion !== 'string' || direccion.trim() === '') return false;
   try {
-    return ESQUEMAS_PERMITIDOS.has(new URL(direccion.trim()).protocol);
+    const { protocol } = new URL(direccion.trim());
+    return ESQUEMAS_PERMITIDOS.has(protocol) || (protocol === 'geo:' && opciones.enApp === true);
   } catch {
     return false;
   }
 }
 
 /** Hands an address to the system browser. Resolves false when it was not opened. */
-export async function abrirFuera(navegador: Navegador, direccion: unknown): Promise<boolean> {
-  if (!direccionAbrible(direccion)) return false;
+export async function abrirFuera(
+  navegador: Navegador,
+  direccion: unknown,
+  opciones: OpcionesFuera = {},
+): Promise<boolean> {
+  if (!direccionAbrible(direccion, opciones)) return false;
   try {
     await navegador.abrir(direccion.trim());
     return true;

@@ -116,11 +116,16 @@ export interface IconoMarcador {
   alto: number;
 }
 
+/** Opens a place outside the app, in the device's maps or a maps page. */
+export type AbrirLugar = () => void;
+
 export interface OpcionesMarcador {
   posicion: Coordenadas;
   titulo: string;
   /** Without one the service's standard marker. */
   icono?: IconoMarcador;
+  /** Offered beside the marker by a map that draws no map of its own (the list map). */
+  abrirFuera?: AbrirLugar;
 }
 
 /** A marker placed on a map; only the map that made it knows what is inside. */
@@ -140,5 +145,5 @@ export interface ServicioMapas {
    * Loads the service when needed and creates a map filling `elemento`. Rejects when the service
    * cannot be loaded (no connection, refused key) or a value is unusable.
    */
-  crear(elemento: HTMLElement, centro: Coordenadas, zoom: number): Promise<Mapa>;
+  crear(elemento: HTMLElement, centro: Coordenadas, zoom: number, abrirCentro?: AbrirLugar): Promise<Mapa>;
 }

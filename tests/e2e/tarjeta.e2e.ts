@@ -138,4 +138,29 @@ describe('map', () => {
     ]);
     expect(await arriba(pagina).locator('.mapa-lista-burbuja b').textContent()).toBe('Brisalto Ribera');
   });
+
+  it('offers "Abrir en Mapas" for the centre and each point: on the web, a maps page in a new tab', async () => {
+    const escenario = await entrarComo(escenarios, LAURA.usuario);
+    const { pagina, contexto } = escenario;
+    // The maps site is not reached from the tests: the new tab gets a page of its own.
+    await contexto.route('https://www.google.com/maps/**', (ruta) =>
+      ruta.fulfill({ contentType: 'text/html', body: '<title>Mapas</title>' }),
+    );
+    await abrirModulo(pagina, 'Cómo llegar', 'Mapa');
+    const botones = arriba(pagina).getByRole('button', { name: 'Abrir en Mapas' });
+    await botones.first().waitFor();
+    expect(await botones.count()).toBe(4);
+    await escenario.captura('mapa-abrir-en-mapas');
+
+    const abrir = async (n: number) => {
+      const [pestana] = await Promise.all([contexto.waitForEvent('page'), botones.nth(n).click()]);
+      const direccion = new URL(pestana.url());
+      await pestana.close();
+      return `${direccion.origin}${direccion.pathname} ${direccion.searchParams.get('query')}`;
+    };
+    expect(await abrir(0)).toBe('https://www.google.com/maps/search/ 40.0335,-3.6052');
+    expect(await abrir(2)).toBe('https://www.google.com/maps/search/ 40.0318,-3.6075');
+    // The app stays where it was.
+    await esperarPantalla(pagina, 'Mapa');
+  });
 });

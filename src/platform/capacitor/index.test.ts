@@ -105,11 +105,19 @@ describe('navegador', () => {
     ['https://club.example/pago', 'browser'],
     ['mailto:info@club.example', 'sistema'],
     ['tel:+34911222333', 'sistema'],
+    ['geo:40.0335,-3.6052?q=40.0335%2C-3.6052(Brisalto)', 'sistema'],
     ['javascript:alert(1)', 'nada'],
   ])('%s → %s', async (url, destino) => {
     await crearPlataformaCapacitor().navegador.abrir(url);
     expect(p.browserOpen.mock.calls).toEqual(destino === 'browser' ? [[{ url }]] : []);
     expect(p.openUrl.mock.calls).toEqual(destino === 'sistema' ? [[{ url }]] : []);
+  });
+
+  it('says so when no app takes a place, so the caller can open a maps page instead', async () => {
+    p.plataforma = 'ios';
+    p.openUrl.mockResolvedValue({ completed: false });
+    await expect(crearPlataformaCapacitor().navegador.abrir('geo:40.03,-3.6')).rejects.toThrow();
+    expect(p.browserOpen).not.toHaveBeenCalled();
   });
 });
 

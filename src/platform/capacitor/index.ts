@@ -11,7 +11,7 @@ import { crearAlmacenRun } from '../web/almacen';
 import { domListo } from '../web/ciclo';
 import { idiomaNavegador } from '../web/dispositivo';
 import { crearHttp } from '../web/http';
-import { tipoDireccion } from '../web/navegador';
+import { esLugar, tipoDireccion } from '../web/navegador';
 import { desuscriptor } from './oyentes';
 import { crearPushCapacitor } from './push';
 
@@ -85,6 +85,9 @@ const navegador: Navegador = {
     if (tipo === 'web') await Browser.open({ url });
     // The in-app browser cannot take mailto: or tel: (iOS refuses them); the system hands them on.
     else if (tipo === 'sistema') await AppLauncher.openUrl({ url });
+    // A place goes to the maps app; without one (iOS has none for geo:) the caller is told.
+    else if (esLugar(url) && !(await AppLauncher.openUrl({ url })).completed)
+      throw new Error('Ninguna app abre este lugar');
   },
 };
 

@@ -11,5 +11,8 @@ export function crearMapas(clave: string): ServicioMapas {
     (servicio ??= clave
       ? import('./google').then((m) => m.crearMapasGoogle(clave))
       : import('./lista').then((m) => m.crearMapasLista()));
-  return { crear: async (elemento, centro, zoom) => (await cargar()).crear(elemento, centro, zoom) };
+  return {
+    crear: async (elemento, centro, zoom, abrirCentro) =>
+      (await cargar()).crear(elemento, centro, zoom, abrirCentro),
+  };
 }

@@ -1,4 +1,4 @@
-import type { Coordenadas, IconoMarcador, Mapa, MarcadorMapa, ServicioMapas } from '../tipos';
+import type { AbrirLugar, Coordenadas, IconoMarcador, Mapa, MarcadorMapa, ServicioMapas } from '../tipos';
 
 /** What was asked of the list map, in order. */
 export type PasoMapa =
@@ -49,30 +49,67 @@ function marcadorEstandar(): SVGSVGElement {
   return dibujo;
 }
 
+export const TEXTO_ABRIR = 'Abrir en Mapas';
+
+let lugares = 0;
+
+/** The place outside the app; a screen reader hears which place from the text it belongs to. */
+function botonAbrir(abrir: AbrirLugar, descripcion: HTMLElement): HTMLButtonElement {
+  descripcion.id ||= `mapa-lista-lugar-${++lugares}`;
+  const boton = elemento(
+    'button',
+    {
+      display: 'inline-flex',
+      alignItems: 'center',
+      minHeight: '44px',
+      marginTop: '8px',
+      padding: '0 16px',
+      border: '1px solid var(--ion-color-primary, #1d3557)',
+      borderRadius: '8px',
+      background: '#fff',
+      color: 'var(--ion-color-primary, #1d3557)',
+      font: 'inherit',
+      fontWeight: '600',
+      cursor: 'pointer',
+    },
+    TEXTO_ABRIR,
+  );
+  boton.type = 'button';
+  boton.className = 'mapa-lista-abrir';
+  boton.setAttribute('aria-describedby', descripcion.id);
+  boton.addEventListener('click', () => abrir());
+  return boton;
+}
+
 /**
  * A map without the online service: the centre, then each marker with its picture and its open
- * bubble, as a list. Used where there is no API key (the demo) and in tests, which read `pasos`.
+ * bubble, as a list; the centre and each marker can be opened in the device's maps when the screen
+ * says how. Used where there is no API key (the demo) and in tests, which read `pasos`.
  */
 export function crearMapasLista(): MapasLista {
   const servicio: MapasLista = {
     pasos: [],
     fallo: null,
-    async crear(contenedor, centro, zoom): Promise<Mapa> {
+    async crear(contenedor, centro, zoom, abrirCentro): Promise<Mapa> {
       if (servicio.fallo) throw servicio.fallo;
       servicio.pasos.push({ paso: 'mapa', centro, zoom });
       const lista = elemento('ol', { listStyle: 'none', margin: '0', padding: '0' });
       lista.className = 'mapa-lista';
-      contenedor.replaceChildren(
-        elemento(
-          'p',
-          { margin: '0', padding: '12px 16px', fontSize: '0.85em', color: '#555', background: '#eef2f5' },
-          `Centro del mapa: ${coordenadas(centro)} · zoom ${zoom}`,
-        ),
-        lista,
+      const cabecera = elemento('div', { padding: '12px 16px', background: '#eef2f5' });
+      cabecera.className = 'mapa-lista-centro';
+      const resumen = elemento(
+        'p',
+        { margin: '0', fontSize: '0.85em', color: '#555' },
+        `Centro del mapa: ${coordenadas(centro)} · zoom ${zoom}`,
       );
+      cabecera.append(resumen);
+      if (abrirCentro) cabecera.append(botonAbrir(abrirCentro, resumen));
+      contenedor.replaceChildren(cabecera, lista);
       const filas: HTMLElement[] = [];
+      /** Where each row's bubbles go: under its title and position, above its button. */
+      const textos: HTMLElement[] = [];
       return {
-        marcador({ posicion, titulo, icono }): MarcadorMapa {
+        marcador({ posicion, titulo, icono, abrirFuera }): MarcadorMapa {
           servicio.pasos.push({ paso: 'marcador', posicion, titulo, ...(icono ? { icono } : {}) });
           const fila = elemento('li', {
             display: 'flex',
@@ -90,14 +127,18 @@ export function crearMapasLista(): MapasLista {
                 },
               )
             : marcadorEstandar();
-          const datos = elemento('div', { flex: '1', minWidth: '0' });
+          const cuerpo = elemento('div', { flex: '1', minWidth: '0' });
+          const datos = elemento('div');
           datos.append(
             elemento('strong', { display: 'block' }, titulo),
             elemento('small', { color: '#666' }, coordenadas(posicion)),
           );
-          fila.append(dibujo, datos);
+          cuerpo.append(datos);
+          if (abrirFuera) cuerpo.append(botonAbrir(abrirFuera, datos));
+          fila.append(dibujo, cuerpo);
           lista.append(fila);
           filas.push(fila);
+          textos.push(datos);
           return fila;
         },
         abrirBurbuja(marcador, contenido) {
@@ -112,7 +153,7 @@ export function crearMapasLista(): MapasLista {
           });
           burbuja.className = 'mapa-lista-burbuja';
           burbuja.append(contenido);
-          filas[n].lastElementChild?.append(burbuja);
+          textos[n].append(burbuja);
           servicio.pasos.push({ paso: 'burbuja', marcador: n, contenido: contenido.innerHTML });
         },
       };

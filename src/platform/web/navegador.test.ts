@@ -8,6 +8,8 @@ describe('navegador web', () => {
     ['mailto:info@club.example', 'sistema'],
     ['tel:+34911222333', 'sistema'],
     ['javascript:alert(1)', 'nada'],
+    // Nothing in a browser takes a place: only the installed app hands it on.
+    ['geo:40.0335,-3.6052', 'nada'],
     ['file:///etc/passwd', 'nada'],
     ['/Condiciones.aspx', 'nada'],
     ['', 'nada'],

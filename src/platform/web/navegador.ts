@@ -18,6 +18,15 @@ export function tipoDireccion(url: string): TipoDireccion | null {
   return null;
 }
 
+/** A `geo:` place, which only the installed app hands on (to a maps app). */
+export function esLugar(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'geo:';
+  } catch {
+    return false;
+  }
+}
+
 export function crearNavegadorWeb(ventana: Pick<Window, 'open' | 'location'> = window): Navegador {
   return {
     async abrir(url) {
