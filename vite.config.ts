@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { trabajadorWeb } from './scripts/pwa.ts';
+import { archivoImagenesCentro } from './scripts/imagenes-centro.ts';
 import { compilarPronto } from './scripts/compilar-pronto.ts';
 
 // Ionic's per-component modules register custom elements but are otherwise pure; without this
@@ -17,6 +18,7 @@ export default defineConfig({
       template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-nav' } },
     }),
     VitePWA(trabajadorWeb),
+    archivoImagenesCentro(),
     compilarPronto(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue', 'src/access/LoginPage.vue']),
   ],
   // Every component here is written with setup(); Vue's options API is left out of the bundle.

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RUTA_DIRECTORIO, RUTA_ESTRUCTURA, RUTA_OPERACIONES } from '../demo-platform/estructura';
 import { RUTA_AREA_SOCIO, RUTA_IMAGEN, RUTA_SENDERAL } from '../demo-platform/paginas';
 import { RUTA_PASARELA } from '../demo-platform/operaciones/zonas';
+import { ARCHIVO_IMAGENES, type ImagenesCentro } from './imagenes-centro';
 import { NAVEGACION_APP, NAVEGACION_SERVIDOR, trabajadorWeb } from './pwa';
 
 /** What the worker's navigation route answers with the app, matched as Workbox does (path and query). */
@@ -32,11 +33,35 @@ describe('service worker settings', () => {
     '/api/app/v1/otra',
   ])('leaves %s to the server', (d) => expect(conLaApp(d)).toBe(false));
 
-  it('keeps built files only: nothing the server answers is cached at run time', () => {
+  it("keeps built files, and at run time pictures only, through the centre's picture cache", async () => {
     const { workbox } = trabajadorWeb;
-    expect(workbox?.runtimeCaching ?? []).toEqual([]);
     expect(workbox?.globPatterns?.every((p) => p.startsWith('**/*.'))).toBe(true);
     expect(workbox?.globIgnores).toContain('.vite/**');
+    expect(workbox?.importScripts).toEqual([ARCHIVO_IMAGENES]);
+    const rutas = workbox?.runtimeCaching ?? [];
+    expect(rutas).toHaveLength(1);
+    const [{ urlPattern, handler }] = rutas;
+    // Operations, the directory, structures and pages are never pictures.
+    const coincide = urlPattern as (o: { request: { destination: string } }) => boolean;
+    expect(
+      ['image', '', 'document', 'script', 'style', 'font'].map((d) =>
+        coincide({ request: { destination: d } }),
+      ),
+    ).toEqual([true, false, false, false, false, false]);
+    // The picture is the worker's picture cache's to answer.
+    const respuesta = new Response('png');
+    const llamadas: unknown[][] = [];
+    const ambito = globalThis as { imagenesCentro?: ImagenesCentro };
+    ambito.imagenesCentro = { responder: async (...args) => (llamadas.push(args), respuesta) };
+    try {
+      const peticion = new Request('https://centro.example/logo.png');
+      const evento = { waitUntil: () => undefined };
+      const responder = handler as (o: { request: Request; event: unknown }) => Promise<Response>;
+      expect(await responder({ request: peticion, event: evento })).toBe(respuesta);
+      expect(llamadas).toEqual([[peticion, evento]]);
+    } finally {
+      delete ambito.imagenesCentro;
+    }
     // The member chooses when a new build takes over.
     expect(trabajadorWeb.registerType).toBe('prompt');
     expect(workbox?.skipWaiting).toBe(false);

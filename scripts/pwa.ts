@@ -1,9 +1,11 @@
 /**
  * The installable web app: its manifest and its service worker (Workbox). The worker keeps the
- * built files only, so the app opens with no network onto the structure its stores kept; every
- * reply of the platform (operations, directory, structures, pages) goes to the network untouched.
+ * built files and the centre's own pictures (`imagenes-centro.ts`), so the app opens with no
+ * network onto the structure its stores kept, drawn as it was; every reply of the platform
+ * (operations, directory, structures, pages) goes to the network untouched.
  */
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { ARCHIVO_IMAGENES, type EventoEspera, type ImagenesCentro } from './imagenes-centro.ts';
 
 export const COLOR_TEMA = '#1d3557';
 
@@ -49,8 +51,20 @@ export const trabajadorWeb: Partial<VitePWAOptions> = {
     navigateFallback: 'index.html',
     navigateFallbackAllowlist: NAVEGACION_APP,
     navigateFallbackDenylist: NAVEGACION_SERVIDOR,
-    // No runtime caching: nothing the server answers is ever stored by the worker.
-    runtimeCaching: [],
+    // Before Workbox's own listeners: the centre's pictures, kept as the app names them.
+    importScripts: [ARCHIVO_IMAGENES],
+    // Pictures not among the built files are asked of the centre's kept ones first, which pass on
+    // any other picture to the network unstored. Nothing else the server answers is ever stored.
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: ({ request, event }) =>
+          (globalThis as unknown as { imagenesCentro: ImagenesCentro }).imagenesCentro.responder(
+            request,
+            event as unknown as EventoEspera,
+          ),
+      },
+    ],
     cleanupOutdatedCaches: true,
     clientsClaim: false,
     skipWaiting: false,

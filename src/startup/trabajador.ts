@@ -7,11 +7,12 @@ import { registerSW } from 'virtual:pwa-register';
 import type { Servicios } from '@/servicios';
 import { avisoNuevaVersion, recargaTrasFallo } from './nueva-version';
 import { cargandoTrasInicio } from './arranque';
+import { vigilarImagenesCentro } from './imagenes-centro';
 
 /** How often a page left open asks whether a new build was deployed. */
 const CADA_HORA = 60 * 60 * 1000;
 
-export function registrarTrabajador({ ui, plataforma, navegacion }: Servicios): void {
+export function registrarTrabajador({ ui, plataforma, navegacion, global }: Servicios): void {
   const recargar = recargaTrasFallo({
     run: plataforma.run,
     enLinea: () => navigator.onLine,
@@ -38,4 +39,9 @@ export function registrarTrabajador({ ui, plataforma, navegacion }: Servicios): 
   });
   // The new worker takes over and the page reloads onto the new build.
   const avisar = avisoNuevaVersion(ui, () => actualizar(true));
+  // Once a worker is active (on a first visit, after it stored the build), it keeps the centre's
+  // pictures; whichever worker is active then is told of every new structure.
+  void navigator.serviceWorker.ready.then((registro) =>
+    vigilarImagenesCentro(global, (mensaje) => registro.active?.postMessage(mensaje)),
+  );
 }

@@ -65,14 +65,57 @@ const entradaPagina = (pagina: Page) =>
 const trabajadorListo = (pagina: Page) =>
   pagina.evaluate(async () => !!(await navigator.serviceWorker.ready).active);
 
-/** Every address the page's caches hold. */
-const direccionesGuardadas = (pagina: Page) =>
-  pagina.evaluate(async () => {
+/** Every address the page's caches hold, or only those of one cache. */
+const direccionesGuardadas = (pagina: Page, cache?: string) =>
+  pagina.evaluate(async (solo) => {
     const direcciones: string[] = [];
-    for (const nombre of await caches.keys())
+    for (const nombre of solo ? [solo] : await caches.keys())
       for (const peticion of await (await caches.open(nombre)).keys()) direcciones.push(peticion.url);
     return direcciones;
+  }, cache);
+
+/** Where the worker keeps the centre's pictures. */
+const IMAGENES = 'imagenes-centro';
+
+const pantalla = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
+
+/** The pictures the home screen shows (logo, tiles, bars), and its background's address. */
+const imagenesInicio = (pagina: Page) =>
+  pantalla(pagina).evaluate((inicio) => {
+    const imagenes = [...inicio.querySelectorAll('img')];
+    const fondo = /url\("(.*)"\)/.exec(
+      getComputedStyle(inicio.querySelector('.fondo')!).backgroundImage,
+    )?.[1];
+    return {
+      fuentes: imagenes.map((i) => i.src),
+      rotas: imagenes.filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.src),
+      fondo,
+    };
   });
+
+/** Whether the page can draw this picture now, as it draws its background. */
+const dibujable = (pagina: Page, direccion: string) =>
+  pagina.evaluate(
+    (d) =>
+      new Promise<boolean>((resolver) => {
+        const imagen = new Image();
+        imagen.onload = () => resolver(imagen.naturalWidth > 0);
+        imagen.onerror = () => resolver(false);
+        imagen.src = d;
+      }),
+    direccion,
+  );
+
+/** Closes, one after another, the alerts the checks show when they find no server. */
+async function cerrarAlertas(pagina: Page): Promise<void> {
+  const alertas = pagina.locator('ion-alert');
+  await alertas.first().waitFor();
+  while (await alertas.count()) {
+    const id = await alertas.last().getAttribute('id');
+    await pagina.locator(`#${id}`).getByRole('button', { name: 'Aceptar' }).click();
+    await pagina.locator(`#${id}`).waitFor({ state: 'detached' });
+  }
+}
 
 async function leerQr(pagina: Page): Promise<string | undefined> {
   const lienzo = pagina.locator('ion-nav > .ion-page:last-child canvas.qr');
@@ -129,7 +172,44 @@ describe('installable web app', () => {
     }
   });
 
-  it('after one start opens with no server onto the home grid and the kept card, having stored only built files', async () => {
+  it("after one visit the home screen offline draws the centre's pictures: logo, background, tiles and bars", async () => {
+    const { carpeta } = await carpetaServida('imagenes');
+    const escenario = await escenarios.abrir({ centros: 1 }, ANDROID, carpeta);
+    const { pagina, url, servidor } = escenario;
+    await pagina.goto(url);
+    await esperarPantalla(pagina, RIBERA);
+    await pantalla(pagina).locator('[data-test="rejilla"] img').first().waitFor();
+    await expect.poll(async () => (await imagenesInicio(pagina)).rotas).toEqual([]);
+    const enLinea = await imagenesInicio(pagina);
+    // The logo, a tile icon, a header icon and a footer icon at least, and the background.
+    expect(enLinea.fuentes.length).toBeGreaterThan(4);
+    expect(enLinea.fondo).toMatch(/^http/);
+    expect(await trabajadorListo(pagina)).toBe(true);
+    // The network may go only once the worker has them all (and the side menu's icons too).
+    const esperadas = [...enLinea.fuentes, enLinea.fondo!];
+    await expect
+      .poll(async () => {
+        const guardadas = await direccionesGuardadas(pagina, IMAGENES);
+        return esperadas.filter((d) => !guardadas.includes(d));
+      })
+      .toEqual([]);
+
+    await servidor.cerrar();
+    await pagina.reload();
+    await esperarPantalla(pagina, RIBERA);
+    await cerrarAlertas(pagina);
+    await pantalla(pagina).locator('[data-test="rejilla"] img').first().waitFor();
+    await expect.poll(async () => (await imagenesInicio(pagina)).rotas).toEqual([]);
+    const sinRed = await imagenesInicio(pagina);
+    expect(sinRed.fuentes).toEqual(enLinea.fuentes);
+    expect(sinRed.fondo).toBe(enLinea.fondo);
+    expect(await dibujable(pagina, sinRed.fondo!)).toBe(true);
+    // Any other picture of the platform was never kept: with no server it is not there.
+    expect(await dibujable(pagina, `${url}/Imagen.aspx?imagen=701&tabla=Productos`)).toBe(false);
+    await escenario.captura('instalable-sin-red-imagenes');
+  });
+
+  it("after one start opens with no server onto the home grid and the kept card, having stored only built files and the centre's pictures", async () => {
     const { carpeta } = await carpetaServida('sin-red');
     const escenario = await escenarios.abrir({ centros: 1 }, ANDROID, carpeta);
     const { pagina, url, servidor } = escenario;
@@ -154,11 +234,14 @@ describe('installable web app', () => {
     await pagina.goto(url);
     await esperarPantalla(pagina, RIBERA);
 
-    // Only files of the build are stored: no structure, directory, operation or page.
+    // Only files of the build are stored, and the centre's pictures apart: no structure,
+    // directory, operation or page.
     const construidos = new Set(await archivos(carpeta));
     const guardadas = await direccionesGuardadas(pagina);
-    expect(guardadas.length).toBeGreaterThan(10);
-    for (const direccion of guardadas) {
+    const imagenes = new Set(await direccionesGuardadas(pagina, IMAGENES));
+    expect([...imagenes].filter((d) => !new URL(d).pathname.startsWith('/demo/'))).toEqual([]);
+    expect(guardadas.length - imagenes.size).toBeGreaterThan(10);
+    for (const direccion of guardadas.filter((d) => !imagenes.has(d))) {
       const { pathname, origin } = new URL(direccion);
       expect(origin).toBe(url);
       expect(construidos, pathname).toContain(decodeURIComponent(pathname.slice(1)));
@@ -176,13 +259,7 @@ describe('installable web app', () => {
     await rejilla.locator('[data-test="rejilla"]').getByRole('button', { name: 'Tarjeta virtual' }).waitFor();
     await escenario.captura('instalable-sin-red');
     // The session and version checks find no server and say so; the member closes what they read.
-    const alertas = pagina.locator('ion-alert');
-    await alertas.first().waitFor();
-    while (await alertas.count()) {
-      const id = await alertas.last().getAttribute('id');
-      await pagina.locator(`#${id}`).getByRole('button', { name: 'Aceptar' }).click();
-      await pagina.locator(`#${id}`).waitFor({ state: 'detached' });
-    }
+    await cerrarAlertas(pagina);
     await abrirModulo(pagina, 'Tarjeta virtual', 'Tarjeta Virtual');
     expect(await leerQr(pagina)).toBe(codigo);
     expect(await pagina.locator('ion-nav > .ion-page:last-child .guardada').textContent()).toMatch(
