@@ -38,7 +38,8 @@ export function crearCarro(
   const pago = unaALaVez();
   let cerrado = false;
 
-  const totalCarrito = computed(() => total(estado.carrito.map(importeLinea)));
+  // The exact sum rounded once, as the platform adds it up; each line still shows its own rounded amount.
+  const totalCarrito = computed(() => total(estado.carrito.map((l) => [l.pvp, l.cantidad] as const)));
   const vacio = computed(() => estado.carrito.length === 0);
 
   function dismiss(resultado?: unknown): void {
