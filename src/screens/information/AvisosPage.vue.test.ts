@@ -196,14 +196,16 @@ describe('AvisosPage', () => {
     expect(e.ui.alertas).toEqual([]);
   });
 
-  it('a failed reload keeps the list; an error without message shows "Aviso" with no text', async () => {
+  it('a failed reload keeps the list; an error without message says the reply could not be read', async () => {
     const { e, wrapper } = montar([aviso(1)]);
     e.servidor.on('appAvisos', { error: true });
     entrar(wrapper);
     entrar(wrapper);
     await flushPromises();
     expect(filas(wrapper)).toHaveLength(1);
-    expect(e.ui.alertas).toEqual([{ titulo: 'Aviso', texto: '', botones: [{ text: 'Aceptar' }] }]);
+    expect(e.ui.alertas).toEqual([
+      { titulo: 'Aviso', texto: 'Los datos obtenidos no son válidos.', botones: [{ text: 'Aceptar' }] },
+    ]);
   });
 });
 

@@ -131,6 +131,29 @@ describe('PagosPage', () => {
     expect(wrapper.html()).toBe(antes);
   });
 
+  it.each([
+    ['null', null],
+    ['{}', {}],
+    ['every field null', { error: null, mensaje: null, datos: null }],
+    ['a mensaje of nulls', { mensaje: { title: null, template: null } }],
+  ])(
+    'a payment answered with %s: it could not be read; the list stays and is not reloaded',
+    async (_caso, r) => {
+      const e = entornoSocio();
+      e.servidor.on('realizarPagoOneclick', r);
+      const { wrapper } = montarPantalla(PagosPage, { parametros: grupos(), entorno: e });
+      const antes = wrapper.html();
+      await wrapper.find('.pago button').trigger('click');
+      await flushPromises();
+      expect(e.ui.alertas.at(-1)).toMatchObject({
+        titulo: 'Aviso',
+        texto: 'Los datos obtenidos no son válidos.',
+      });
+      expect(e.servidor.de('listaPagosPendientes')).toEqual([]);
+      expect(wrapper.html()).toBe(antes);
+    },
+  );
+
   it('a second tap while the payment is on its way sends nothing', async () => {
     const e = entornoSocio();
     e.servidor

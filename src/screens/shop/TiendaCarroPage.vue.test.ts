@@ -198,6 +198,31 @@ describe('TiendaCarroPage', () => {
     expect(boton('pagar').element.disabled).toBe(false);
   });
 
+  it.each([
+    ['null', null],
+    ['{}', {}],
+    ['every field null', { error: null, mensaje: null, datos: null }],
+    ['a mensaje of nulls', { mensaje: { title: null, template: null } }],
+  ])(
+    'a payment answered with %s is not told as paid: the cart, the store and the screen stay',
+    async (_caso, r) => {
+      const { e, wrapper, boton, guardado } = carro([linea(1, 2, 2), linea(2, 3, 1)]);
+      e.servidor.on('pagarProductosTienda', r);
+      await boton('pagar').trigger('click');
+      await flushPromises();
+      expect(e.ui.alertas.slice(1).map((a) => [a.titulo, a.texto])).toEqual([
+        ['Aviso', 'Los datos obtenidos no son válidos.'],
+      ]);
+      expect(cerrarModal).not.toHaveBeenCalled();
+      expect(guardado()).toBeUndefined();
+      expect(lineas(wrapper)).toEqual([
+        ['Producto 1', '2', '2 x 2 €: 4 €'],
+        ['Producto 2', '1', '1 x 3 €: 3 €'],
+      ]);
+      expect(boton('pagar').element.disabled).toBe(false);
+    },
+  );
+
   it('a price that is not a number: no total, and nothing can be paid', async () => {
     const { e, boton } = carro([linea(1, 'consultar', 1), linea(2, 3, 1)]);
     expect(boton('pagar').text()).toBe('Pagar - €');
