@@ -188,6 +188,33 @@ describe('PagosPage', () => {
     expect(e.ui.alertas.at(-1)).toMatchObject({ texto: 'Sin conexión' });
   });
 
+  it.each([
+    ['a record', { tipoPago: 'Cuotas', pagos: [] }],
+    ['a text', 'x'],
+    ['junk only', [null, 7]],
+  ])(
+    'a list that is %s says it could not be read; a good reload puts the groups back',
+    async (_caso, parametros) => {
+      const e = entornoSocio();
+      const { wrapper } = montarPantalla(PagosPage, { parametros, entorno: e });
+      expect(wrapper.find('.ilegible').text()).toBe('Los datos obtenidos no son válidos.');
+      expect(wrapper.findAll('.grupo')).toHaveLength(0);
+      e.servidor.on('listaPagosPendientes', { datos: grupos() });
+      await wrapper
+        .findComponent({ name: 'IonRefresherFalso' })
+        .vm.$emit('ionRefresh', { target: { complete: () => undefined } });
+      await flushPromises();
+      expect(wrapper.find('.ilegible').exists()).toBe(false);
+      expect(wrapper.findAll('.grupo')).toHaveLength(2);
+      e.servidor.on('listaPagosPendientes', { datos: { a: 1 } });
+      await wrapper
+        .findComponent({ name: 'IonRefresherFalso' })
+        .vm.$emit('ionRefresh', { target: { complete: () => undefined } });
+      await flushPromises();
+      expect(wrapper.find('.ilegible').exists()).toBe(true);
+    },
+  );
+
   it('an empty list of groups shows nothing; junk rows are dropped', () => {
     expect(montarPantalla(PagosPage, { parametros: [] }).wrapper.findAll('li')).toHaveLength(0);
     const { wrapper } = montarPantalla(PagosPage, {

@@ -1,6 +1,6 @@
 /** Pending payments and purchases: the list, its reload, and the "One Click" payment of one amount. */
 import { reactive } from 'vue';
-import { avisarError, esError, registros } from '@/core/convenciones';
+import { avisarError, esError, listaLegible, registros } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { conRefresco } from '@/core/refresco';
 import { unaALaVez } from '@/core/guardas';
@@ -34,7 +34,11 @@ export function crearListaPagable<T>(
   form: () => Formulario,
   leer: (datos: unknown) => T[],
 ) {
-  const estado = reactive({ lista: leer(inicial) }) as { lista: T[] };
+  // `ilegible`: the last list could not be read, which an empty screen must not pass for "nothing owed".
+  const estado = reactive({ lista: leer(inicial), ilegible: !listaLegible(inicial) }) as {
+    lista: T[];
+    ilegible: boolean;
+  };
   const pago = unaALaVez();
 
   /** True when the list was replaced; after an error the list stays as it was. */
@@ -45,6 +49,7 @@ export function crearListaPagable<T>(
       return false;
     }
     estado.lista = leer(r.datos);
+    estado.ilegible = !listaLegible(r.datos);
     return true;
   }
 
