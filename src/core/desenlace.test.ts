@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { listaLegible, mensajeError, TEXTO_DATOS_NO_VALIDOS } from './convenciones';
-import { desenlace, TEXTO_HECHO, type Confirmacion } from './desenlace';
+import { avisarRechazo, desenlace, TEXTO_HECHO, type Confirmacion } from './desenlace';
+import { UiFalsa } from '@/test/ui-falsa';
 import type { RespuestaApi } from './tipos';
 
 /** What the request client makes of a body: `null` and other non-records carry only `conexion`. */
@@ -116,6 +117,19 @@ describe('desenlace', () => {
       expect(desenlace(r({ ...CAIDO, ok: true }), confirma, true)).toEqual(ERROR);
     },
   );
+});
+
+describe('avisarRechazo', () => {
+  it.each([
+    ['Completa.<br>Prueba otra', ['No se puede', 'Completa. Prueba otra']],
+    [undefined, ['Aviso', TEXTO_DATOS_NO_VALIDOS]],
+    ['  <b></b> ', ['Aviso', TEXTO_DATOS_NO_VALIDOS]],
+    [{ a: 1 }, ['Aviso', TEXTO_DATOS_NO_VALIDOS]],
+  ])('a reason of %j: %j', async (msg, esperado) => {
+    const ui = new UiFalsa();
+    await avisarRechazo(ui, 'No se puede', msg);
+    expect(ui.alertas.map((a) => [a.titulo, a.texto])).toEqual([esperado]);
+  });
 });
 
 describe('mensajeError', () => {

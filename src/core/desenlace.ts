@@ -7,6 +7,7 @@
 import {
   esError,
   esRegistro,
+  limpiarMarcasPorLinea,
   mensajeError,
   TEXTO_DATOS_NO_VALIDOS,
   texto,
@@ -80,6 +81,17 @@ export function desenlace(r: RespuestaApi, confirma: Confirmacion, enDatos = fal
         ? { hecho: true, titulo: TITULO_EXITO, texto: TEXTO_HECHO }
         : ilegible();
   }
+}
+
+/**
+ * The alert of a booking check that says no: its title with the server's reason cleaned of markup. A
+ * refusal without a reason (or a reply that could not be read) says the reply could not be read.
+ */
+export function avisarRechazo(ui: Pick<Ui, 'aviso'>, titulo: string, msg: unknown): Promise<void> {
+  const motivo = limpiarMarcasPorLinea(msg).trim();
+  return motivo
+    ? ui.aviso(titulo, limpiarMarcasPorLinea(msg))
+    : ui.aviso(TITULO_AVISO, TEXTO_DATOS_NO_VALIDOS);
 }
 
 /** The outcome's alert, with its single "Aceptar". */
