@@ -55,11 +55,6 @@ export function entero(valor: unknown): number {
 export const TITULO_EXITO = '¡Enhorabuena!';
 export const TITULO_AVISO = 'Aviso';
 
-/** Title for the outcome of a completing operation that answers with `ok` and `msg`. */
-export function tituloResultado(ok: unknown): string {
-  return verdadero(ok) ? TITULO_EXITO : TITULO_AVISO;
-}
-
 /** An error reply, by the truth convention of reply fields. */
 export const esError = (respuesta: RespuestaApi): boolean => verdadero(respuesta.error);
 

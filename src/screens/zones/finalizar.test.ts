@@ -258,6 +258,19 @@ describe('extras', () => {
 });
 
 describe('vouchers', () => {
+  it.each([
+    ['a record instead of the list', { datos: BONOS[0] }],
+    ['a list of lists', { datos: [BONOS] }],
+    ['vouchers without their id', { datos: [{ ...BONOS[0], Id: null }, { Configuracion: { Nombre: 'x' } }] }],
+  ])('a voucher list that is %s: no button, and the block says there is none', async (_caso, r) => {
+    const e = entorno();
+    e.servidor.on('BonosDisponiblesParaReservarZona', r);
+    const c = checkout(e);
+    await c.mostrarDatos();
+    await c.mostrarBonos();
+    expect([c.estado.botonesBono, c.estado.msjBonos]).toEqual([[], SIN_BONOS]);
+  });
+
   it('an empty list says so and leaves no button; a list then replaces the text', async () => {
     const e = entorno();
     const c = checkout(e);

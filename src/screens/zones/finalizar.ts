@@ -159,7 +159,10 @@ export function crearFinalizarZona(d: Dependencias) {
       if (!estado.condiciones) return;
       const r = await d.datos.getDatosApi(formBonos(g), g.api1);
       if (esError(r)) return avisarError(d.ui, r);
-      const bonos = registros(r.datos).map(opcionBono);
+      // A voucher without its id could not pay for anything.
+      const bonos = registros(r.datos)
+        .filter((b) => texto(b.Id) !== '')
+        .map(opcionBono);
       // The text and the buttons never contradict each other.
       if (bonos.length) {
         estado.bSesiones = true;
