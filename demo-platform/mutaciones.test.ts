@@ -40,6 +40,21 @@ describe('mutar', () => {
     expect(mutar(CUERPO, 'tipos', 4)).toBe(mutar(CUERPO, 'tipos', 4));
   });
 
+  it('confirms nothing: an empty record, or every value null with the shape kept', () => {
+    expect(mutar(CUERPO, 'registroVacio')).toBe('{}');
+    expect(leer(mutar(CUERPO, 'nulos'))).toEqual({
+      error: null,
+      datos: [
+        { id: null, nombre: null, libre: null, nota: null },
+        { id: null, nombre: null, libre: null, nota: null },
+      ],
+    });
+    expect(leer(mutar({ error: false, datos: { ok: true, msg: 'Hecho' } }, 'nulos'))).toEqual({
+      error: null,
+      datos: { ok: null, msg: null },
+    });
+  });
+
   it('grows texts to 100 KB and puts junk between list entries', () => {
     const largos = leer(mutar(CUERPO, 'largos')).datos as Array<{ nombre: string }>;
     expect(largos[0].nombre).toHaveLength(TAMANO_TEXTO_LARGO);

@@ -20,6 +20,11 @@ export const MUTACIONES = [
   'largos',
   /** Module lists (and every other list) with null and junk entries between the good ones. */
   'modulosBasura',
+  // Replies that confirm nothing, for the completing operations: neither an error nor a result.
+  /** The empty record `{}`. */
+  'registroVacio',
+  /** The body with every value null, in records and lists alike: `{"error":null,"datos":{"ok":null}}`. */
+  'nulos',
 ] as const;
 
 export type Mutacion = (typeof MUTACIONES)[number];
@@ -79,6 +84,13 @@ function alargar(valor: unknown, cuenta: { n: number }): unknown {
   return valor;
 }
 
+function anularValores(valor: unknown): unknown {
+  if (Array.isArray(valor)) return valor.map(anularValores);
+  if (esRegistro(valor))
+    return Object.fromEntries(Object.keys(valor).map((k) => [k, anularValores(valor[k])]));
+  return null;
+}
+
 function conBasura(valor: unknown): unknown {
   if (Array.isArray(valor)) {
     const buenos = valor.map(conBasura);
@@ -112,5 +124,9 @@ export function mutar(cuerpo: unknown, mutacion: Mutacion, semilla = 1): string 
       return JSON.stringify(conCarga(cuerpo, (c) => alargar(c, { n: 0 })));
     case 'modulosBasura':
       return JSON.stringify(conCarga(cuerpo, conBasura));
+    case 'registroVacio':
+      return '{}';
+    case 'nulos':
+      return JSON.stringify(anularValores(cuerpo));
   }
 }

@@ -6,6 +6,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { construirDias } from '@/core/calendario';
 import { TEXTO_DATOS_NO_VALIDOS } from '@/core/datos';
+import { TEXTO_HECHO } from '@/core/desenlace';
 import type { Modulo } from '@/core/tipos';
 import { CLAVE_MI } from '@/access/acceso';
 import { CLAVE_ESTRUCTURA, TEXTO_ERROR_ESTRUCTURA } from '@/startup/estructura';
@@ -300,7 +301,10 @@ describe('the class operations', () => {
     ['an empty record', {}, 'Aviso', TEXTO_DATOS_NO_VALIDOS],
     ['ok false without msg', { ok: false }, 'Aviso', TEXTO_DATOS_NO_VALIDOS],
     ['a msg that is a record', { ok: false, msg: { a: 1 } }, 'Aviso', TEXTO_DATOS_NO_VALIDOS],
-    ['ok true without msg', { ok: true }, '¡Enhorabuena!', ''],
+    ['ok true without msg', { ok: true }, '¡Enhorabuena!', TEXTO_HECHO],
+    ['every field null', { error: null, ok: null, msg: null }, 'Aviso', TEXTO_DATOS_NO_VALIDOS],
+    ['an ok that is a record', { ok: { a: 1 }, msg: 'Reservada' }, 'Aviso', TEXTO_DATOS_NO_VALIDOS],
+    ['an error without a message', { error: true }, 'Aviso', TEXTO_DATOS_NO_VALIDOS],
     ['a refusal with its text', { ok: false, msg: 'Completo' }, 'Aviso', 'Completo'],
     [
       'an error with its message',

@@ -20,6 +20,9 @@ import {
 } from '@/screens/classes/clases';
 import { crearHorarios } from '@/screens/instructor/horarios';
 import { crearPasarLista } from '@/screens/instructor/pasarLista';
+import { crearHorariosMonitor } from '@/screens/instructor/horariosMonitor';
+import { pendiente as claseAnulable } from '@/screens/classes/historialClases';
+import { TEXTO_DATOS_NO_VALIDOS } from '@/core/convenciones';
 import { crearMisReservas } from '@/screens/services/misreservas';
 import { crearBonos } from '@/screens/shop/bonos';
 import { crearPagos } from '@/screens/shop/pagos';
@@ -42,6 +45,35 @@ import { CUENTAS_DEMO as cuentas } from '../demo-platform/datos/cuentas';
 
 const ROTURAS: readonly Rotura[] = ['corte', 'estado500', 'noJson', ...MUTACIONES];
 const TRANSPORTE: readonly Rotura[] = ['corte', 'estado500', 'noJson', 'vacio'];
+
+// --- Replies that confirm nothing -------------------------------------------------------------------
+/** What a completing operation may be answered with that is neither an error nor a confirmation. */
+const SIN_CONFIRMAR: readonly Rotura[] = ['nulo', 'registroVacio', 'nulos'];
+/**
+ * The completing operations: bookings, payments, renewals, cancellations, the roll call and the
+ * contact form. Answered with nothing confirmed, none may tell success or leave the screen; the class
+ * checkout alone goes home whatever the answer, under "Aviso".
+ */
+const COMPLETAR: Readonly<Record<string, { aInicio?: true }>> = {
+  PagarClaseConCuota: { aInicio: true },
+  PagarBonoSesiones: { aInicio: true },
+  ReservarListaEsperaClase: { aInicio: true },
+  AnularReservaClase: {},
+  AnularReservaListaEsperaClase: {},
+  RealizarReservaDeZonaConBonoReserva: {},
+  DejarPendienteDePago: {},
+  RealizarReservaDeZonaConPasarela: {},
+  PagarReservaDeZonaConBono: {},
+  PagarReservaDeZonaConPasarela: {},
+  AnularReservaDeZona: {},
+  PagarServicioConBono: {},
+  DejarServicioPendienteDePago: {},
+  AnularReservaDeServicio: {},
+  RegistrarFaltas: {},
+  appEnviarEmail: {},
+  realizarPagoOneclick: {},
+  pagarProductosTienda: {},
+};
 
 type Cuenta = 'lmartin' | 'cruiz' | undefined;
 
@@ -248,10 +280,21 @@ const RECORRIDOS: Recorrido[] = [
       const c = crearContactar(e);
       c.contactar.mensaje = 'Las duchas del vestuario 2 no tienen agua caliente.';
       await c.enviar();
-      // What the member wrote is kept unless the platform took it (a body without error and
-      // without a text counts as taken, with an empty "Aviso", as the contact screen decided).
+      // What the member wrote is kept unless the platform took it.
       const tomado = vi.mocked(e.navegacion.raiz).mock.calls.length > 0;
       expect(c.contactar.mensaje).toBe(tomado ? '' : 'Las duchas del vestuario 2 no tienen agua caliente.');
+    },
+  },
+  {
+    nombre: 'a class booking cancelled',
+    cuenta: 'lmartin',
+    calladas: ['ObtenerActividades'],
+    pedidas: ['AnularReservaClase'],
+    pasos: async (e) => {
+      const h = crearReservasClases(e);
+      await h.recargarHistorial();
+      const reserva = h.estado.misReservas.find(claseAnulable);
+      if (reserva) await h.anular(reserva.Id);
     },
   },
   {
@@ -468,6 +511,34 @@ const RECORRIDOS: Recorrido[] = [
       await crearPasarLista(e).mostrarListado();
     },
   },
+  {
+    nombre: 'a roll call sent',
+    cuenta: 'cruiz',
+    pedidas: ['RegistrarFaltas'],
+    // Today's first class of an activity that has one, ready for its roll call.
+    preparacion: async (e) => {
+      const r = await abrir(e, 'monitores');
+      for (const actividad of (r.parametros ?? []) as Array<{ id: number; nombre: string }>) {
+        const h = crearHorariosMonitor(e, actividad);
+        await h.cargar();
+        const clase = h.estado.horarios.find((c) => c.reservable);
+        if (clase) return h.pasarLista(clase);
+      }
+      throw new Error('sin clases de hoy');
+    },
+    pasos: async (e) => {
+      const p = crearPasarLista(e);
+      await p.mostrarListado();
+      if (!p.estado.alumnos.length) return;
+      p.seleccionarTodos();
+      p.estado.alumnos[0].falta = false;
+      const marcas = p.estado.alumnos.map((a) => a.falta);
+      await p.validarFaltas();
+      // Unless the roll call was taken, the marks stay for another try.
+      if (!vi.mocked(e.navegacion.raiz).mock.calls.length)
+        expect(p.estado.alumnos.map((a) => a.falta)).toEqual(marcas);
+    },
+  },
 ];
 
 function cuentaDe(usuario: string) {
@@ -492,6 +563,7 @@ async function preparar(r: Recorrido): Promise<{ e: Entorno; demo: DemoEnProceso
   await r.preparacion?.(e);
   e.ui.alertas.length = 0;
   demo.claves.length = 0;
+  vi.mocked(e.navegacion.raiz).mockClear();
   return { e, demo };
 }
 
@@ -503,7 +575,8 @@ function comprobarTextos(e: Entorno) {
       expect(typeof t).toBe('string');
       expect(t).not.toMatch(/undefined|\[object |NaN|TypeError|SyntaxError|<!doctype/i);
     }
-    expect(a.titulo.trim() + (a.texto ?? '').trim()).not.toBe('');
+    // No alert without a text: the member must be told something.
+    expect((a.texto ?? '').trim(), `"${a.titulo}" sin texto`).not.toBe('');
   }
 }
 
@@ -538,6 +611,17 @@ async function probar(r: Recorrido, clave: string, rotura: Rotura, semilla = 1) 
   const pedida = demo.claves[0] === clave || r.pedidas?.includes(clave);
   if (TRANSPORTE.includes(rotura) && pedida && !r.calladas?.includes(clave))
     expect(dicho, `${clave} roto con ${rotura} sin aviso`).toBeGreaterThan(0);
+  // A completing operation answered with nothing confirmed: never a success, the screen stays.
+  if (SIN_CONFIRMAR.includes(rotura) && COMPLETAR[clave] && antes !== undefined) {
+    const tras = e.ui.alertas.slice(antes).map((a) => [a.titulo, a.texto]);
+    expect(tras, `${clave} con ${rotura}`).toContainEqual(['Aviso', TEXTO_DATOS_NO_VALIDOS]);
+    expect(
+      tras.filter(([t]) => /enhorabuena/i.test(t ?? '')),
+      `${clave} con ${rotura} dicho como hecho`,
+    ).toEqual([]);
+    if (!COMPLETAR[clave].aInicio)
+      expect(vi.mocked(e.navegacion.raiz), `${clave} con ${rotura} deja la pantalla`).not.toHaveBeenCalled();
+  }
 
   demo.romper(undefined);
   demo.claves.length = 0;

@@ -577,6 +577,27 @@ describe('content modules', () => {
     expect(alertas()).toEqual([['Aviso', 'Sesión no válida', ['Aceptar']]]);
   });
 
+  it.each([
+    ['a record', { datos: { id: 1, titulo: 'Horario' } }],
+    ['a text', { datos: 'x' }],
+    ['a list of lists', { datos: [[{ id: 1 }]] }],
+  ])(
+    'a list that is %s opens nothing but "Los datos obtenidos no son válidos."; the news board shows its empty text',
+    async (_caso, r) => {
+      for (const plantilla of ['', 'team', 'redes'] as const) {
+        const { acciones, alertas } = crear({ respuestas: { appListaContenidosCompleta: r } });
+        expect(await acciones.mostrarContenido(45, 'Información', plantilla)).toEqual(VACIO);
+        expect(alertas()).toEqual([['Aviso', 'Los datos obtenidos no son válidos.', ['Aceptar']]]);
+      }
+      const { acciones, alertas } = crear({ respuestas: { appListaContenidosCompacta: r } });
+      expect(await acciones.mostrarContenido(49, 'Noticias', 'noticias')).toMatchObject({
+        pagina: 'NoticiasPage',
+        parametros: { datos: [] },
+      });
+      expect(alertas()).toEqual([]);
+    },
+  );
+
   it('staff items get their extras from descripcion, or empty extras for prose', async () => {
     const json = JSON.stringify({
       telefono: '600111222',
@@ -728,6 +749,17 @@ describe('outside targets', () => {
     expect(socio.alertas()).toEqual([['Aviso', 'Sesión no válida', ['Aceptar']]]);
     expect(socio.abiertas).toEqual([]);
     expect(await crear().acciones.accionModulo(modulo('senderal', { restringido: 'true' }))).toEqual(LOGIN);
+  });
+
+  it.each([
+    ['no address', { error: false }],
+    ['an address that is a record', { datos: { url: 'https://senderal.example/e' } }],
+    ['an address that is not a web page', { datos: 'javascript:alert(1)' }],
+  ])('senderal answered with %s: "Los datos obtenidos no son válidos.", nothing opened', async (_caso, r) => {
+    const socio = crear({ quien: 'socio', respuestas: { autologinIntegrador: r } });
+    expect(await socio.acciones.accionModulo(modulo('senderal'))).toEqual(VACIO);
+    expect(socio.alertas()).toEqual([['Aviso', 'Los datos obtenidos no son válidos.', ['Aceptar']]]);
+    expect(socio.abiertas).toEqual([]);
   });
 
   const WEB = 'https://club.example/app';

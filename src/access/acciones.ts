@@ -7,11 +7,14 @@ import {
   esError,
   esRegistro,
   igualTexto,
+  listaLegible,
   registros,
+  TEXTO_DATOS_NO_VALIDOS,
   texto,
+  TITULO_AVISO,
   verdadero,
 } from '@/core/convenciones';
-import { abrirFuera } from '@/core/enlaces';
+import { abrirFuera, direccionAbrible } from '@/core/enlaces';
 import type { Modulo, OpcionesModulo, RespuestaApi, ResultadoAccion } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import type { Autologin } from './autologin';
@@ -400,6 +403,9 @@ export class Acciones {
       .add('centroId', this.global.centro);
     const respuesta = await this.enviar(form);
     if (esError(respuesta)) return this.mostrarError(respuesta);
+    // Only the news board has an empty text; elsewhere a list that cannot be read would open blank.
+    if (plantilla !== 'noticias' && !listaLegible(respuesta.datos))
+      return this.avisar(TITULO_AVISO, TEXTO_DATOS_NO_VALIDOS);
 
     const contenidos: ListaContenidos = {
       categoria,
@@ -439,6 +445,8 @@ export class Acciones {
         .add('centro', this.global.centro),
     );
     if (esError(respuesta)) return this.mostrarError(respuesta);
+    // An address that cannot be opened would leave the tap without a word.
+    if (!direccionAbrible(respuesta.datos)) return this.avisar(TITULO_AVISO, TEXTO_DATOS_NO_VALIDOS);
     await abrirFuera(this.d.navegador, respuesta.datos);
     return vacio();
   }

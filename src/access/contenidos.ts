@@ -27,6 +27,8 @@ export interface ListaContenidos {
   categoria: number | string;
   titulo: string;
   datos: ElementoContenido[];
+  /** The one row shown when `datos` is empty; nothing at all when absent. */
+  vacio?: string;
 }
 
 export const PLANTILLAS = ['noticias', 'team', 'redes'] as const;

@@ -4,6 +4,9 @@ import { abrirFuera } from '@/core/enlaces';
 import type { Global } from '@/core/global';
 import type { Servicios } from '@/servicios';
 
+/** Said by the sign-up products screen when there is none to choose (or none could be read). */
+export const SIN_PRODUCTOS = 'No hay productos disponibles.';
+
 /** Online sign-up counts as unavailable until a structure offers it. */
 export function signupDisponible(global: Pick<Global, 'altaOnline'>): boolean {
   return verdadero(global.altaOnline?.disponible);
@@ -37,5 +40,6 @@ export async function registrarse({
     categoria: enlace,
     titulo: 'Selecciona Producto',
     datos: respuesta.datos,
+    vacio: SIN_PRODUCTOS,
   });
 }

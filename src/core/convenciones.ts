@@ -1,6 +1,9 @@
 import type { RespuestaApi } from './tipos';
 import type { Ui } from './ui';
 
+/** The answer came but could not be read. */
+export const TEXTO_DATOS_NO_VALIDOS = 'Los datos obtenidos no son válidos.';
+
 /** A reply field counts as true unless it is absent, null, false, 0 or the empty text. */
 export function verdadero(valor: unknown): boolean {
   return !(valor === undefined || valor === null || valor === false || valor === 0 || valor === '');
@@ -26,6 +29,16 @@ export function registros<T extends object = Record<string, unknown>>(valor: unk
   return Array.isArray(valor) ? (valor.filter(esRegistro) as T[]) : [];
 }
 
+/**
+ * Whether a list reply could be read: no list at all (absent or null) is an empty one, and so is an
+ * empty list; something else in its place (a record, a text), or entries none of which is a record,
+ * is not a list the screen can show.
+ */
+export function listaLegible(valor: unknown): boolean {
+  if (valor === undefined || valor === null) return true;
+  return Array.isArray(valor) && (valor.length === 0 || valor.some(esRegistro));
+}
+
 /** A text field: texts as they are, numbers in decimal, anything else (null, records...) empty. */
 export function texto(valor: unknown): string {
   if (typeof valor === 'string') return valor;
@@ -42,18 +55,19 @@ export function entero(valor: unknown): number {
 export const TITULO_EXITO = '¡Enhorabuena!';
 export const TITULO_AVISO = 'Aviso';
 
-/** Title for the outcome of a completing operation that answers with `ok` and `msg`. */
-export function tituloResultado(ok: unknown): string {
-  return verdadero(ok) ? TITULO_EXITO : TITULO_AVISO;
-}
-
 /** An error reply, by the truth convention of reply fields. */
 export const esError = (respuesta: RespuestaApi): boolean => verdadero(respuesta.error);
 
-/** Title and text of an error reply, with safe fallbacks for replies that carry no message. */
+/**
+ * Title and text of an error reply, with safe fallbacks for replies that carry no message: an alert
+ * never shows an empty text.
+ */
 export function mensajeError(respuesta: RespuestaApi): { titulo: string; texto: string } {
   const mensaje: Record<string, unknown> = esRegistro(respuesta.mensaje) ? respuesta.mensaje : {};
-  return { titulo: texto(mensaje.title) || TITULO_AVISO, texto: texto(mensaje.template) };
+  return {
+    titulo: texto(mensaje.title) || TITULO_AVISO,
+    texto: texto(mensaje.template) || TEXTO_DATOS_NO_VALIDOS,
+  };
 }
 
 /** The one way an error reply is shown: its title and text under a single "Aceptar". */

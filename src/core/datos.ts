@@ -2,12 +2,11 @@ import type { Dispositivo, Http } from '@/platform/tipos';
 import type { Formulario } from './formulario';
 import type { RespuestaApi } from './tipos';
 import type { Ui } from './ui';
-import { esRegistro } from './convenciones';
+import { esRegistro, TEXTO_DATOS_NO_VALIDOS } from './convenciones';
 
 export const TEXTO_CARGANDO = 'Cargando ...';
 export const DEMORA_INDICADOR_MS = 500;
-/** The answer came but could not be read. */
-export const TEXTO_DATOS_NO_VALIDOS = 'Los datos obtenidos no son válidos.';
+export { TEXTO_DATOS_NO_VALIDOS };
 
 const errorConexion = (): RespuestaApi => ({
   error: true,

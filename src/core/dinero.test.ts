@@ -34,7 +34,7 @@ describe('dinero', () => {
 });
 
 describe('cart amounts', () => {
-  // Lines as [pvp, cantidad]; the total is the sum of the lines' cents, written in its shortest form.
+  // Lines as [pvp, cantidad]; each line is rounded on its own, the total is the exact sum rounded once.
   it.each([
     [[[0.1, 3]], ['0.3'], '0.3'],
     [
@@ -61,17 +61,39 @@ describe('cart amounts', () => {
     [[[0.07, 100000]], ['7000'], '7000'],
     [[['12.50', 2]], ['25'], '25'],
     [[[-1.005, 1]], ['-1.01'], '-1.01'],
+    [
+      [
+        [1.005, 1],
+        [1.005, 1],
+      ],
+      ['1.01', '1.01'],
+      '2.01',
+    ],
+    [
+      [
+        ['0.125', 1],
+        [0.125, 1],
+        ['0.125', 2],
+      ],
+      ['0.13', '0.13', '0.25'],
+      '0.5',
+    ],
   ] as Array<[Array<[unknown, number]>, string[], string]>)(
     '%j: lines %j, total %s',
     (lineas, importes, suma) => {
       const cents = lineas.map(([pvp, cantidad]) => linea(pvp, cantidad));
       expect(cents.map((c) => formaCorta(c!))).toEqual(importes);
-      expect(formaCorta(total(cents)!)).toBe(suma);
+      expect(formaCorta(total(lineas)!)).toBe(suma);
     },
   );
 
   it('a line whose price is not a number makes the total unknown', () => {
-    expect(total([linea(2, 1), linea('gratis', 1)])).toBeUndefined();
+    expect(
+      total([
+        [2, 1],
+        ['gratis', 1],
+      ]),
+    ).toBeUndefined();
     expect(total([])).toBe(0);
   });
 

@@ -82,22 +82,34 @@ export function importe(valor: unknown): string {
   return c === undefined ? '-' : formaCorta(c);
 }
 
+/** The exact product of a unit price and a quantity; undefined when either is not a number. */
+function producto(pvp: unknown, cantidad: unknown): Decimal | undefined {
+  const p = decimal(pvp);
+  const q = decimal(cantidad);
+  return p === undefined || q === undefined ? undefined : { m: p.m * q.m, e: p.e + q.e };
+}
+
 /**
  * Unit price × quantity in cents: the exact product, then rounded (1.005 × 3 is 3.015, so 3.02);
  * undefined when the price or the quantity is not a number.
  */
 export function linea(pvp: unknown, cantidad: unknown): number | undefined {
-  const p = decimal(pvp);
-  const q = decimal(cantidad);
-  return p === undefined || q === undefined ? undefined : aCentimos({ m: p.m * q.m, e: p.e + q.e });
+  const d = producto(pvp, cantidad);
+  return d && aCentimos(d);
 }
 
-/** The cents of every line added up; undefined when any line is not a number. */
-export function total(lineas: ReadonlyArray<number | undefined>): number | undefined {
-  let suma = 0;
-  for (const l of lineas) {
-    if (l === undefined) return undefined;
-    suma += l;
+/**
+ * The cents of a cart: the exact sum of its lines, rounded once, so it is the platform's own total
+ * (two lines of 1.005 are 2.01, not the 2.02 of their rounded amounts); undefined when any price or
+ * quantity is not a number.
+ */
+export function total(lineas: ReadonlyArray<readonly [pvp: unknown, cantidad: unknown]>): number | undefined {
+  let suma: Decimal = { m: 0n, e: 0 };
+  for (const [pvp, cantidad] of lineas) {
+    const d = producto(pvp, cantidad);
+    if (d === undefined) return undefined;
+    const e = Math.max(suma.e, d.e);
+    suma = { m: suma.m * 10n ** BigInt(e - suma.e) + d.m * 10n ** BigInt(e - d.e), e };
   }
-  return suma;
+  return aCentimos(suma);
 }

@@ -1,14 +1,8 @@
 /** The classes of one activity, day by day, and the three checks before the checkout. */
 import { reactive } from 'vue';
 import type { DiaCalendario } from '@/core/calendario';
-import {
-  avisarError,
-  esError,
-  igualTexto,
-  limpiarMarcasPorLinea,
-  registros,
-  verdadero,
-} from '@/core/convenciones';
+import { avisarError, esError, igualTexto, registros, verdadero } from '@/core/convenciones';
+import { avisarRechazo } from '@/core/desenlace';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { CondicionContratacion } from '@/core/tipos';
 import type { Servicios } from '@/servicios';
@@ -119,7 +113,7 @@ export function crearActividad(d: Dependencias, actividad: ActividadResumen) {
         const disponible = await d.datos.getDatosApi(formComprobar(d.global, clase.id, fecha), d.global.api1);
         if (esError(disponible)) return avisarError(d.ui, disponible);
         if (!verdadero(disponible.reservable))
-          return d.ui.aviso(TITULO_NO_RESERVABLE, limpiarMarcasPorLinea(disponible.msg));
+          return avisarRechazo(d.ui, TITULO_NO_RESERVABLE, disponible.msg);
 
         clase.fecha = fecha;
         clase.cuotas = disponible.Reserva;

@@ -1,15 +1,7 @@
 /** The class checkout: conditions, the member's quotas and vouchers, and the completing request. */
 import { computed, reactive } from 'vue';
-import {
-  avisarError,
-  esError,
-  mensajeError,
-  registros,
-  texto,
-  tituloResultado,
-  verdadero,
-} from '@/core/convenciones';
-import { TEXTO_DATOS_NO_VALIDOS } from '@/core/datos';
+import { avisarError, esError, registros, texto, TITULO_AVISO, verdadero } from '@/core/convenciones';
+import { desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
 import type { CondicionContratacion, RespuestaApi } from '@/core/tipos';
 import type { Formulario } from '@/core/formulario';
@@ -60,14 +52,14 @@ export function requiereAceptacion(condiciones: readonly CondicionContratacion[]
 export const textoOpcion = (opcion: OpcionPago) => `${opcion.nombre} \u00a0`;
 
 /**
- * The finishing alert's text. A failed request carries no `msg`; its own message says what went wrong.
- * A reply that is neither an error nor says anything (`null`, `{}`) could not be read, and says so.
+ * The finishing alert: "¡Enhorabuena!" only for a booking the reply confirms, "Aviso" otherwise. A
+ * failed request carries no `msg`; its own message says what went wrong. A reply that is neither an
+ * error nor a confirmation (`null`, `{}`) could not be read, and says so.
  */
-export function textoResultado(r: RespuestaApi): string {
-  const msg = texto(r.msg);
-  if (msg) return msg;
-  if (esError(r)) return mensajeError(r).texto;
-  return verdadero(r.ok) ? '' : TEXTO_DATOS_NO_VALIDOS;
+export function alertaResultado(r: RespuestaApi): { titulo: string; texto: string } {
+  // `ok` and `msg` decide whatever `error` says: a refusal sent with an error keeps its own text.
+  const d = desenlace(texto(r.msg) ? { ...r, error: undefined } : r, 'ok');
+  return { titulo: d.hecho ? d.titulo : TITULO_AVISO, texto: d.texto };
 }
 
 type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'>;
@@ -146,7 +138,8 @@ export function crearFinalizar(d: Dependencias, p: ParametrosFinalizarClase) {
       try {
         const r = await d.datos.getDatosApi(form, d.global.api1);
         await d.navegacion.raiz(HomePage);
-        await d.ui.aviso(tituloResultado(r.ok), textoResultado(r));
+        const { titulo, texto } = alertaResultado(r);
+        await d.ui.aviso(titulo, texto);
       } finally {
         estado.enviando = false;
       }

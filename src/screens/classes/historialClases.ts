@@ -1,14 +1,7 @@
 /** The member's class bookings and waiting lists: loading, the local filter and cancelling. */
 import { reactive } from 'vue';
-import {
-  avisarError,
-  esError,
-  registros,
-  texto,
-  TITULO_AVISO,
-  TITULO_EXITO,
-  verdadero,
-} from '@/core/convenciones';
+import { avisarError, esError, registros, texto, verdadero } from '@/core/convenciones';
+import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { Formulario } from '@/core/formulario';
 import type { Global } from '@/core/global';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
@@ -79,11 +72,10 @@ export const formAnularEspera = (g: Sesion, id: unknown) =>
 
 /**
  * The outcome of a cancellation. A failed request carries no `msg`: its own message is shown instead
- * of an empty "Aviso".
+ * of an empty "Aviso"; a reply that confirms nothing says it could not be read.
  */
 export function avisarAnulacion(ui: Servicios['ui'], r: RespuestaApi): Promise<void> {
-  if (esError(r)) return avisarError(ui, r);
-  return ui.aviso(verdadero(r.ok) ? TITULO_EXITO : TITULO_AVISO, texto(r.msg));
+  return avisarDesenlace(ui, desenlace(r, 'ok'));
 }
 
 type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui'>;
@@ -120,7 +112,7 @@ function crearPestana(d: Dependencias, p: Pestana) {
       if (!(await d.ui.confirmar(ATENCION, p.pregunta))) return;
       const r = await d.datos.getDatosApi(p.anular(d.global, id), d.global.api1);
       const aviso = avisarAnulacion(d.ui, r);
-      if (!esError(r) && verdadero(r.ok)) await recargarHistorial();
+      if (desenlace(r, 'ok').hecho) await recargarHistorial();
       await aviso;
     }) as Promise<void>;
   }

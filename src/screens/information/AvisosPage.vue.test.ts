@@ -115,6 +115,27 @@ describe('AvisosPage', () => {
     expect(filas(wrapper)[0].leido).toBe(true);
   });
 
+  it.each([
+    ['null', null],
+    ['{}', {}],
+    ['datos null', { datos: null }],
+    ['datos a list', { datos: [{ titulo: 'x' }] }],
+  ])(
+    'a content item answered with %s: "Los datos obtenidos no son válidos.", no empty card, still unread',
+    async (_caso, r) => {
+      const { e, push, wrapper } = montar([aviso(9, { Detalle: '15#|#x' })]);
+      e.servidor.on('appContenido', r);
+      await wrapper.find('.aviso').trigger('click');
+      await flushPromises();
+      expect(e.ui.alertas.map((a) => [a.titulo, a.texto])).toEqual([
+        ['Aviso', 'Los datos obtenidos no son válidos.'],
+      ]);
+      expect(push).not.toHaveBeenCalled();
+      expect(e.servidor.de('appLeerAviso')).toHaveLength(0);
+      expect(filas(wrapper)[0].leido).toBe(false);
+    },
+  );
+
   it('a failed appContenido shows the alert and leaves the notice unread', async () => {
     const { e, push, wrapper } = montar([aviso(9, { Detalle: '0x1F#|#x' })]);
     e.servidor.on('appContenido', {
@@ -196,14 +217,16 @@ describe('AvisosPage', () => {
     expect(e.ui.alertas).toEqual([]);
   });
 
-  it('a failed reload keeps the list; an error without message shows "Aviso" with no text', async () => {
+  it('a failed reload keeps the list; an error without message says the reply could not be read', async () => {
     const { e, wrapper } = montar([aviso(1)]);
     e.servidor.on('appAvisos', { error: true });
     entrar(wrapper);
     entrar(wrapper);
     await flushPromises();
     expect(filas(wrapper)).toHaveLength(1);
-    expect(e.ui.alertas).toEqual([{ titulo: 'Aviso', texto: '', botones: [{ text: 'Aceptar' }] }]);
+    expect(e.ui.alertas).toEqual([
+      { titulo: 'Aviso', texto: 'Los datos obtenidos no son válidos.', botones: [{ text: 'Aceptar' }] },
+    ]);
   });
 });
 

@@ -73,6 +73,15 @@ describe('ContactarPage', () => {
       ['Aviso', 'No se ha podido enviar el mensaje.'],
     ],
     ['no connection', 'sin-conexion', ['Aviso', 'Error de conexión.']],
+    // Replies that confirm nothing: the suggestion was not taken.
+    ['a reply of null', null, ['Aviso', 'Los datos obtenidos no son válidos.']],
+    ['a reply of {}', {}, ['Aviso', 'Los datos obtenidos no son válidos.']],
+    ['a reply of nulls', { error: null, mensaje: null }, ['Aviso', 'Los datos obtenidos no son válidos.']],
+    [
+      'a mensaje of nulls',
+      { error: false, mensaje: { title: null, template: null } },
+      ['Aviso', 'Los datos obtenidos no son válidos.'],
+    ],
   ])('after %s shows the texts and stays with the typed text to send again', async (_caso, r, texto) => {
     const { e, escribir, boton, raiz, alertas } = montar();
     e.servidor.on('appEnviarEmail', r);
@@ -90,16 +99,6 @@ describe('ContactarPage', () => {
       'La sauna estaba fría',
       'La sauna estaba fría',
     ]);
-    expect(raiz).toHaveBeenCalledTimes(1);
-  });
-
-  it('a reply without error and without a message shows "Aviso" with an empty text', async () => {
-    const { e, escribir, boton, raiz, alertas } = montar();
-    e.servidor.on('appEnviarEmail', null);
-    await escribir('Gracias');
-    await boton().trigger('click');
-    await flushPromises();
-    expect(alertas()).toEqual([['Aviso', '', ['Aceptar']]]);
     expect(raiz).toHaveBeenCalledTimes(1);
   });
 

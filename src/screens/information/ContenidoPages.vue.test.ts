@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
 import { elementosContenido } from '@/access/contenidos';
+import { registrarse, SIN_PRODUCTOS } from '@/access/registro';
 import ContenidoPage from './ContenidoPage.vue';
 import NoticiasPage from './NoticiasPage.vue';
 import TeamPage from './TeamPage.vue';
@@ -77,6 +78,27 @@ describe('ContenidoPage', () => {
   });
 });
 
+describe('the sign-up products (ContenidoPage with its empty text)', () => {
+  it('no product: "No hay productos disponibles."; with products the text is gone', async () => {
+    const e = entornoSocio();
+    const navegar = vi.spyOn(e.navegacion, 'navegar').mockResolvedValue(undefined as never);
+    e.global.altaOnline = { disponible: true, tipoEnlace: 'contenido', enlace: '60' };
+    for (const [datos, vacia] of [
+      [[], true],
+      [{ a: 1 }, true],
+      [[{ titulo: 'Abono joven', descripcion: '' }], false],
+    ] as const) {
+      e.servidor.on('appListaContenidosCompleta', { datos });
+      await registrarse(e);
+      const parametros = navegar.mock.calls.at(-1)![1];
+      expect(parametros).toMatchObject({ titulo: 'Selecciona Producto', vacio: SIN_PRODUCTOS });
+      const { wrapper } = montarPantalla(ContenidoPage, { parametros });
+      expect(wrapper.find('.vacia').exists()).toBe(vacia);
+      if (vacia) expect(wrapper.find('main').text()).toBe('No hay productos disponibles.');
+    }
+  });
+});
+
 describe('NoticiasPage', () => {
   const noticias = [
     { id: 3, titulo: 'Liga de pádel', resumen: 'Inscripciones abiertas', fecha: '21/12/2026' },
@@ -115,6 +137,28 @@ describe('NoticiasPage', () => {
     await flushPromises();
     expect(e.servidor.de('appContenido')).toHaveLength(2);
   });
+
+  it.each([
+    ['null', null],
+    ['datos a text', { datos: 'x' }],
+  ])(
+    'a news item answered with %s: "Los datos obtenidos no son válidos.", no empty screen',
+    async (_caso, r) => {
+      const e = entornoSocio();
+      const push = vi.spyOn(e.navegacion, 'push').mockResolvedValue(undefined);
+      e.servidor.on('appContenido', r);
+      const { wrapper } = montarPantalla(NoticiasPage, {
+        parametros: lista(noticias, 'Noticias', 49),
+        entorno: e,
+      });
+      await wrapper.findAll('.noticia')[0].trigger('click');
+      await flushPromises();
+      expect(push).not.toHaveBeenCalled();
+      expect(e.ui.alertas.map((a) => [a.titulo, a.texto])).toEqual([
+        ['Aviso', 'Los datos obtenidos no son válidos.'],
+      ]);
+    },
+  );
 
   it('an error shows the alert and the list stays; taps while loading are ignored', async () => {
     const e = entornoSocio();

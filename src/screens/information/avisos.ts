@@ -1,6 +1,13 @@
 /** The member's notices: the list, opening one, its read mark and the reloads. */
 import { reactive } from 'vue';
-import { avisarError, esError, esRegistro, registros } from '@/core/convenciones';
+import {
+  avisarError,
+  esError,
+  esRegistro,
+  registros,
+  TEXTO_DATOS_NO_VALIDOS,
+  TITULO_AVISO,
+} from '@/core/convenciones';
 import { unaALaVez } from '@/core/guardas';
 import type { Servicios } from '@/servicios';
 import {
@@ -44,7 +51,9 @@ export function crearAvisos(d: Dependencias, inicial: unknown) {
       if (referencia === undefined) return abrir(aviso, avisoComoContenido(aviso));
       const r = await d.datos.getDatosApi(formContenido(d.global, referencia), d.global.api1);
       if (esError(r)) return avisarError(d.ui, r);
-      return abrir(aviso, esRegistro(r.datos) ? (r.datos as ElementoContenido) : undefined);
+      // Without the item there is nothing to open: an empty card would pass for the notice read.
+      if (!esRegistro(r.datos)) return d.ui.aviso(TITULO_AVISO, TEXTO_DATOS_NO_VALIDOS);
+      return abrir(aviso, r.datos as ElementoContenido);
     }) as Promise<void>;
   }
 

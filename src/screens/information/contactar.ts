@@ -1,6 +1,6 @@
 /** The suggestions form: one free text that the centre's server mails to the centre. */
 import { reactive } from 'vue';
-import { esError, mensajeError } from '@/core/convenciones';
+import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { Formulario } from '@/core/formulario';
 import type { Global } from '@/core/global';
 import { unaALaVez } from '@/core/guardas';
@@ -32,7 +32,8 @@ export function crearContactar(d: Dependencias) {
 
   /**
    * The server's texts are shown either way. Only a message that went out leads home and is
-   * cleared; after a refusal or without a connection the member still has the text to send again.
+   * cleared; after a refusal, without a connection, or after a reply without the server's texts the
+   * member still has the text to send again.
    */
   async function enviar(): Promise<void> {
     if (validar(contactar.mensaje)) return;
@@ -41,12 +42,12 @@ export function crearContactar(d: Dependencias) {
         formEnviarEmail(d.global, contactar.mensaje),
         d.global.api1,
       );
-      const { titulo, texto } = mensajeError(respuesta);
-      if (!esError(respuesta)) {
+      const resultado = desenlace(respuesta, 'mensaje');
+      if (resultado.hecho) {
         contactar.mensaje = '';
         await d.navegacion.raiz(HomePage);
       }
-      void d.ui.aviso(titulo, texto);
+      void avisarDesenlace(d.ui, resultado);
     });
   }
 

@@ -1,5 +1,12 @@
 /** What the content screens do: open an address outside the app, fetch a news item in full. */
-import { avisarError, esError, esRegistro, registros } from '@/core/convenciones';
+import {
+  avisarError,
+  esError,
+  esRegistro,
+  registros,
+  TEXTO_DATOS_NO_VALIDOS,
+  TITULO_AVISO,
+} from '@/core/convenciones';
 import { abrirFuera } from '@/core/enlaces';
 import { unaALaVez } from '@/core/guardas';
 import type { Servicios } from '@/servicios';
@@ -15,6 +22,7 @@ export function leerLista(parametros: unknown): ListaContenidos {
     categoria,
     titulo: typeof p.titulo === 'string' ? p.titulo : '',
     datos: registros<ElementoContenido>(p.datos),
+    ...(typeof p.vacio === 'string' ? { vacio: p.vacio } : {}),
   };
 }
 
@@ -35,10 +43,11 @@ export function crearNoticias(d: Dependencias, lista: ListaContenidos) {
         d.global.api1,
       );
       if (esError(r)) return avisarError(d.ui, r);
+      if (!esRegistro(r.datos)) return d.ui.aviso(TITULO_AVISO, TEXTO_DATOS_NO_VALIDOS);
       const contenido: ListaContenidos = {
         categoria: d.global.categorias.noticias,
         titulo: lista.titulo,
-        datos: registros<ElementoContenido>([r.datos]),
+        datos: [r.datos as ElementoContenido],
       };
       await d.navegacion.push(ContenidoPage, { parametros: contenido });
     }) as Promise<void>;

@@ -1,15 +1,7 @@
 /** The centre's weekly timetable: the week's days, the activity filter and booking from a row. */
 import { reactive } from 'vue';
-import {
-  avisarError,
-  esError,
-  igualTexto,
-  limpiarMarcasPorLinea,
-  registros,
-  texto,
-  entero,
-  verdadero,
-} from '@/core/convenciones';
+import { avisarError, esError, igualTexto, registros, texto, entero, verdadero } from '@/core/convenciones';
+import { avisarRechazo } from '@/core/desenlace';
 import { Formulario } from '@/core/formulario';
 import type { Global } from '@/core/global';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
@@ -190,7 +182,7 @@ export function crearHorarios(d: Dependencias, parametros: ParametrosHorarios = 
         );
         if (esError(disponible)) return avisarError(d.ui, disponible);
         if (!verdadero(disponible.reservable))
-          return d.ui.aviso(TITULO_NO_RESERVABLE, limpiarMarcasPorLinea(disponible.msg));
+          return avisarRechazo(d.ui, TITULO_NO_RESERVABLE, disponible.msg);
 
         registroClase.cuotas = disponible.Reserva;
         registroClase.bonos = disponible.BonoSesion;

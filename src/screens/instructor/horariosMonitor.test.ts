@@ -76,6 +76,9 @@ describe('loading today', () => {
     ['error -9', { error: -9, mensaje: { title: 'Aviso', template: 'x' } }, SIN_CLASES],
     ['error "-9"', { error: '-9' }, SIN_CLASES],
     ['no datos', { error: false }, SIN_CLASES],
+    ['an empty list', { error: false, datos: [] }, SIN_CLASES],
+    ['a list of junk only', { datos: [null, 7, 'x'] }, SIN_CLASES],
+    ['a record instead of the list', { datos: fila() }, SIN_CLASES],
     ['another error', { error: true, mensaje: { title: 'Aviso', template: 'x' } }, ''],
     ['no connection', 'sin-conexion', ''],
   ])('%s: no rows, its message, no alert', async (_caso, respuesta, msj) => {

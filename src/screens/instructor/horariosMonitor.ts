@@ -72,7 +72,8 @@ export function crearHorariosMonitor(d: Dependencias, actividad: ActividadResume
       return;
     }
     estado.horarios = registros(r.datos).map((f) => prepararClaseMonitor(f, d.utils));
-    estado.msj = '';
+    // A day without a class to show says so under the column titles, rather than leaving them bare.
+    estado.msj = estado.horarios.length ? '' : SIN_CLASES;
   }
 
   function mostrarFecha(largo: string, corto: string): Promise<void> {

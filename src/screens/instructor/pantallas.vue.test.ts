@@ -36,6 +36,18 @@ describe('ActividadesMonitoresPage', () => {
   });
 });
 
+describe('ActividadesMonitoresPage, with a list it cannot read', () => {
+  it.each([
+    ['a record', { id: 1, nombre: 'Pilates' }],
+    ['a text', 'x'],
+    ['junk only', [null, 7]],
+  ])('%s: "Los datos obtenidos no son válidos." and no row', (_caso, parametros) => {
+    const { wrapper } = montarPantalla(ActividadesMonitoresPage, { parametros });
+    expect(wrapper.findAll('.actividad')).toHaveLength(0);
+    expect(wrapper.find('main').text()).toBe('Los datos obtenidos no son válidos.');
+  });
+});
+
 describe('HorariosMonitorPage', () => {
   const clase = (id: number, cambios: Record<string, unknown>) => ({
     id,
@@ -76,9 +88,12 @@ describe('HorariosMonitorPage', () => {
     expect(wrapper.find('.mensaje').exists()).toBe(false);
   });
 
-  it('no classes: the column titles and the message in bold', async () => {
+  it.each([
+    ['no datos', { error: false }],
+    ['an empty list', { error: false, datos: [] }],
+  ])('no classes (%s): the column titles and the message in bold', async (_caso, r) => {
     const e = entornoSocio();
-    e.servidor.on('DisponibilidadActividad', { error: false });
+    e.servidor.on('DisponibilidadActividad', r);
     const { wrapper } = montarPantalla(HorariosMonitorPage, {
       parametros: { id: 101, nombre: 'Ciclo indoor' },
       entorno: e,

@@ -169,6 +169,28 @@ describe('confirming', () => {
     expect(raiz).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['null', null],
+    ['{}', {}],
+    ['every field null', { error: null, ok: null, msg: null }],
+    ['ok without a text', { error: false, ok: true }],
+    ['a msg that is a record', { ok: true, msg: { texto: 'Faltas registradas.' } }],
+  ])(
+    'a roll call answered with %s: it could not be read; the screen and the marks stay',
+    async (_caso, r) => {
+      const { e, raiz, estado, mostrarListado, seleccionarTodos, validarFaltas } = pantalla();
+      e.servidor.on('RegistrarFaltas', r);
+      await mostrarListado();
+      seleccionarTodos();
+      await validarFaltas();
+      expect(e.ui.alertas.map((a) => [a.titulo, a.texto])).toEqual([
+        ['Aviso', 'Los datos obtenidos no son válidos.'],
+      ]);
+      expect(raiz).not.toHaveBeenCalled();
+      expect(estado.alumnos.map((a) => a.falta)).toEqual([true, true, true]);
+    },
+  );
+
   it('sends once until the answer', async () => {
     const { e, mostrarListado, validarFaltas, enviando } = pantalla();
     e.servidor.on('RegistrarFaltas', { error: false, msg: 'ok' });

@@ -2,6 +2,7 @@
 import { computed, reactive } from 'vue';
 import avatar from '@/assets/img/avatar.svg';
 import { avisarError, esError, registros, texto, verdadero } from '@/core/convenciones';
+import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
 import type { Servicios } from '@/servicios';
 import { HomePage } from '@/startup/paginas';
@@ -86,10 +87,12 @@ export function crearPasarLista(d: Dependencias) {
     return envio.ejecutar(async () => {
       const { reservas, faltas } = camposFaltas(estado.alumnos);
       const r = await d.datos.getDatosApi(formRegistrarFaltas(d.global, reservas, faltas), d.global.api1);
-      // The marks stay on screen so the instructor can send them again.
-      if (esError(r)) return avisarError(d.ui, r);
+      // The platform tells a registered roll call with its text; unless it does, the marks stay on
+      // screen so the instructor can send them again.
+      const resultado = desenlace(r, 'msg');
+      if (!resultado.hecho) return avisarDesenlace(d.ui, resultado);
       await d.navegacion.raiz(HomePage);
-      await d.ui.aviso(TITULO_FALTAS, texto(r.msg));
+      await d.ui.aviso(TITULO_FALTAS, resultado.texto);
     }) as Promise<void>;
   }
 

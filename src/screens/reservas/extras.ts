@@ -1,6 +1,6 @@
 /** The extras of a zone or service booking: what is included, what the member ticks, what is sent. */
 import { reactive } from 'vue';
-import { esError, registros, texto, verdadero } from '@/core/convenciones';
+import { esError, listaLegible, registros, texto, verdadero } from '@/core/convenciones';
 import { precio } from '@/core/dinero';
 import type { RespuestaApi } from '@/core/tipos';
 
@@ -33,6 +33,26 @@ export function prepararExtras(datos: unknown): ExtraReserva[] {
     });
 }
 
+/**
+ * Whether every extra of a reply can be shown and booked: a list in its place, and each of its
+ * records with an `Id` and a price that is a number. Entries that are not records are junk and left out.
+ */
+export function extrasLegibles(datos: unknown): boolean {
+  if (!listaLegible(datos)) return false;
+  return registros(datos).every((fila) => texto(fila.Id) !== '' && precio(fila.Precio) !== '-');
+}
+
+/** How far the checkout has got with reading its price or its extras. */
+export type Lectura = 'pendiente' | 'leida' | 'fallida';
+
+/** What the checkout says when its price or its extras could not be read; empty when both were. */
+export function textoSinLeer(precioFallido: boolean, extrasFallidos: boolean): string {
+  if (precioFallido && extrasFallidos) return 'No se han podido leer el precio ni los extras de la reserva.';
+  if (precioFallido) return 'No se ha podido leer el precio de la reserva.';
+  if (extrasFallidos) return 'No se han podido leer los extras de la reserva.';
+  return '';
+}
+
 /** The `extras` field: the ids of the ticked extras and of every mandatory one, in list order, joined by ";". */
 export function seleccionExtras(extras: readonly ExtraReserva[]): string {
   return extras
@@ -51,6 +71,11 @@ export interface EstadoExtras {
    * its mandatory extras, so the completing buttons wait for it.
    */
   recibidos: boolean;
+  /**
+   * The last extras reply could be read. A failed or unreadable one may hide a mandatory extra or a
+   * price, so the booking waits until the extras are read again.
+   */
+  leidos: boolean;
 }
 
 /** The checkout's extras state and its operations; the screen sends the request and hands the reply over. */
@@ -60,6 +85,7 @@ export function crearExtras() {
     mostrarExtras: false,
     extrasSelect: '',
     recibidos: false,
+    leidos: false,
   });
 
   function cambiarExtras(): string {
@@ -67,10 +93,20 @@ export function crearExtras() {
     return estado.extrasSelect;
   }
 
-  /** Takes the extras reply. An error leaves the list as it was and answers false (the caller alerts). */
+  /** A new extras request is on its way: the booking waits for its reply. */
+  function pedir(): void {
+    estado.recibidos = false;
+  }
+
+  /**
+   * Takes the extras reply. An error leaves the list as it was and answers false (the caller alerts);
+   * a list that cannot be read leaves it too, and marks the extras unread.
+   */
   function recibir(r: RespuestaApi): boolean {
     estado.recibidos = true;
+    estado.leidos = !esError(r) && extrasLegibles(r.datos);
     if (esError(r)) return false;
+    if (!estado.leidos) return true;
     const lista = prepararExtras(r.datos);
     // An empty or absent list changes nothing.
     if (lista.length) {
@@ -87,5 +123,5 @@ export function crearExtras() {
     cambiarExtras();
   }
 
-  return { estado, recibir, marcar, cambiarExtras };
+  return { estado, pedir, recibir, marcar, cambiarExtras };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { HomePage } from '@/startup/paginas';
+import { TEXTO_DATOS_NO_VALIDOS } from '@/core/convenciones';
 import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
 import { crearFinalizarServicio, textoBono } from './finalizar';
 import FinalizarServicioPage from './FinalizarServicioPage.vue';
@@ -70,7 +71,7 @@ describe('FinalizarServicioPage', () => {
     expect(textoBono(BONO)).toBe('Bono 5 sesiones \u00a0 ');
   });
 
-  it('no voucher: only "Dejar Pendiente de Pago"; a price that is not a number reads "-"', async () => {
+  it('no voucher: only "Dejar Pendiente de Pago"; a price that is not a number says so and holds the booking back', async () => {
     const { e } = entorno({
       bonos: { error: false, datos: [] },
       precio: { error: false, datos: 'consultar' },
@@ -78,9 +79,22 @@ describe('FinalizarServicioPage', () => {
     });
     const { wrapper } = montarPantalla(FinalizarServicioPage, { entorno: e, parametros: {} });
     await flushPromises();
-    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['Dejar Pendiente de Pago']);
-    expect(wrapper.find('.precio').text()).toBe('- €');
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual([
+      'Volver a cargar',
+      'Dejar Pendiente de Pago',
+    ]);
+    expect(wrapper.find('.precio').text()).toBe('€');
+    expect(wrapper.find('.sin-leer').text()).toContain('No se ha podido leer el precio de la reserva.');
+    expect((wrapper.find('.pendiente').element as HTMLButtonElement).disabled).toBe(true);
     expect(wrapper.find('.extras-titulo').exists()).toBe(false);
+
+    e.servidor.on('ImporteTasaServicio', { error: false, datos: 30 });
+    await wrapper.find('.reintentar').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.precio').text()).toBe('30.00 €');
+    expect(wrapper.find('.sin-leer').exists()).toBe(false);
+    expect((wrapper.find('.pendiente').element as HTMLButtonElement).disabled).toBe(false);
+    expect(e.servidor.de('ExtrasServicio')).toHaveLength(1);
   });
 
   it('the completing buttons wait for the extras reply', async () => {
@@ -98,7 +112,7 @@ describe('FinalizarServicioPage', () => {
 });
 
 describe('crearFinalizarServicio', () => {
-  it('each opening error alerts on its own; the screen then lacks that part, and may still complete', async () => {
+  it('each opening error alerts on its own; the screen then lacks that part, and completes only once price and extras are read', async () => {
     const error = (template: string) => ({ error: true, mensaje: { title: 'Aviso', template } });
     const { e } = entorno({
       precio: error('sin precio'),
@@ -112,8 +126,30 @@ describe('crearFinalizarServicio', () => {
       undefined,
       false,
       false,
-      true,
+      false,
     ]);
+    expect(f.sinLeer.value).toBe('No se han podido leer el precio ni los extras de la reserva.');
+    await f.dejarPendiente();
+    expect(e.servidor.de('DejarServicioPendienteDePago')).toEqual([]);
+    e.servidor.on('ImporteTasaServicio', { datos: 30 }).on('ExtrasServicio', { datos: EXTRAS });
+    await f.reintentar();
+    expect([f.estado.ImporteTasa, f.sinLeer.value, f.activos.value]).toEqual(['30.00', '', true]);
+    // The vouchers, which were not asked for again, stay as they were.
+    expect(e.servidor.de('BonosDisponiblesParaServicio')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a record instead of the list', { datos: EXTRAS[0] }],
+    ['an extra whose price is a record', { datos: [{ ...EXTRAS[0], Precio: { a: 1 } }, EXTRAS[1]] }],
+  ])('extras answered with %s: they could not be read, and the booking waits', async (_caso, extras) => {
+    const { e } = entorno({ extras });
+    const f = crearFinalizarServicio(e);
+    await f.mostrarDatos();
+    expect([f.sinLeer.value, f.activos.value]).toEqual([
+      'No se han podido leer los extras de la reserva.',
+      false,
+    ]);
+    expect(e.ui.alertas).toEqual([]);
   });
 
   it('sends the record date, one space and the start; a mandatory extra untouched goes too', async () => {
@@ -148,17 +184,40 @@ describe('crearFinalizarServicio', () => {
       false,
       ['No se ha podido reservar', 'Hora ocupada'],
     ],
-    ['an empty body', {}, true, ['Aviso', '']],
+    ['a refusal without its text', { error: true }, false, ['Aviso', TEXTO_DATOS_NO_VALIDOS]],
+    ['an empty body', {}, false, ['Aviso', TEXTO_DATOS_NO_VALIDOS]],
+    ['a body of null', null, false, ['Aviso', TEXTO_DATOS_NO_VALIDOS]],
+    ['every field null', { error: null, mensaje: null }, false, ['Aviso', TEXTO_DATOS_NO_VALIDOS]],
+    [
+      'a mensaje of nulls',
+      { error: false, mensaje: { title: null, template: null } },
+      false,
+      ['Aviso', TEXTO_DATOS_NO_VALIDOS],
+    ],
+    [
+      'a mensaje that is a text',
+      { error: false, mensaje: 'Reservado' },
+      false,
+      ['Aviso', TEXTO_DATOS_NO_VALIDOS],
+    ],
   ])(
-    "%s: the alert tells the reply's mensaje; only error decides the home screen",
+    "%s: the alert tells the reply's mensaje; only a booking it confirms leads home",
     async (_caso, respuesta, aInicio, alerta) => {
-      const { e, raiz } = entorno();
-      e.servidor.on('DejarServicioPendienteDePago', respuesta);
-      const f = crearFinalizarServicio(e);
-      await f.mostrarDatos();
-      await f.dejarPendiente();
-      expect(raiz.mock.calls).toEqual(aInicio ? [[HomePage]] : []);
-      expect(e.ui.alertas.map((a) => [a.titulo, a.texto])).toEqual([alerta]);
+      for (const [opcion, completar] of [
+        ['DejarServicioPendienteDePago', 'dejarPendiente'],
+        ['PagarServicioConBono', 'tramitarConBono'],
+      ] as const) {
+        const { e, raiz } = entorno();
+        e.servidor.on(opcion, respuesta);
+        const f = crearFinalizarServicio(e);
+        await f.mostrarDatos();
+        f.marcar(f.extras.extras[0], true);
+        await (completar === 'dejarPendiente' ? f.dejarPendiente() : f.tramitarConBono(304));
+        expect(raiz.mock.calls).toEqual(aInicio ? [[HomePage]] : []);
+        expect(e.ui.alertas.map((a) => [a.titulo, a.texto])).toEqual([alerta]);
+        // Unless booked, the ticked extra is still ticked and the screen can send again.
+        if (!aInicio) expect([f.extras.extrasSelect, f.activos.value]).toEqual(['41;42', true]);
+      }
     },
   );
 

@@ -1,11 +1,12 @@
 /** The service checkout: price, vouchers and extras at opening, then pending payment or a voucher. */
 import { computed, reactive } from 'vue';
-import { avisarError, esError, mensajeError, registros, texto } from '@/core/convenciones';
+import { avisarError, esError, registros, texto } from '@/core/convenciones';
+import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { precio } from '@/core/dinero';
 import { unaALaVez } from '@/core/guardas';
 import type { Formulario } from '@/core/formulario';
 import type { RespuestaApi } from '@/core/tipos';
-import { crearExtras } from '@/screens/reservas/extras';
+import { crearExtras, textoSinLeer, type Lectura } from '@/screens/reservas/extras';
 import type { Servicios } from '@/servicios';
 import { HomePage } from '@/startup/paginas';
 import {
@@ -31,6 +32,8 @@ export interface EstadoFinalizarServicio {
   bSesiones: boolean;
   bonosSesiones: BonoServicio[];
   bonos: BonoServicio[];
+  /** The price: a booking waits until it has been read. */
+  precio: Lectura;
 }
 
 /** The voucher button's caption before its balance badge: name, space, no-break space, space. */
@@ -46,18 +49,27 @@ export function crearFinalizarServicio(d: Dependencias) {
     bSesiones: false,
     bonosSesiones: [],
     bonos: [],
+    precio: 'pendiente',
   });
   const extras = crearExtras();
   const guarda = unaALaVez();
+  const releyendo = unaALaVez();
 
-  /** The completing buttons wait for the extras reply, so a mandatory extra is never left out. */
-  const activos = computed(() => extras.estado.recibidos && !guarda.ocupado.value);
+  /** Price and extras read: the member sees what is booked and a mandatory extra is never left out. */
+  const leidos = computed(() => estado.precio === 'leida' && extras.estado.recibidos && extras.estado.leidos);
+  const activos = computed(() => leidos.value && !guarda.ocupado.value);
+  /** Said when the price or the extras could not be read; empty otherwise. */
+  const sinLeer = computed(() =>
+    textoSinLeer(estado.precio === 'fallida', extras.estado.recibidos && !extras.estado.leidos),
+  );
 
   const enviar = (form: Formulario) => d.datos.getDatosApi(form, d.global.api1);
 
   async function precioRecibido(r: RespuestaApi): Promise<void> {
+    const importe = esError(r) ? '-' : precio(r.datos);
+    estado.precio = importe === '-' ? 'fallida' : 'leida';
+    if (importe !== '-') estado.ImporteTasa = importe;
     if (esError(r)) return avisarError(d.ui, r);
-    estado.ImporteTasa = precio(r.datos);
   }
 
   async function bonosRecibidos(r: RespuestaApi): Promise<void> {
@@ -72,28 +84,48 @@ export function crearFinalizarServicio(d: Dependencias) {
     if (!extras.recibir(r)) await avisarError(d.ui, r);
   }
 
+  const cargarPrecio = () => {
+    estado.precio = 'pendiente';
+    return enviar(formImporte(d.global, reserva)).then(precioRecibido);
+  };
+  const cargarExtras = () => {
+    extras.pedir();
+    return enviar(formExtras(d.global, reserva)).then(extrasRecibidos);
+  };
+
   /** The three opening requests go out together; each reply fills only its own part. */
   function mostrarDatos(): Promise<unknown> {
     return Promise.all([
-      enviar(formImporte(d.global, reserva)).then(precioRecibido),
+      cargarPrecio(),
       enviar(formBonos(d.global, reserva)).then(bonosRecibidos),
-      enviar(formExtras(d.global, reserva)).then(extrasRecibidos),
+      cargarExtras(),
     ]);
   }
+
+  /** "Volver a cargar": asks again for what could not be read. */
+  const reintentar = () =>
+    releyendo.ejecutar(() =>
+      Promise.all([
+        estado.precio === 'fallida' ? cargarPrecio() : undefined,
+        extras.estado.recibidos && !extras.estado.leidos ? cargarExtras() : undefined,
+      ]),
+    );
 
   /** Reveals the vouchers received at opening; a second tap shows the same ones, nothing is sent. */
   function mostrarBonos(): void {
     estado.bonos = [...estado.bonosSesiones];
   }
 
-  /** The reply's own message tells the outcome; only `error` decides whether the flow ends. */
+  /**
+   * The reply's own message tells the outcome. Only a booking it confirms ends the flow; an error, or
+   * a reply without a message, leaves the screen and the ticked extras as they were.
+   */
   const completar = (hacerForm: (extrasSelect: string) => Formulario) =>
     guarda.ejecutar(async () => {
-      if (!extras.estado.recibidos) return;
-      const r = await enviar(hacerForm(extras.cambiarExtras()));
-      const { titulo, texto: cuerpo } = mensajeError(r);
-      if (!esError(r)) await d.navegacion.raiz(HomePage);
-      await d.ui.aviso(titulo, cuerpo);
+      if (!leidos.value) return;
+      const resultado = desenlace(await enviar(hacerForm(extras.cambiarExtras())), 'mensaje');
+      if (resultado.hecho) await d.navegacion.raiz(HomePage);
+      await avisarDesenlace(d.ui, resultado);
     });
 
   const dejarPendiente = () => completar((sel) => formDejarPendiente(d.global, reserva, sel));
@@ -105,6 +137,9 @@ export function crearFinalizarServicio(d: Dependencias) {
     extras: extras.estado,
     marcar: extras.marcar,
     activos,
+    sinLeer,
+    releyendo: releyendo.ocupado,
+    reintentar,
     mostrarDatos,
     mostrarBonos,
     dejarPendiente,

@@ -183,6 +183,23 @@ describe('crearMisReservas', () => {
     expect(e.servidor.de('HistorialReservasDeServicios')).toHaveLength(2);
   });
 
+  it.each([
+    ['null', null],
+    ['{}', {}],
+    ['every field null', { error: null, mensaje: null }],
+    ['a mensaje of nulls', { mensaje: { title: null, template: null } }],
+  ])('a cancellation answered with %s says it could not be read, never an empty alert', async (_caso, r) => {
+    const e = entorno();
+    e.servidor.on('AnularReservaDeServicio', r);
+    const m = crearMisReservas(e, LISTA);
+    await m.anular(1);
+    expect(e.ui.alertas.slice(1).map((a) => [a.titulo, a.texto])).toEqual([
+      ['Aviso', 'Los datos obtenidos no son válidos.'],
+    ]);
+    // The reload shows what the platform now holds.
+    expect(e.servidor.de('HistorialReservasDeServicios')).toHaveLength(1);
+  });
+
   it('a failed reload alerts and keeps the rows and the filter', async () => {
     const e = entorno();
     e.servidor.on('HistorialReservasDeServicios', {

@@ -1,6 +1,7 @@
 /** The member's service bookings: the local filter, reloading and cancelling. */
 import { reactive } from 'vue';
-import { avisarError, esError, mensajeError, registros, verdadero } from '@/core/convenciones';
+import { avisarError, esError, registros, verdadero } from '@/core/convenciones';
+import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
 import { filtrarFilas, opcionesFiltro } from '@/screens/reservas/historial';
 import type { Servicios } from '@/servicios';
@@ -89,9 +90,9 @@ export function crearMisReservas(d: Dependencias, inicial: unknown) {
     anulando.ejecutar(async () => {
       if (!(await d.ui.confirmar(ATENCION, PREGUNTA_ANULAR))) return;
       const r = await d.datos.getDatosApi(formAnular(d.global, id), d.global.api1);
-      // The reply's own message tells success and failure alike.
-      const { titulo, texto } = mensajeError(r);
-      await d.ui.aviso(titulo, texto);
+      // The reply's own message tells success and failure alike; without one it could not be read.
+      // The reload then shows what the platform now holds.
+      await avisarDesenlace(d.ui, desenlace(r, 'mensaje'));
       await recargarHistorial();
     });
 

@@ -110,6 +110,26 @@ describe('choosing a rate, an instructor, a zone', () => {
     expect(e.servidor.recibidas.filter((r) => r.campos.some(([n]) => n === 'opcion'))).toHaveLength(1);
   });
 
+  it.each([
+    ['a record', { datos: { Id: 32, Nombre: 'Sala' } }],
+    ['a list of junk', { datos: [null, 'x'] }],
+  ])(
+    'a zone list that is %s: "Los datos obtenidos no son válidos.", no blank zones screen',
+    async (_caso, r) => {
+      const { e, push, s } = preparar();
+      e.servidor.on('ListadoZonasDisponiblesServicio', r);
+      await s.cargarMonitor(SERGIO);
+      expect(push).not.toHaveBeenCalled();
+      expect(e.ui.alertas.map((a) => [a.titulo, a.texto])).toEqual([
+        ['Aviso', 'Los datos obtenidos no son válidos.'],
+      ]);
+      // Steps with an empty text open with it.
+      e.servidor.on('ListadoMonitoresDisponiblesServicio', r);
+      await s.asignarTasa({ Id: 12, Duracion: 60 });
+      expect(push.mock.calls).toEqual([[MonitoresPage, { parametros: [] }]]);
+    },
+  );
+
   it('a failed zone list alerts and stays with the instructor written', async () => {
     const { e, push, s } = preparar();
     e.servidor.on('ListadoZonasDisponiblesServicio', fallo);

@@ -3,7 +3,15 @@
  * its choice into `global.servicio` before its request goes out; the rate and zone steps are skipped
  * when there is exactly one to choose.
  */
-import { avisarError, esError, registros, texto } from '@/core/convenciones';
+import {
+  avisarError,
+  esError,
+  listaLegible,
+  registros,
+  TEXTO_DATOS_NO_VALIDOS,
+  texto,
+  TITULO_AVISO,
+} from '@/core/convenciones';
 import { unaALaVez } from '@/core/guardas';
 import type { ReservaServicio } from '@/core/global';
 import type { RespuestaApi } from '@/core/tipos';
@@ -50,6 +58,11 @@ export function crearSeleccion(d: Dependencias) {
     );
     if (esError(r)) {
       await avisarError(d.ui, r);
+      return undefined;
+    }
+    // The zone step has no empty text: a list it cannot show is told instead of a blank screen.
+    if (opcion === 'ListadoZonasDisponiblesServicio' && !listaLegible(r.datos)) {
+      await d.ui.aviso(TITULO_AVISO, TEXTO_DATOS_NO_VALIDOS);
       return undefined;
     }
     return registros(r.datos);

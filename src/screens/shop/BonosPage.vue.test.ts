@@ -185,6 +185,26 @@ describe('BonosRenovarPage', () => {
     expect(raiz).toHaveBeenCalledWith(HomePage);
   });
 
+  it.each([
+    ['null', null],
+    ['{}', {}],
+    ['every field null', { error: null, mensaje: null, datos: null }],
+    ['a mensaje of nulls', { mensaje: { title: null, template: null } }],
+  ])(
+    'a renewal answered with %s is not told as renewed: it could not be read, the screen stays',
+    async (_caso, r) => {
+      const { e, wrapper, raiz } = renovar([producto()]);
+      e.servidor.on('pagarProductosTienda', r);
+      await wrapper.find('.pagar').trigger('click');
+      await flushPromises();
+      expect(e.ui.alertas.slice(1).map((a) => [a.titulo, a.texto])).toEqual([
+        ['Aviso', 'Los datos obtenidos no son válidos.'],
+      ]);
+      expect(raiz).not.toHaveBeenCalled();
+      expect((wrapper.find('.pagar').element as HTMLButtonElement).disabled).toBe(false);
+    },
+  );
+
   it('a refused payment stays on the screen; a double tap sends once', async () => {
     const { e, wrapper, raiz } = renovar([producto()]);
     e.servidor.on('pagarProductosTienda', {

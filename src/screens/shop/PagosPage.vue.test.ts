@@ -131,6 +131,29 @@ describe('PagosPage', () => {
     expect(wrapper.html()).toBe(antes);
   });
 
+  it.each([
+    ['null', null],
+    ['{}', {}],
+    ['every field null', { error: null, mensaje: null, datos: null }],
+    ['a mensaje of nulls', { mensaje: { title: null, template: null } }],
+  ])(
+    'a payment answered with %s: it could not be read; the list stays and is not reloaded',
+    async (_caso, r) => {
+      const e = entornoSocio();
+      e.servidor.on('realizarPagoOneclick', r);
+      const { wrapper } = montarPantalla(PagosPage, { parametros: grupos(), entorno: e });
+      const antes = wrapper.html();
+      await wrapper.find('.pago button').trigger('click');
+      await flushPromises();
+      expect(e.ui.alertas.at(-1)).toMatchObject({
+        titulo: 'Aviso',
+        texto: 'Los datos obtenidos no son válidos.',
+      });
+      expect(e.servidor.de('listaPagosPendientes')).toEqual([]);
+      expect(wrapper.html()).toBe(antes);
+    },
+  );
+
   it('a second tap while the payment is on its way sends nothing', async () => {
     const e = entornoSocio();
     e.servidor
@@ -164,6 +187,33 @@ describe('PagosPage', () => {
     expect(filas(wrapper)).toHaveLength(3);
     expect(e.ui.alertas.at(-1)).toMatchObject({ texto: 'Sin conexión' });
   });
+
+  it.each([
+    ['a record', { tipoPago: 'Cuotas', pagos: [] }],
+    ['a text', 'x'],
+    ['junk only', [null, 7]],
+  ])(
+    'a list that is %s says it could not be read; a good reload puts the groups back',
+    async (_caso, parametros) => {
+      const e = entornoSocio();
+      const { wrapper } = montarPantalla(PagosPage, { parametros, entorno: e });
+      expect(wrapper.find('.ilegible').text()).toBe('Los datos obtenidos no son válidos.');
+      expect(wrapper.findAll('.grupo')).toHaveLength(0);
+      e.servidor.on('listaPagosPendientes', { datos: grupos() });
+      await wrapper
+        .findComponent({ name: 'IonRefresherFalso' })
+        .vm.$emit('ionRefresh', { target: { complete: () => undefined } });
+      await flushPromises();
+      expect(wrapper.find('.ilegible').exists()).toBe(false);
+      expect(wrapper.findAll('.grupo')).toHaveLength(2);
+      e.servidor.on('listaPagosPendientes', { datos: { a: 1 } });
+      await wrapper
+        .findComponent({ name: 'IonRefresherFalso' })
+        .vm.$emit('ionRefresh', { target: { complete: () => undefined } });
+      await flushPromises();
+      expect(wrapper.find('.ilegible').exists()).toBe(true);
+    },
+  );
 
   it('an empty list of groups shows nothing; junk rows are dropped', () => {
     expect(montarPantalla(PagosPage, { parametros: [] }).wrapper.findAll('li')).toHaveLength(0);

@@ -83,6 +83,22 @@ describe('TiendaCarroPage', () => {
     expect(totalProductos([linea(1, 0.1, 3)])).toBe('1:3,');
   });
 
+  // Each line shows its own rounded amount; the total shown and sent is the exact sum rounded once.
+  it.each([
+    [[linea(1, 1.005, 1), linea(2, '1.005', 1)], ['1.01 €', '1.01 €'], '2.01'],
+    [[linea(1, 0.125, 1), linea(2, 0.125, 1), linea(3, 0.125, 2)], ['0.13 €', '0.13 €', '0.25 €'], '0.5'],
+    [[linea(1, 2.675, 2)], ['5.35 €'], '5.35'],
+  ])('lines %#: each line its own rounding, the total rounded once', async (carrito, importes, suma) => {
+    const { e, wrapper, boton } = carro(carrito);
+    expect(lineas(wrapper).map((l) => l[2].split(': ')[1])).toEqual(importes);
+    expect(boton('pagar').text()).toBe(`Pagar ${suma} €`);
+    e.servidor.on('pagarProductosTienda', { error: false });
+    await boton('pagar').trigger('click');
+    await flushPromises();
+    expect(e.ui.alertas[0].marcado).toContainEqual({ negrita: `${suma} €` });
+    expect(e.servidor.de('pagarProductosTienda')[0][6]).toEqual(['importe', suma]);
+  });
+
   it('"-" is off below 2 units; "+" is off when stock control has nothing left, and "-" gives a unit back', async () => {
     const { wrapper, boton, guardado } = carro([linea(1, 5, 1), linea(2, 4, 1, { stock: 0 })]);
     const estado = () =>
@@ -181,6 +197,31 @@ describe('TiendaCarroPage', () => {
     expect(lineas(wrapper)).toEqual([['Producto 1', '2', '2 x 2 €: 4 €']]);
     expect(boton('pagar').element.disabled).toBe(false);
   });
+
+  it.each([
+    ['null', null],
+    ['{}', {}],
+    ['every field null', { error: null, mensaje: null, datos: null }],
+    ['a mensaje of nulls', { mensaje: { title: null, template: null } }],
+  ])(
+    'a payment answered with %s is not told as paid: the cart, the store and the screen stay',
+    async (_caso, r) => {
+      const { e, wrapper, boton, guardado } = carro([linea(1, 2, 2), linea(2, 3, 1)]);
+      e.servidor.on('pagarProductosTienda', r);
+      await boton('pagar').trigger('click');
+      await flushPromises();
+      expect(e.ui.alertas.slice(1).map((a) => [a.titulo, a.texto])).toEqual([
+        ['Aviso', 'Los datos obtenidos no son válidos.'],
+      ]);
+      expect(cerrarModal).not.toHaveBeenCalled();
+      expect(guardado()).toBeUndefined();
+      expect(lineas(wrapper)).toEqual([
+        ['Producto 1', '2', '2 x 2 €: 4 €'],
+        ['Producto 2', '1', '1 x 3 €: 3 €'],
+      ]);
+      expect(boton('pagar').element.disabled).toBe(false);
+    },
+  );
 
   it('a price that is not a number: no total, and nothing can be paid', async () => {
     const { e, boton } = carro([linea(1, 'consultar', 1), linea(2, 3, 1)]);

@@ -1,6 +1,7 @@
 /** The member's vouchers, the bands of sessions left, and a voucher's renewal with a compatible product. */
 import { reactive } from 'vue';
 import { avisarError, entero, esError, registros } from '@/core/convenciones';
+import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
 import { conRefresco } from '@/core/refresco';
 import { HomePage } from '@/startup/paginas';
@@ -89,8 +90,9 @@ export function crearRenovar(d: Dependencias, parametros: ParametrosRenovar) {
     return pago
       .ejecutar(async () => {
         const form = formPagarProductos(d.global, `${tal(p.id)}:1`, tal(p.pvp), bono.id);
-        const r = await d.datos.getDatosApi(form, d.global.api1);
-        if (esError(r)) return void avisarError(d.ui, r);
+        const resultado = desenlace(await d.datos.getDatosApi(form, d.global.api1), 'sinError');
+        // Only a renewal the platform confirms is told as done.
+        if (!resultado.hecho) return void avisarDesenlace(d.ui, resultado);
         void d.ui.aviso('¡Enhorabuena!', RENOVADO);
         await d.navegacion.raiz(HomePage);
       })

@@ -1,6 +1,7 @@
 /** The cart: quantities, removal, and the "One Click" payment of the whole cart. */
 import { computed, reactive } from 'vue';
-import { avisarError, esError, registros } from '@/core/convenciones';
+import { registros } from '@/core/convenciones';
+import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { formaCorta, linea, total } from '@/core/dinero';
 import { unaALaVez } from '@/core/guardas';
 import { cerrarModal } from '@/core/modal';
@@ -38,7 +39,8 @@ export function crearCarro(
   const pago = unaALaVez();
   let cerrado = false;
 
-  const totalCarrito = computed(() => total(estado.carrito.map(importeLinea)));
+  // The exact sum rounded once, as the platform adds it up; each line still shows its own rounded amount.
+  const totalCarrito = computed(() => total(estado.carrito.map((l) => [l.pvp, l.cantidad] as const)));
   const vacio = computed(() => estado.carrito.length === 0);
 
   function dismiss(resultado?: unknown): void {
@@ -85,15 +87,18 @@ export function crearCarro(
     refreshCart();
   }
 
-  /** Sends once; a failure keeps the cart, the store and the screen as they were. */
+  /**
+   * Sends once; a failure, or a reply that confirms nothing, keeps the cart, the store and the screen
+   * as they were.
+   */
   function payCart(): Promise<void> {
     return pago
       .ejecutar(async () => {
         const importe = totalCarrito.value;
         if (importe === undefined || estado.carrito.length === 0) return;
         const form = formPagarProductos(d.global, totalProductos(estado.carrito), formaCorta(importe));
-        const r = await d.datos.getDatosApi(form, d.global.api1);
-        if (esError(r)) return void avisarError(d.ui, r);
+        const resultado = desenlace(await d.datos.getDatosApi(form, d.global.api1), 'sinError');
+        if (!resultado.hecho) return void avisarDesenlace(d.ui, resultado);
         dismiss(RESULTADO_PAGADO);
         void d.ui.aviso('¡Enhorabuena!', PAGADO);
       })

@@ -1,6 +1,7 @@
 /** Pending payments and purchases: the list, its reload, and the "One Click" payment of one amount. */
 import { reactive } from 'vue';
-import { avisarError, esError, mensajeError, registros } from '@/core/convenciones';
+import { avisarError, esError, listaLegible, registros } from '@/core/convenciones';
+import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { conRefresco } from '@/core/refresco';
 import { unaALaVez } from '@/core/guardas';
 import type { Formulario } from '@/core/formulario';
@@ -33,7 +34,11 @@ export function crearListaPagable<T>(
   form: () => Formulario,
   leer: (datos: unknown) => T[],
 ) {
-  const estado = reactive({ lista: leer(inicial) }) as { lista: T[] };
+  // `ilegible`: the last list could not be read, which an empty screen must not pass for "nothing owed".
+  const estado = reactive({ lista: leer(inicial), ilegible: !listaLegible(inicial) }) as {
+    lista: T[];
+    ilegible: boolean;
+  };
   const pago = unaALaVez();
 
   /** True when the list was replaced; after an error the list stays as it was. */
@@ -44,20 +49,24 @@ export function crearListaPagable<T>(
       return false;
     }
     estado.lista = leer(r.datos);
+    estado.ilegible = !listaLegible(r.datos);
     return true;
   }
 
   const refrescar = (evento?: Event) => conRefresco(evento, recargar);
 
-  /** Sends the payment once; the server's title and text are shown whatever the outcome. */
+  /**
+   * Sends the payment once; the server's title and text are shown whatever the outcome, and a reply
+   * without them says it could not be read.
+   */
   function pagar(importe: unknown, categoria: Identificador, id: Identificador): Promise<void> {
     return pago
       .ejecutar(async () => {
         const r = await d.datos.getDatosApi(formOneClick(d.global, categoria, id, importe), d.global.api1);
-        const { titulo, texto } = mensajeError(r);
-        void d.ui.aviso(titulo, texto);
+        const resultado = desenlace(r, 'mensaje');
+        void avisarDesenlace(d.ui, resultado);
         // While the alert is still shown, so the paid amount leaves or shows as settled.
-        if (!esError(r)) await recargar();
+        if (resultado.hecho) await recargar();
       })
       .then(() => undefined);
   }

@@ -7,6 +7,7 @@ import { HomePage } from '@/startup/paginas';
 import { ModalPage } from '@/screens/information/modal';
 import { crearFinalizarZona, NO_RESERVABLE, SIN_BONOS } from './finalizar';
 import { SIN_PAGINA_PAGO } from './zonas';
+import { TEXTO_HECHO } from '@/core/desenlace';
 import FinalizarZonaPage from './FinalizarZonaPage.vue';
 
 const ACEPTAR = {
@@ -90,14 +91,40 @@ describe('opening', () => {
     [8, '8.00'],
     ['12.5', '12.50'],
     [1.005, '1.01'],
-    ['gratis', '-'],
-    [null, '-'],
   ])('a price of %j shows %j', async (datos, texto) => {
     const e = entorno();
     e.servidor.on('PrecioFinalTasaDeZona', { datos });
     const c = checkout(e);
     await c.mostrarDatos();
     expect(c.estado.ImporteTasa).toBe(texto);
+    expect([c.sinLeer.value, c.completarActivo.value]).toEqual(['', true]);
+  });
+
+  it.each([
+    ['a price of "gratis"', { datos: 'gratis' }, []],
+    ['a price of null', { datos: null }, []],
+    ['no price at all', null, []],
+    ['a price inside a list', { datos: [8] }, []],
+    ['an error', ERROR, ['Sesión caducada']],
+  ])('%s: no price, it says so, and nothing can be completed until it is read', async (_caso, r, avisos) => {
+    const e = entorno();
+    e.servidor.on('PrecioFinalTasaDeZona', r);
+    const c = checkout(e);
+    await c.mostrarDatos();
+    expect(e.ui.alertas.map((a) => a.texto)).toEqual(avisos);
+    expect(c.estado.ImporteTasa).toBeUndefined();
+    expect(c.sinLeer.value).toBe('No se ha podido leer el precio de la reserva.');
+    expect(c.completarActivo.value).toBe(false);
+    await c.dejarPendiente();
+    expect(e.servidor.de('DejarPendienteDePago')).toEqual([]);
+
+    e.servidor.on('PrecioFinalTasaDeZona', { datos: 8 });
+    await c.reintentar();
+    // Only what was not read is asked for again.
+    expect([e.servidor.de('PrecioFinalTasaDeZona').length, e.servidor.de('ExtrasZona').length]).toEqual([
+      2, 1,
+    ]);
+    expect([c.estado.ImporteTasa, c.sinLeer.value, c.completarActivo.value]).toEqual(['8.00', '', true]);
   });
 
   it('a refused check says so and hides the completing buttons', async () => {
@@ -178,19 +205,72 @@ describe('extras', () => {
     expect(c.completarActivo.value).toBe(true);
   });
 
-  it('a failed extras request is shown and then lets the booking go without extras', async () => {
+  it.each([
+    ['an error', ERROR, ['Sesión caducada']],
+    ['a record instead of the list', { datos: EXTRAS[0] }, []],
+    ['a list of lists', { datos: [EXTRAS] }, []],
+    ['an extra without its price', { datos: [EXTRAS[0], { ...EXTRAS[1], Precio: null }] }, []],
+    ['an extra without its id', { datos: [{ ...EXTRAS[0], Id: null }, EXTRAS[1]] }, []],
+  ])(
+    'extras answered with %s: it says so, and the booking waits until they are read',
+    async (_caso, r, avisos) => {
+      const e = entorno();
+      e.servidor.on('ExtrasZona', r);
+      const c = checkout(e);
+      await c.mostrarDatos();
+      expect(e.ui.alertas.map((a) => a.texto)).toEqual(avisos);
+      expect(c.sinLeer.value).toBe('No se han podido leer los extras de la reserva.');
+      expect(c.completarActivo.value).toBe(false);
+      await c.dejarPendiente();
+      expect(e.servidor.de('DejarPendienteDePago')).toEqual([]);
+
+      e.servidor.on('ExtrasZona', { datos: EXTRAS });
+      await c.reintentar();
+      expect(e.servidor.de('PrecioFinalTasaDeZona')).toHaveLength(1);
+      expect([c.sinLeer.value, c.completarActivo.value]).toEqual(['', true]);
+      await c.dejarPendiente();
+      expect(enviado(e, 'DejarPendienteDePago', 'extras')).toEqual(['3;7']);
+    },
+  );
+
+  it('neither price nor extras read: one text names both', async () => {
     const e = entorno();
-    e.servidor.on('ExtrasZona', ERROR);
+    e.servidor.on('ExtrasZona', { datos: 'x' }).on('PrecioFinalTasaDeZona', { datos: 'x' });
     const c = checkout(e);
     await c.mostrarDatos();
-    expect(e.ui.alertas.map((a) => a.texto)).toEqual(['Sesión caducada']);
-    expect(c.completarActivo.value).toBe(true);
-    await c.dejarPendiente();
-    expect(enviado(e, 'DejarPendienteDePago', 'extras')).toEqual(['']);
+    expect(c.sinLeer.value).toBe('No se han podido leer el precio ni los extras de la reserva.');
+    const { wrapper } = montarPantalla(FinalizarZonaPage, { entorno: e });
+    await vi.waitFor(() => expect(wrapper.find('.sin-leer').text()).toContain('ni los extras'));
+    expect(wrapper.find('.sin-leer .reintentar').text()).toBe('Volver a cargar');
+  });
+
+  it('no extras at all (an empty reply) is no extra, not a failure', async () => {
+    const e = entorno();
+    e.servidor.on('ExtrasZona', {});
+    const c = checkout(e);
+    await c.mostrarDatos();
+    expect([c.sinLeer.value, c.completarActivo.value, c.extras.estado.mostrarExtras]).toEqual([
+      '',
+      true,
+      false,
+    ]);
   });
 });
 
 describe('vouchers', () => {
+  it.each([
+    ['a record instead of the list', { datos: BONOS[0] }],
+    ['a list of lists', { datos: [BONOS] }],
+    ['vouchers without their id', { datos: [{ ...BONOS[0], Id: null }, { Configuracion: { Nombre: 'x' } }] }],
+  ])('a voucher list that is %s: no button, and the block says there is none', async (_caso, r) => {
+    const e = entorno();
+    e.servidor.on('BonosDisponiblesParaReservarZona', r);
+    const c = checkout(e);
+    await c.mostrarDatos();
+    await c.mostrarBonos();
+    expect([c.estado.botonesBono, c.estado.msjBonos]).toEqual([[], SIN_BONOS]);
+  });
+
   it('an empty list says so and leaves no button; a list then replaces the text', async () => {
     const e = entorno();
     const c = checkout(e);
@@ -274,6 +354,63 @@ describe('completing', () => {
     await c.dejarPendiente();
     expect(e.ui.alertas).toEqual([{ titulo, texto, botones: [{ text: 'Aceptar' }] }]);
     expect(c.raiz).not.toHaveBeenCalled();
+  });
+
+  // Replies that confirm nothing, for each of the three ways: never a success, nothing entered lost.
+  it.each(
+    (
+      [
+        ['DejarPendienteDePago', 'dejarPendiente'],
+        ['RealizarReservaDeZonaConBonoReserva', 'tramitarConBono'],
+        ['RealizarReservaDeZonaConPasarela', 'pagoPasarela'],
+      ] as const
+    ).flatMap(([opcion, metodo]) =>
+      (
+        [
+          ['null', null],
+          ['{}', {}],
+          ['every field null', { error: null, mensaje: null, datos: null }],
+          ['datos of nulls', { datos: { ok: null, msg: null, link: null } }],
+          ['ok at the top instead of in datos', { ok: true, msg: 'Reserva realizada' }],
+          [
+            'an ok that is a list',
+            { datos: { ok: [true], msg: 'Reserva realizada', link: 'https://pago.test/p' } },
+          ],
+        ] as const
+      ).map(([caso, r]) => [opcion, caso, r, metodo] as const),
+    ),
+  )(
+    '%s answered with %s: "Los datos obtenidos no son válidos.", and everything stays',
+    async (opcion, _caso, r, metodo) => {
+      const e = entorno({ condiciones: [ACEPTAR] });
+      e.servidor.on(opcion, r);
+      const c = checkout(e);
+      await c.mostrarDatos();
+      c.estado.condiciones = true;
+      c.extras.marcar(c.extras.estado.extras[1], true);
+      await c.mostrarBonos();
+      await (metodo === 'tramitarConBono' ? c.tramitarConBono(302) : c[metodo]());
+      expect(e.ui.alertas).toEqual([
+        { titulo: 'Aviso', texto: 'Los datos obtenidos no son válidos.', botones: [{ text: 'Aceptar' }] },
+      ]);
+      expect(c.raiz).not.toHaveBeenCalled();
+      expect(e.plataforma.navegador.abiertas).toEqual([]);
+      expect([c.estado.condiciones, c.extras.estado.extrasSelect, c.completarActivo.value]).toEqual([
+        true,
+        '3;5;7',
+        true,
+      ]);
+    },
+  );
+
+  it('a confirmed booking without a text of its own is told with a text all the same', async () => {
+    const e = entorno();
+    e.servidor.on('DejarPendienteDePago', { datos: { ok: true } });
+    const c = checkout(e);
+    await c.mostrarDatos();
+    await c.dejarPendiente();
+    expect(c.raiz).toHaveBeenCalledWith(HomePage);
+    expect(e.ui.alertas.map((a) => [a.titulo, a.texto])).toEqual([['¡Enhorabuena!', TEXTO_HECHO]]);
   });
 
   it('double taps send once: every completing button waits for the answer', async () => {

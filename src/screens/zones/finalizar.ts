@@ -7,9 +7,9 @@ import {
   registros,
   texto,
   TITULO_AVISO,
-  TITULO_EXITO,
   verdadero,
 } from '@/core/convenciones';
+import { avisarDesenlace, desenlace, type Desenlace } from '@/core/desenlace';
 import type { CondicionContratacion, RespuestaApi } from '@/core/tipos';
 import type { Formulario } from '@/core/formulario';
 import { precio } from '@/core/dinero';
@@ -19,7 +19,7 @@ import { HomePage } from '@/startup/paginas';
 import { ModalPage, type ParametrosModal } from '@/screens/information/modal';
 import type { OpcionPago } from '@/screens/classes/clases';
 import { requiereAceptacion, SIN_BONOS } from '@/screens/classes/finalizar';
-import { crearExtras } from '@/screens/reservas/extras';
+import { crearExtras, textoSinLeer, type Lectura } from '@/screens/reservas/extras';
 import {
   abrirPaginaPago,
   enlaceCondiciones,
@@ -54,6 +54,8 @@ export interface EstadoFinalizarZona {
   msjBonos: string;
   /** The opening check refused: the server has said the booking cannot be made. */
   rechazada: boolean;
+  /** The rate's price: a booking waits until it has been read. */
+  precio: Lectura;
 }
 
 /** A voucher of the reply in the payment block's shape. */
@@ -83,22 +85,31 @@ export function crearFinalizarZona(d: Dependencias) {
     botonesBono: [],
     msjBonos: '',
     rechazada: false,
+    precio: 'pendiente',
   });
   const extras = crearExtras();
   const completando = unaALaVez();
   const listando = unaALaVez();
+  const releyendo = unaALaVez();
 
   /** The list button waits for the switch only. */
   const listadoActivo = computed(() => estado.condiciones && !listando.ocupado.value);
-  /** Completing waits for the switch, for the extras (so the mandatory ones go out) and for any completion under way. */
-  const completarActivo = computed(
-    () => estado.condiciones && extras.estado.recibidos && !completando.ocupado.value,
+  /** Both read: the member sees what is booked and the mandatory extras go out. */
+  const leidos = computed(() => estado.precio === 'leida' && extras.estado.recibidos && extras.estado.leidos);
+  /** Completing waits for the switch, for the price and the extras, and for any completion under way. */
+  const completarActivo = computed(() => estado.condiciones && leidos.value && !completando.ocupado.value);
+  /** Said when the price or the extras could not be read; empty otherwise. */
+  const sinLeer = computed(() =>
+    textoSinLeer(estado.precio === 'fallida', extras.estado.recibidos && !extras.estado.leidos),
   );
 
   async function cargarPrecio() {
+    estado.precio = 'pendiente';
     const r = await d.datos.getDatosApi(formPrecio(g), g.api1);
+    const importe = esError(r) ? '-' : precio(r.datos);
+    estado.precio = importe === '-' ? 'fallida' : 'leida';
+    if (importe !== '-') estado.ImporteTasa = importe;
     if (esError(r)) return avisarError(d.ui, r);
-    estado.ImporteTasa = precio(r.datos);
   }
 
   async function comprobar() {
@@ -115,6 +126,7 @@ export function crearFinalizarZona(d: Dependencias) {
   }
 
   async function cargarExtras() {
+    extras.pedir();
     const r = await d.datos.getDatosApi(formExtras(g), g.api1);
     if (!extras.recibir(r)) return avisarError(d.ui, r);
   }
@@ -123,6 +135,15 @@ export function crearFinalizarZona(d: Dependencias) {
   function mostrarDatos(): Promise<unknown> {
     return Promise.all([cargarPrecio(), comprobar(), cargarExtras()]);
   }
+
+  /** "Volver a cargar": asks again for what could not be read. */
+  const reintentar = () =>
+    releyendo.ejecutar(() =>
+      Promise.all([
+        estado.precio === 'fallida' ? cargarPrecio() : undefined,
+        extras.estado.recibidos && !extras.estado.leidos ? cargarExtras() : undefined,
+      ]),
+    );
 
   function abrirCondiciones(): Promise<unknown> {
     const parametros: ParametrosModal = {
@@ -138,7 +159,10 @@ export function crearFinalizarZona(d: Dependencias) {
       if (!estado.condiciones) return;
       const r = await d.datos.getDatosApi(formBonos(g), g.api1);
       if (esError(r)) return avisarError(d.ui, r);
-      const bonos = registros(r.datos).map(opcionBono);
+      // A voucher without its id could not pay for anything.
+      const bonos = registros(r.datos)
+        .filter((b) => texto(b.Id) !== '')
+        .map(opcionBono);
       // The text and the buttons never contradict each other.
       if (bonos.length) {
         estado.bSesiones = true;
@@ -150,25 +174,28 @@ export function crearFinalizarZona(d: Dependencias) {
       }
     });
 
+  /**
+   * Only a booking the reply confirms leaves the screen; an error, a refusal or a reply that confirms
+   * nothing is told, and the switch and the ticked extras stay for another try.
+   */
   const completar = (
     opcion: OpcionCompletar,
-    alAceptar: (r: RespuestaApi) => Promise<unknown>,
+    alAceptar: (r: RespuestaApi, hecho: Desenlace) => Promise<unknown>,
     bono?: Identificador,
   ) =>
     completando.ejecutar(async () => {
-      if (!estado.condiciones || !extras.estado.recibidos) return;
+      if (!estado.condiciones || !leidos.value) return;
       const form: Formulario = formCompletar(g, opcion, extras.cambiarExtras(), bono);
       const r = await d.datos.getDatosApi(form, g.api1);
-      if (esError(r)) return avisarError(d.ui, r);
-      const datos = datosDe(r);
-      if (!verdadero(datos.ok)) return d.ui.aviso(TITULO_AVISO, texto(datos.msg));
-      await alAceptar(r);
+      const resultado = desenlace(r, 'ok', true);
+      if (!resultado.hecho) return avisarDesenlace(d.ui, resultado);
+      await alAceptar(r, resultado);
     });
 
   /** Home first; the alert stays over it until dismissed. */
-  const felicitar = async (r: RespuestaApi) => {
+  const felicitar = async (_r: RespuestaApi, hecho: Desenlace) => {
     await d.navegacion.raiz(HomePage);
-    await d.ui.aviso(TITULO_EXITO, texto(datosDe(r).msg));
+    await avisarDesenlace(d.ui, hecho);
   };
 
   const tramitarConBono = (id: Identificador) =>
@@ -188,6 +215,9 @@ export function crearFinalizarZona(d: Dependencias) {
     primera,
     listadoActivo,
     completarActivo,
+    sinLeer,
+    releyendo: releyendo.ocupado,
+    reintentar,
     mostrarDatos,
     abrirCondiciones,
     mostrarBonos,

@@ -162,6 +162,73 @@ describe('the three actions', () => {
     },
   );
 
+  it.each(
+    (
+      [
+        ['PagarReservaDeZonaConBono', 'bono'],
+        ['PagarReservaDeZonaConPasarela', 'tarjeta'],
+        ['AnularReservaDeZona', 'anular'],
+      ] as const
+    ).flatMap(([opcion, accion]) =>
+      (
+        [
+          ['null', null],
+          ['{}', {}],
+          ['every field null', { error: null, mensaje: null, datos: null }],
+          ['datos of nulls', { datos: { ok: null, msg: null, link: null } }],
+        ] as const
+      ).map(([caso, r]) => [opcion, caso, r, accion] as const),
+    ),
+  )('%s answered with %s: it could not be read, nothing changes', async (opcion, _caso, r, accion) => {
+    const {
+      e,
+      raiz,
+      estado,
+      vista,
+      cargarReserva,
+      tramitarConBono,
+      eventClickPagoPasarela,
+      eventClickAnular,
+    } = pantalla();
+    await cargarReserva();
+    e.servidor.on(opcion, r);
+    await (accion === 'bono'
+      ? tramitarConBono(estado.bonosDisponibles[0])
+      : accion === 'tarjeta'
+        ? eventClickPagoPasarela()
+        : eventClickAnular());
+    expect(e.ui.alertas.filter((a) => a.titulo !== TITULO_ANULAR)).toEqual([
+      { titulo: 'Aviso', texto: 'Los datos obtenidos no son válidos.', botones: ACEPTAR },
+    ]);
+    expect(e.servidor.de('DetalleReservaZona')).toHaveLength(1);
+    expect(raiz).not.toHaveBeenCalled();
+    expect(e.plataforma.navegador.abiertas).toEqual([]);
+    expect(vista.value).toMatchObject({
+      estado: 'Pendiente pago',
+      pagoTarjeta: true,
+      pagoBono: true,
+      anular: true,
+    });
+  });
+
+  it.each([
+    ['null', null],
+    ['{}', {}],
+    ['datos a list', { datos: [detalle().datos] }],
+    ['no reservation', { datos: { anulable: true, pagoPasarela: true, bonosDisponibles: [BONO] } }],
+    ['a reservation that is a text', { datos: { ...detalle().datos, reserva: 'x' } }],
+  ])('a detail answered with %s says it could not be read and offers nothing', async (_caso, r) => {
+    const e = entornoSocio();
+    e.servidor.on('DetalleReservaZona', r);
+    const { wrapper } = montarPantalla(ReservaZonaPage, { parametros: 7001, entorno: e });
+    await vi.waitFor(() =>
+      expect(wrapper.find('.ilegible').text()).toBe('Los datos obtenidos no son válidos.'),
+    );
+    expect(wrapper.find('.detalle').exists()).toBe(false);
+    expect(wrapper.findAll('ion-button')).toHaveLength(0);
+    expect(e.ui.alertas).toEqual([]);
+  });
+
   it('paying by card opens the page and shows the home screen without an alert', async () => {
     const { e, raiz, cargarReserva, eventClickPagoPasarela } = pantalla();
     await cargarReserva();

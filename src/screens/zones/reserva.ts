@@ -7,9 +7,9 @@ import {
   registros,
   texto,
   TITULO_AVISO,
-  TITULO_EXITO,
   verdadero,
 } from '@/core/convenciones';
+import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import type { RespuestaApi } from '@/core/tipos';
 import { unaALaVez } from '@/core/guardas';
 import type { Servicios } from '@/servicios';
@@ -48,6 +48,8 @@ export interface EstadoReservaZona {
   mostrarBonos: boolean;
   /** A first reply has arrived: until then the payment state is not known. */
   cargada: boolean;
+  /** The last reply held no reservation that could be read: the screen says so instead of an empty card. */
+  ilegible: boolean;
 }
 
 /** "Anulada", "Pagada" or "Pendiente pago"; nothing before the reservation is known. */
@@ -73,6 +75,7 @@ export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
     bonosDisponibles: [],
     mostrarBonos: false,
     cargada: false,
+    ilegible: false,
   });
   const accion = unaALaVez();
 
@@ -96,7 +99,15 @@ export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
     const respuesta = await d.datos.getDatosApi(formDetalle(g, estado.idReserva), g.api1);
     if (esError(respuesta)) return avisarError(d.ui, respuesta);
     const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
-    estado.reserva = esRegistro(datos.reserva) ? datos.reserva : {};
+    // Without a reservation record nothing shown would be true: no state, no buttons.
+    if (!esRegistro(datos.reserva)) {
+      Object.assign(estado, { reserva: {}, anulable: false, pagoPasarela: false, bonosDisponibles: [] });
+      estado.cargada = false;
+      estado.ilegible = true;
+      return;
+    }
+    estado.ilegible = false;
+    estado.reserva = datos.reserva;
     estado.anulable = verdadero(datos.anulable);
     estado.pagoPasarela = verdadero(datos.pagoPasarela);
     estado.bonosDisponibles = registros<BonoDisponible>(datos.bonosDisponibles);
@@ -111,13 +122,12 @@ export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
 
   /**
    * Success is told and the detail reloaded; the buttons stay disabled until the reload has replaced
-   * what was paid or cancelled.
+   * what was paid or cancelled. Anything but a confirmation is told and changes nothing.
    */
   async function concluir(x: RespuestaApi): Promise<void> {
-    if (esError(x)) return avisarError(d.ui, x);
-    const datos = datosDe(x);
-    if (!verdadero(datos.ok)) return d.ui.aviso(TITULO_AVISO, texto(datos.msg));
-    await Promise.all([d.ui.aviso(TITULO_EXITO, texto(datos.msg)), cargarReserva()]);
+    const resultado = desenlace(x, 'ok', true);
+    if (!resultado.hecho) return avisarDesenlace(d.ui, resultado);
+    await Promise.all([avisarDesenlace(d.ui, resultado), cargarReserva()]);
   }
 
   const tramitarConBono = (bono: BonoDisponible) =>
@@ -128,10 +138,9 @@ export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
   const eventClickPagoPasarela = () =>
     accion.ejecutar(async () => {
       const x = await d.datos.getDatosApi(formPagarConPasarela(g, estado.idReserva), g.api1);
-      if (esError(x)) return avisarError(d.ui, x);
-      const datos = datosDe(x);
-      if (!verdadero(datos.ok)) return d.ui.aviso(TITULO_AVISO, texto(datos.msg));
-      if (!(await abrirPaginaPago(d.plataforma.navegador, datos.link)))
+      const resultado = desenlace(x, 'ok', true);
+      if (!resultado.hecho) return avisarDesenlace(d.ui, resultado);
+      if (!(await abrirPaginaPago(d.plataforma.navegador, datosDe(x).link)))
         return d.ui.aviso(TITULO_AVISO, PAGINA_NO_ABIERTA);
       await d.navegacion.raiz(HomePage);
     });

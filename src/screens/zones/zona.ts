@@ -1,16 +1,8 @@
 /** The hours of a zone, day by day, and the two checks before the checkout. */
 import { reactive } from 'vue';
 import type { DiaCalendario } from '@/core/calendario';
-import {
-  avisarError,
-  entero,
-  esError,
-  esRegistro,
-  limpiarMarcasPorLinea,
-  registros,
-  texto,
-  verdadero,
-} from '@/core/convenciones';
+import { avisarError, entero, esError, esRegistro, registros, texto, verdadero } from '@/core/convenciones';
+import { avisarRechazo } from '@/core/desenlace';
 import type { Condicion } from '@/core/global';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { Servicios } from '@/servicios';
@@ -92,7 +84,7 @@ export function crearZona(d: Dependencias) {
       const r = await d.datos.getDatosApi(formComprobar(g, 'Comprobando Disponibilidad'), g.api1);
       if (esError(r)) return avisarError(d.ui, r);
       const datos = esRegistro(r.datos) ? r.datos : {};
-      if (!okUno(datos.ok)) return d.ui.aviso(TITULO_NO_RESERVABLE, limpiarMarcasPorLinea(datos.msg));
+      if (!okUno(datos.ok)) return avisarRechazo(d.ui, TITULO_NO_RESERVABLE, datos.msg);
       g.zona.bonos = verdadero(datos.bonos);
       g.zona.pagoPendiente = verdadero(datos.pagoPendiente);
       g.zona.pagoPasarela = verdadero(datos.pagoPasarela);
