@@ -11,7 +11,7 @@ import {
   texto,
   verdadero,
 } from '@/core/convenciones';
-import { abrirFuera } from '@/core/enlaces';
+import { abrirFuera, aplicacionLanzable, direccionCifrada } from '@/core/enlaces';
 import type { Modulo, OpcionesModulo, RespuestaApi, ResultadoAccion } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import type { Autologin } from './autologin';
@@ -39,6 +39,8 @@ export const TEXTOS = {
   noDisponible: 'Esta sección no está disponible en esta versión de la app.',
   velmoraSinUrl:
     'Ha ocurrido un error al intentar conectar con Velmora, puede que no estén configuradas las credenciales, consulta con tu centro.',
+  sinCifrar:
+    'No se ha abierto la página: la dirección que ha enviado tu centro no es una dirección segura (https). Consulta con tu centro.',
 } as const;
 
 const VACIO: ResultadoModulo = Object.freeze({ navegar: false });
@@ -426,7 +428,10 @@ export class Acciones {
     }
     const url = await this.d.autologin.getUrlAutologin();
     if (!url) return this.avisar('Aviso', TEXTOS.velmoraSinUrl);
-    await abrirFuera(this.d.navegador, apartado ? url + '&zona=' + apartado : url);
+    const direccion = apartado ? url + '&zona=' + encodeURIComponent(apartado) : url;
+    // The address carries a one-time sign-in: never in clear.
+    if (!direccionCifrada(direccion)) return this.avisar('Aviso', TEXTOS.sinCifrar);
+    await abrirFuera(this.d.navegador, direccion);
     return vacio();
   }
 
@@ -439,6 +444,7 @@ export class Acciones {
         .add('centro', this.global.centro),
     );
     if (esError(respuesta)) return this.mostrarError(respuesta);
+    if (!direccionCifrada(respuesta.datos)) return this.avisar('Aviso', TEXTOS.sinCifrar);
     await abrirFuera(this.d.navegador, respuesta.datos);
     return vacio();
   }
@@ -448,7 +454,10 @@ export class Acciones {
     const { android, ios } = this.d.plataformas;
     const enlace = options.enlace;
     const web = () => abrirFuera(this.d.navegador, enlace);
-    const app = (android && texto(options.appBundle)) || (ios && texto(options.appSchema)) || '';
+    // Only a package name or an app scheme reaches the launcher, which would run anything else.
+    const app = android
+      ? aplicacionLanzable(options.appBundle, false)
+      : ios && aplicacionLanzable(options.appSchema, true);
     if (app) {
       void this.d.lanzador.abrir(app).then(
         (arrancada) => (arrancada ? undefined : web()),
