@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { trabajadorWeb } from './scripts/pwa.ts';
 import { compilarPronto } from './scripts/compilar-pronto.ts';
+import { manifiestoFuera } from './scripts/manifiesto.ts';
 
 // Ionic's per-component modules register custom elements but are otherwise pure; without this
 // hint the bundler keeps every component of @ionic/core.
@@ -18,6 +19,7 @@ export default defineConfig({
     }),
     VitePWA(trabajadorWeb),
     compilarPronto(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue', 'src/access/LoginPage.vue']),
+    manifiestoFuera(),
   ],
   // Every component here is written with setup(); Vue's options API is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -30,7 +32,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    // Read by `npm run size` to tell what each screen loads beyond the start-up bundle.
+    // Read by `npm run size` to tell what each screen loads beyond the start-up bundle; moved out of
+    // the build folder once written (scripts/manifiesto.ts).
     manifest: true,
     // The bar is the gzipped start-up budget of `npm run size`, not raw chunk sizes.
     chunkSizeWarningLimit: 1024,
