@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { trabajadorWeb } from './scripts/pwa.ts';
 import { compilarPronto } from './scripts/compilar-pronto.ts';
 import { manifiestoFuera } from './scripts/manifiesto.ts';
+import { politicaWeb } from './scripts/politica.ts';
 
 // Ionic's per-component modules register custom elements but are otherwise pure; without this
 // hint the bundler keeps every component of @ionic/core.
@@ -19,6 +20,7 @@ export default defineConfig({
     }),
     VitePWA(trabajadorWeb),
     compilarPronto(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue', 'src/access/LoginPage.vue']),
+    politicaWeb(),
     manifiestoFuera(),
   ],
   // Every component here is written with setup(); Vue's options API is left out of the bundle.
