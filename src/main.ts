@@ -34,8 +34,9 @@ async function iniciar() {
   // Preview mode is decided before anything else reads the per-run store.
   prepararPreview(window.location.search, plataforma.run, ajustes.hostsPreview);
   const servicios = crearServicios(plataforma, ajustes, new UiIonic());
-  if (!plataforma.dispositivo.plataformas.app) {
-    // Browsers get no push notices; demos and end-to-end tests hand one in from the console.
+  if (!plataforma.dispositivo.plataformas.app && import.meta.env.MODE !== 'release') {
+    // Browsers get no push notices; demos and end-to-end tests hand one in from the console. A
+    // release build (`vite build --mode release`) leaves the hook out.
     Object.assign(window, { velmoraAvisoPush: (tocado = false) => simularAvisoPush({ tocado, datos: {} }) });
   }
 
