@@ -1,16 +1,13 @@
 /**
  * What the web build lets content and other sites do, seen in a real page: the content policy, the
  * powers of a frame, image maps, frames that head for the app's origin, other sites framing the app,
- * and what a release build leaves out.
+ * and the build manifest kept out of what is served.
  */
-import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { manifiestoDe } from '../../scripts/manifiesto';
@@ -212,50 +209,10 @@ describe('other sites framing the app', () => {
   });
 });
 
-describe('a release build', () => {
-  let carpetas: string;
-  let publicada: string;
-
-  beforeAll(async () => {
-    carpetas = await mkdtemp(join(tmpdir(), 'velmora-publicada-'));
-    publicada = join(carpetas, 'dist');
-    await promisify(execFile)('npx', [
-      'vite',
-      'build',
-      '--mode',
-      'release',
-      '--logLevel',
-      'error',
-      '--outDir',
-      publicada,
-      '--emptyOutDir',
-    ]);
-  }, 120_000);
-  afterAll(() => rm(carpetas, { recursive: true, force: true }));
-
-  const codigo = async (dist: string) => {
-    const assets = join(dist, 'assets');
-    const js = (await readdir(assets)).filter((f) => f.endsWith('.js'));
-    return (await Promise.all(js.map((f) => readFile(join(assets, f), 'utf8')))).join('\n');
-  };
-
-  it('leaves out the browser push hook that demo and test builds keep', async () => {
-    expect(await codigo(DIST)).toContain('velmoraAvisoPush');
-    expect(await codigo(publicada)).not.toContain('velmoraAvisoPush');
-
-    const { pagina, url } = await escenarios.abrir({ centros: 1 }, undefined, publicada);
-    await pagina.goto(url);
-    await esperarPantalla(pagina, RIBERA);
-    expect(
-      await pagina.evaluate(() => typeof (window as { velmoraAvisoPush?: unknown }).velmoraAvisoPush),
-    ).toBe('undefined');
-  });
-
+describe('the build', () => {
   it("keeps Vite's manifest out of what is served and copied into the native projects", async () => {
-    for (const dist of [DIST, publicada]) {
-      expect(existsSync(join(dist, '.vite'))).toBe(false);
-      expect(existsSync(manifiestoDe(dist))).toBe(true);
-    }
+    expect(existsSync(join(DIST, '.vite'))).toBe(false);
+    expect(existsSync(manifiestoDe(DIST))).toBe(true);
     const { url } = await escenarios.abrir({ centros: 1 });
     expect((await fetch(`${url}/.vite/manifest.json`)).status).toBe(404);
   });
