@@ -6,6 +6,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { trabajadorWeb } from './scripts/pwa.ts';
 import { archivoImagenesCentro } from './scripts/imagenes-centro.ts';
 import { compilarPronto } from './scripts/compilar-pronto.ts';
+import { manifiestoFuera } from './scripts/manifiesto.ts';
+import { politicaWeb } from './scripts/politica.ts';
 
 // Ionic's per-component modules register custom elements but are otherwise pure; without this
 // hint the bundler keeps every component of @ionic/core.
@@ -20,6 +22,8 @@ export default defineConfig({
     VitePWA(trabajadorWeb),
     archivoImagenesCentro(),
     compilarPronto(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue', 'src/access/LoginPage.vue']),
+    politicaWeb(),
+    manifiestoFuera(),
   ],
   // Every component here is written with setup(); Vue's options API is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -32,7 +36,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    // Read by `npm run size` to tell what each screen loads beyond the start-up bundle.
+    // Read by `npm run size` to tell what each screen loads beyond the start-up bundle; moved out of
+    // the build folder once written (scripts/manifiesto.ts).
     manifest: true,
     // The bar is the gzipped start-up budget of `npm run size`, not raw chunk sizes.
     chunkSizeWarningLimit: 1024,

@@ -16,14 +16,10 @@ export async function leerCuerpo(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(partes);
 }
 
-// The app may be served by Vite's dev server on another port while it talks to this one.
-const CORS = { 'Access-Control-Allow-Origin': '*' };
-
 export function enviarJson(res: ServerResponse, cuerpo: unknown, estado = 200): void {
   if (res.destroyed || res.headersSent) return;
   const texto = JSON.stringify(cuerpo);
   res.writeHead(estado, {
-    ...CORS,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(texto),
     'Cache-Control': 'no-store',
@@ -38,13 +34,13 @@ export function enviarTexto(
   tipo = 'text/plain; charset=utf-8',
 ): void {
   if (res.destroyed || res.headersSent) return;
-  res.writeHead(estado, { ...CORS, 'Content-Type': tipo, 'Content-Length': Buffer.byteLength(texto) });
+  res.writeHead(estado, { 'Content-Type': tipo, 'Content-Length': Buffer.byteLength(texto) });
   res.end(texto);
 }
 
+/** The allowed origin, if any, is already on `res` (see cabeceras.ts); without it the browser refuses. */
 export function responderPreflight(res: ServerResponse): void {
   res.writeHead(204, {
-    ...CORS,
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
     'Access-Control-Allow-Headers': 'Content-Type, Accept-Language',
     'Access-Control-Max-Age': '600',

@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { administrar } from './admin';
+import { adminPermitido, origenCors, politicaApp, SIN_MARCOS } from './cabeceras';
 import { AJUSTES_INICIALES, combinarAjustes, type Ajustes } from './ajustes';
 import { comprobarOperacion, comprobarSecuencia, CONTRATO_DESCARGAS, type Comprobacion } from './contratos';
 import { buscarCentro } from './datos';
@@ -124,11 +125,22 @@ export async function crearServidor(opciones: OpcionesServidor = {}): Promise<Se
     const origen = `http://${req.headers.host ?? `localhost:${puerto}`}`;
     const ruta = new URL(req.url ?? '/', 'http://x').pathname;
     const { datos } = estado;
+    // No page of this origin may be framed: a frame that got itself here would reach the app.
+    res.setHeader('Content-Security-Policy', SIN_MARCOS);
+    res.setHeader('X-Frame-Options', 'DENY');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    // Sign-in and payment pages carry their ticket in the address.
+    res.setHeader('Referrer-Policy', 'no-referrer');
 
     if (ruta.startsWith('/__admin/') || ruta === '/__admin') {
       if (!opciones.admin) return enviarTexto(res, 404, 'No encontrado');
+      if (!adminPermitido(req.socket.remoteAddress, req.headers, puerto))
+        return enviarTexto(res, 403, 'Las rutas de administración solo atienden a este mismo equipo');
       return administrar(req, res, ruta, estado);
     }
+    res.setHeader('Vary', 'Origin');
+    const cors = origenCors(req.headers);
+    if (cors) res.setHeader('Access-Control-Allow-Origin', cors);
     if (ruta.startsWith('/api/')) {
       if (req.method === 'OPTIONS') return responderPreflight(res);
       const metodoDescarga = req.method === 'GET' || req.method === 'POST';
@@ -163,6 +175,9 @@ export async function crearServidor(opciones: OpcionesServidor = {}): Promise<Se
         enviarTexto(res, 404, 'No encontrado');
       return;
     }
+    res.setHeader('Content-Security-Policy', politicaApp(dist));
+    // The map service's key is checked against the app's origin.
+    res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
     return servirApp(req, res, dist, ruta);
   }
 

@@ -3,10 +3,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { manifiestoDe } from './manifiesto';
 import { medir } from './tamano';
 
 let dist: string;
-afterEach(() => rmSync(dist, { recursive: true, force: true }));
+afterEach(() => {
+  rmSync(dist, { recursive: true, force: true });
+  rmSync(manifiestoDe(dist), { force: true });
+});
 
 /** Random bytes do not compress, so a chunk of n KB weighs about n KB gzipped. */
 const chunk = (kb: number, cabeza = '') => Buffer.concat([Buffer.from(cabeza), randomBytes(kb * 1024)]);
@@ -14,7 +18,6 @@ const chunk = (kb: number, cabeza = '') => Buffer.concat([Buffer.from(cabeza), r
 function compilacion(pesadoKb: number, { cssKb = 0, trasInicio = false } = {}) {
   dist = mkdtempSync(join(tmpdir(), 'tamano-'));
   mkdirSync(join(dist, 'assets'));
-  mkdirSync(join(dist, '.vite'));
   writeFileSync(
     join(dist, 'index.html'),
     '<script type="module" src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css">',
@@ -51,7 +54,7 @@ function compilacion(pesadoKb: number, { cssKb = 0, trasInicio = false } = {}) {
     }),
   };
   writeFileSync(join(dist, 'assets/tras.js'), chunk(1, 'import "./pesado.js";'));
-  writeFileSync(join(dist, '.vite/manifest.json'), JSON.stringify(manifiesto));
+  writeFileSync(manifiestoDe(dist), JSON.stringify(manifiesto));
 }
 
 describe('size budget', () => {

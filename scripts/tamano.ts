@@ -5,6 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { manifiestoDe } from './manifiesto';
 
 export const LIMITE_INICIAL_KB = 120;
 export const LIMITE_PANTALLA_KB = 60;
@@ -96,9 +97,9 @@ export function medir(
   if (jsInicial + cssInicial > limites.inicialKb * 1024)
     errores.push(`El JavaScript y CSS inicial supera ${limites.inicialKb} KB.`);
 
-  const rutaManifiesto = join(dist, '.vite', 'manifest.json');
+  const rutaManifiesto = manifiestoDe(dist);
   if (!existsSync(rutaManifiesto)) {
-    errores.push('Falta .vite/manifest.json: la compilación debe hacerse con build.manifest.');
+    errores.push(`Falta ${rutaManifiesto}: la compilación debe hacerse con build.manifest.`);
     return { inicial, jsInicial, cssInicial, trasInicio: 0, pantallas: [], errores };
   }
   const manifiesto = JSON.parse(readFileSync(rutaManifiesto, 'utf8')) as Manifiesto;

@@ -20,13 +20,23 @@ import { eleccionInicial } from './startup/arranque';
 performance.mark('velmora-modulo-principal');
 
 async function iniciar() {
+  // Never inside a frame: a frame of another site that got itself onto this origin would share the
+  // app's stores. Browsers are told so by the server's headers; an installed app has none to send.
+  if (window.top !== window.self) {
+    const aviso = document.createElement('p');
+    aviso.textContent = 'Mi Velmora no se puede abrir dentro de otra página.';
+    aviso.style.cssText = 'margin: 0; padding: 72px 16px; font: 16px system-ui, sans-serif';
+    document.getElementById('app')?.replaceChildren(aviso);
+    return;
+  }
   const ajustes = leerAjustes(import.meta.env, window.location.origin);
   const plataforma = await crearPlataforma();
   // Preview mode is decided before anything else reads the per-run store.
   prepararPreview(window.location.search, plataforma.run, ajustes.hostsPreview);
   const servicios = crearServicios(plataforma, ajustes, new UiIonic());
-  if (!plataforma.dispositivo.plataformas.app) {
-    // Browsers get no push notices; demos and end-to-end tests hand one in from the console.
+  if (!plataforma.dispositivo.plataformas.app && import.meta.env.MODE !== 'release') {
+    // Browsers get no push notices; demos and end-to-end tests hand one in from the console. A
+    // release build (`vite build --mode release`) leaves the hook out.
     Object.assign(window, { velmoraAvisoPush: (tocado = false) => simularAvisoPush({ tocado, datos: {} }) });
   }
 

@@ -670,6 +670,11 @@ describe('outside targets', () => {
     ['no section', {}, 'https://web.example/entrar?t=NUEVO'],
     ['an empty section', { apartado: '' }, 'https://web.example/entrar?t=NUEVO'],
     ['a section', { apartado: 'reservas' }, 'https://web.example/entrar?t=NUEVO&zona=reservas'],
+    [
+      'a section that would add its own fields',
+      { apartado: 'recibos&usuario=otro#x' },
+      'https://web.example/entrar?t=NUEVO&zona=recibos%26usuario%3Dotro%23x',
+    ],
   ])('myclub with an expired token and %s: build fails, grant, build, opened', async (_c, opciones, url) => {
     const { acciones, datos, abiertas, global } = crear({
       quien: 'socio',
@@ -680,6 +685,38 @@ describe('outside targets', () => {
     expect(datos.opciones()).toEqual(['buildAutologin', 'grantToken', 'buildAutologin']);
     expect(abiertas).toEqual([url]);
     expect(global.autologin.token).toBe('NUEVO');
+  });
+
+  it.each([
+    ['myclub', 'buildAutologin', 'http://web.example/entrar?t=UNO'],
+    ['myclub', 'buildAutologin', 'http://192.168.1.20:8100/area-socio?acceso=UNO'],
+    ['senderal', 'autologinIntegrador', 'http://senderal.example/e?k=9'],
+  ])(
+    '%s: a sign-in address %j that is not https is not opened, and the member is told',
+    async (tipo, opcion, url) => {
+      const { acciones, abiertas, alertas } = crear({
+        quien: 'socio',
+        respuestas: { [opcion]: { datos: url } },
+        token: 'VIGENTE',
+      });
+      expect(await acciones.accionModulo(modulo(tipo))).toEqual(VACIO);
+      expect(abiertas).toEqual([]);
+      expect(alertas()).toEqual([['Aviso', TEXTOS.sinCifrar, ['Aceptar']]]);
+    },
+  );
+
+  it.each([
+    ['myclub', 'buildAutologin', 'http://localhost:8100/area-socio?acceso=UNO'],
+    ['senderal', 'autologinIntegrador', 'http://127.0.0.1:8100/senderal?ticket=UNO'],
+  ])('%s: the demo on this machine may hand its sign-in over http', async (tipo, opcion, url) => {
+    const { acciones, abiertas, alertas } = crear({
+      quien: 'socio',
+      respuestas: { [opcion]: { datos: url } },
+      token: 'VIGENTE',
+    });
+    expect(await acciones.accionModulo(modulo(tipo))).toEqual(VACIO);
+    expect(abiertas).toEqual([url]);
+    expect(alertas()).toEqual([]);
   });
 
   it('myclub when no address can be had: the alert, token emptied, nothing opened', async () => {
@@ -753,6 +790,7 @@ describe('outside targets', () => {
 
   it.each([
     ['no address', { error: false }],
+    ['an empty address', { datos: '' }],
     ['an address that is a record', { datos: { url: 'https://senderal.example/e' } }],
     ['an address that is not a web page', { datos: 'javascript:alert(1)' }],
   ])('senderal answered with %s: "Los datos obtenidos no son válidos.", nothing opened', async (_caso, r) => {
@@ -806,6 +844,39 @@ describe('outside targets', () => {
       [WEB],
     ],
     ['a javascript: link', {}, { enlace: 'javascript:alert(1)' }, true, [], []],
+    [
+      'Android with a command for a package',
+      { android: true },
+      { appBundle: 'am start -a android.intent.action.CALL', enlace: WEB },
+      true,
+      [],
+      [WEB],
+    ],
+    [
+      'Android with an intent address',
+      { android: true },
+      { appBundle: 'intent://x#Intent;package=com.malo;end', enlace: WEB },
+      true,
+      [],
+      [WEB],
+    ],
+    [
+      'iOS with a javascript: scheme',
+      { ios: true },
+      { appSchema: 'javascript://%0Aalert(1)', enlace: WEB },
+      true,
+      [],
+      [WEB],
+    ],
+    [
+      'iOS with a file: scheme',
+      { ios: true },
+      { appSchema: 'file:///etc/hosts', enlace: WEB },
+      true,
+      [],
+      [WEB],
+    ],
+    ['iOS with a bare scheme name', { ios: true }, { appSchema: 'club', enlace: WEB }, true, ['club'], []],
     [
       'a javascript: fallback',
       { android: true },

@@ -14,7 +14,7 @@ import {
   TITULO_AVISO,
   verdadero,
 } from '@/core/convenciones';
-import { abrirFuera, direccionAbrible } from '@/core/enlaces';
+import { abrirFuera, aplicacionLanzable, direccionAbrible, direccionCifrada } from '@/core/enlaces';
 import type { Modulo, OpcionesModulo, RespuestaApi, ResultadoAccion } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import type { Autologin } from './autologin';
@@ -42,6 +42,8 @@ export const TEXTOS = {
   noDisponible: 'Esta sección no está disponible en esta versión de la app.',
   velmoraSinUrl:
     'Ha ocurrido un error al intentar conectar con Velmora, puede que no estén configuradas las credenciales, consulta con tu centro.',
+  sinCifrar:
+    'No se ha abierto la página: la dirección que ha enviado tu centro no es una dirección segura (https). Consulta con tu centro.',
 } as const;
 
 const VACIO: ResultadoModulo = Object.freeze({ navegar: false });
@@ -431,8 +433,11 @@ export class Acciones {
       return vacio();
     }
     const url = await this.d.autologin.getUrlAutologin();
-    if (!url) return this.avisar('Aviso', TEXTOS.velmoraSinUrl);
-    await abrirFuera(this.d.navegador, apartado ? url + '&zona=' + apartado : url);
+    if (!url) return this.avisar(TITULO_AVISO, TEXTOS.velmoraSinUrl);
+    const direccion = apartado ? url + '&zona=' + encodeURIComponent(apartado) : url;
+    // The address carries a one-time sign-in: never in clear.
+    if (!direccionCifrada(direccion)) return this.avisar(TITULO_AVISO, TEXTOS.sinCifrar);
+    await abrirFuera(this.d.navegador, direccion);
     return vacio();
   }
 
@@ -447,6 +452,7 @@ export class Acciones {
     if (esError(respuesta)) return this.mostrarError(respuesta);
     // An address that cannot be opened would leave the tap without a word.
     if (!direccionAbrible(respuesta.datos)) return this.avisar(TITULO_AVISO, TEXTO_DATOS_NO_VALIDOS);
+    if (!direccionCifrada(respuesta.datos)) return this.avisar(TITULO_AVISO, TEXTOS.sinCifrar);
     await abrirFuera(this.d.navegador, respuesta.datos);
     return vacio();
   }
@@ -456,7 +462,10 @@ export class Acciones {
     const { android, ios } = this.d.plataformas;
     const enlace = options.enlace;
     const web = () => abrirFuera(this.d.navegador, enlace);
-    const app = (android && texto(options.appBundle)) || (ios && texto(options.appSchema)) || '';
+    // Only a package name or an app scheme reaches the launcher, which would run anything else.
+    const app = android
+      ? aplicacionLanzable(options.appBundle, false)
+      : ios && aplicacionLanzable(options.appSchema, true);
     if (app) {
       void this.d.lanzador.abrir(app).then(
         (arrancada) => (arrancada ? undefined : web()),

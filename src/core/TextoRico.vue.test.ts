@@ -28,6 +28,25 @@ describe('TextoRico', () => {
     expect(e.plataforma.navegador.abiertas).toEqual([abierta]);
   });
 
+  it.each([
+    ['https://centro.test/piscina', ['https://centro.test/piscina']],
+    ['https://malo.test/otra-app', ['https://malo.test/otra-app']],
+    ['/otra-pagina', []],
+  ])(
+    'a tapped area %s of an image map leaves through the opener, never navigating the app',
+    async (href, abiertas) => {
+      const { wrapper, e } = montar(
+        '<img src="https://centro.test/plano.png" usemap="#plano" alt="Plano">' +
+          `<map name="plano"><area shape="rect" coords="0,0,50,50" href="${href}" alt="Piscina"></map>`,
+      );
+      const evento = new MouseEvent('click', { bubbles: true, cancelable: true });
+      wrapper.find('area').element.dispatchEvent(evento);
+      await flushPromises();
+      expect(evento.defaultPrevented).toBe(true);
+      expect(e.plataforma.navegador.abiertas).toEqual(abiertas);
+    },
+  );
+
   it('a link to anything else neither opens nor navigates the app', async () => {
     const { wrapper, e } = montar('<a href="/otra-pagina">relativa</a><a href="#arriba">ancla</a>');
     for (const a of wrapper.findAll('a')) {

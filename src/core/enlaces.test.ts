@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { abrirFuera, direccionAbrible } from './enlaces';
+import { abrirCifrada, abrirFuera, aplicacionLanzable, direccionAbrible, direccionCifrada } from './enlaces';
 
 describe('addresses handed to the system browser', () => {
   it.each([
@@ -38,5 +38,69 @@ describe('addresses handed to the system browser', () => {
     expect(await abrirFuera(navegador, 'javascript:alert(1)')).toBe(false);
     expect(await abrirFuera(navegador, ' https://a.es/x ')).toBe(true);
     expect(abiertas).toEqual(['https://a.es/x']);
+  });
+});
+
+describe('addresses that carry a sign-in ticket or a payment', () => {
+  it.each([
+    ['https://web.velmora.es/entrar?t=UNO', true],
+    ['HTTPS://WEB.VELMORA.ES/entrar?t=UNO', true],
+    [' https://pago.test/pasarela?pago=1 ', true],
+    ['http://localhost:8100/area-socio?acceso=UNO', true],
+    ['http://127.0.0.1:8100/pasarela?pago=1', true],
+    ['http://LOCALHOST/entrar', true],
+    ['http://web.velmora.es/entrar?t=UNO', false],
+    ['http://192.168.1.20:8100/area-socio?acceso=UNO', false],
+    ['http://localhost.malo.test/entrar', false],
+    ['http://127.0.0.1.malo.test/entrar', false],
+    ['http://malo.test/?localhost', false],
+    ['http://localhost@malo.test/entrar', false],
+    ['mailto:caja@centro.es', false],
+    ['tel:+34911222333', false],
+    ['javascript:alert(1)', false],
+    ['/pasarela?pago=1', false],
+    ['', false],
+    [undefined, false],
+  ])('%j travels encrypted: %s', (direccion, esperado) => {
+    expect(direccionCifrada(direccion)).toBe(esperado);
+  });
+
+  it('opens an https address and refuses the same address over http, handing nothing on', async () => {
+    const abiertas: string[] = [];
+    const navegador = { abrir: async (u: string) => void abiertas.push(u) };
+    expect(await abrirCifrada(navegador, 'http://web.velmora.es/entrar?t=UNO')).toBe(false);
+    expect(await abrirCifrada(navegador, 'https://web.velmora.es/entrar?t=UNO')).toBe(true);
+    expect(abiertas).toEqual(['https://web.velmora.es/entrar?t=UNO']);
+  });
+});
+
+describe('what the app launcher may be handed', () => {
+  it.each<[string, unknown, boolean, string | undefined]>([
+    ['a package name', 'es.brisalto.ligapadel', false, 'es.brisalto.ligapadel'],
+    ['a package name with digits and underscores', 'com.club_2.app3', false, 'com.club_2.app3'],
+    ['a package name, spaces around', '  es.club.app ', false, 'es.club.app'],
+    ['a scheme', 'brisaltoliga://', true, 'brisaltoliga://'],
+    ['a scheme with a path', 'brisaltoliga://reservas/hoy', true, 'brisaltoliga://reservas/hoy'],
+    ['a scheme on Android', 'club-app+v2://', false, 'club-app+v2://'],
+    ['a bare scheme name on iOS', 'brisaltoliga', true, 'brisaltoliga'],
+    ['a bare name on Android, no package', 'brisaltoliga', false, undefined],
+    ['javascript:', 'javascript://%0Aalert(1)', true, undefined],
+    ['JavaScript in capitals', 'JAVASCRIPT://x', false, undefined],
+    ['a bare javascript on iOS', 'javascript', true, undefined],
+    ['file:', 'file:///data/data/es.velmora.app/shared_prefs', false, undefined],
+    ['content:', 'content://com.android.contacts/contacts', false, undefined],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;package=com.malo;end', false, undefined],
+    ['intent: without slashes', 'intent:#Intent;action=android.intent.action.CALL;end', false, undefined],
+    ['data:', 'data://text/html,<script>x</script>', true, undefined],
+    ['a scheme with spaces', 'club:// rm -rf', true, undefined],
+    ['a scheme with a control character', 'club://a\u0000b', true, undefined],
+    ['a package name that starts with a digit', '1es.club.app', false, undefined],
+    ['a shell command', 'am start -n com.malo/.X', false, undefined],
+    ['a path', '/system/bin/sh', false, undefined],
+    ['a scheme without slashes', 'club:', true, undefined],
+    ['empty', '', true, undefined],
+    ['not a text', 42, false, undefined],
+  ])('%s: %j (iOS %s) → %j', (_caso, destino, ios, esperado) => {
+    expect(aplicacionLanzable(destino, ios)).toBe(esperado);
   });
 });

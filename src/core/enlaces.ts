@@ -36,6 +36,47 @@ export async function abrirFuera(
   }
 }
 
+// The machine itself: the demo platform serves its sign-in and payment pages in clear there.
+const HOSTS_LOCALES = new Set(['localhost', '127.0.0.1']);
+
+/**
+ * An address that carries a one-time sign-in ticket or opens a payment travels only encrypted:
+ * anyone on the network could read it over plain http and use it first.
+ */
+export function direccionCifrada(direccion: unknown): direccion is string {
+  if (typeof direccion !== 'string') return false;
+  try {
+    const url = new URL(direccion.trim());
+    return url.protocol === 'https:' || (url.protocol === 'http:' && HOSTS_LOCALES.has(url.hostname));
+  } catch {
+    return false;
+  }
+}
+
+/** Opens an address with a ticket or a payment in the system browser, only over https. */
+export async function abrirCifrada(navegador: Navegador, direccion: unknown): Promise<boolean> {
+  return direccionCifrada(direccion) && abrirFuera(navegador, direccion);
+}
+
+const PAQUETE_ANDROID = /^[a-z][a-z0-9_]*(?:\.[a-z][a-z0-9_]*)+$/i;
+const NOMBRE_ESQUEMA = /^[a-z][a-z0-9+.-]*$/i;
+const DIRECCION_ESQUEMA = /^([a-z][a-z0-9+.-]*):\/\/[^\s\p{Cc}]*$/iu;
+// Schemes the launcher would turn into code, files or arbitrary intents instead of an app.
+const ESQUEMAS_VETADOS = new Set(['javascript', 'file', 'content', 'intent', 'data']);
+
+/**
+ * What the app launcher may be handed from the server: a package name of the usual form
+ * (`es.club.app`) or an app's address scheme (`club://`); on iOS a bare scheme name, to which the
+ * launcher adds "://". Anything else is no app to start.
+ */
+export function aplicacionLanzable(destino: unknown, ios: boolean): string | undefined {
+  if (typeof destino !== 'string') return undefined;
+  const d = destino.trim();
+  if (PAQUETE_ANDROID.test(d)) return d;
+  const esquema = (ios && NOMBRE_ESQUEMA.test(d) ? d : DIRECCION_ESQUEMA.exec(d)?.[1])?.toLowerCase();
+  return esquema && !ESQUEMAS_VETADOS.has(esquema) ? d : undefined;
+}
+
 /** A picture the platform names: a web address or an inline image; anything else (file:, javascript:) is no picture. */
 export function direccionImagen(direccion: unknown): string | undefined {
   if (typeof direccion !== 'string') return undefined;

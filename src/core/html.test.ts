@@ -8,6 +8,9 @@ function arbol(html: string): DocumentFragment {
   return plantilla.content;
 }
 
+/** What a frame may be delegated: playing and showing video. */
+const PODERES_FRAME = ['fullscreen', 'picture-in-picture', 'encrypted-media', 'autoplay'];
+
 /** Anything left that could run code, navigate the app or change the page outside its box. */
 function peligros(html: string): string[] {
   const caja = arbol(html);
@@ -25,6 +28,11 @@ function peligros(html: string): string[] {
         hallados.push(`${etiqueta}[${name}]=data:`);
     }
     if (etiqueta === 'iframe') {
+      const poderes = (el.getAttribute('allow') ?? '').split(';').map((p) => p.trim().split(/\s+/)[0]);
+      for (const poder of poderes.filter((p) => p && !PODERES_FRAME.includes(p.toLowerCase())))
+        hallados.push(`iframe[allow=${poder}]`);
+      for (const atributo of ['allowpaymentrequest', 'allowusermedia'])
+        if (el.hasAttribute(atributo)) hallados.push(`iframe[${atributo}]`);
       const sandbox = el.getAttribute('sandbox');
       if (sandbox === null || /allow-top-navigation|allow-forms|allow-popups/.test(sandbox))
         hallados.push('iframe sin sandbox');
@@ -65,6 +73,21 @@ const ATAQUES: Array<[string, string]> = [
   ['link de hoja de estilos', '<link rel="stylesheet" href="https://malo.test/oculta.css">'],
   ['math con enlace', '<math><mtext><a href="javascript:alert(1)">x</a></mtext></math>'],
   ['comentario que cierra', '<!--<img src="--><img src=x onerror=alert(1)//">'],
+  [
+    'frame que pide cámara, micrófono, ubicación, portapapeles, pago y pantalla',
+    '<iframe src="https://sitio.test/" allow="camera; microphone *; geolocation \'src\'; clipboard-read; ' +
+      'clipboard-write; payment; display-capture; usb" allowpaymentrequest allowusermedia></iframe>',
+  ],
+  ['frame que pide la cámara en mayúsculas', '<iframe src="https://sitio.test/" allow="CAMERA"></iframe>'],
+  [
+    'área de un mapa de imagen a javascript:',
+    '<img src="https://sitio.test/plano.png" usemap="#plano"><map name="plano">' +
+      '<area shape="rect" coords="0,0,50,50" href="javascript:alert(1)" alt="Pista"></map>',
+  ],
+  [
+    'área de un mapa de imagen a data:',
+    '<map name="m"><area shape="rect" coords="0,0,5,5" href="data:text/html,<script>alert(1)</script>"></map>',
+  ],
 ];
 
 // Dangers the parser itself hides from an attribute check: they run only through a browser quirk.
@@ -97,6 +120,8 @@ describe.each([
     expect(limpiar(15)).toBe('15');
   });
 });
+
+const OTRO_ORIGEN = 'allow-scripts allow-presentation allow-same-origin';
 
 describe('limpiarContenido keeps what the centre authored', () => {
   it('keeps inline styles, headings, tables and pictures', () => {
@@ -154,6 +179,62 @@ describe('limpiarContenido keeps what the centre authored', () => {
       'iframe',
     );
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-presentation');
+  });
+
+  it.each<[string, string, { sandbox: string; allow: string | null } | null]>([
+    [
+      "YouTube's own embed code: only playing and showing video stays",
+      '<iframe src="https://www.youtube.com/embed/abc" allow="accelerometer; autoplay; clipboard-write; ' +
+        'encrypted-media; gyroscope; picture-in-picture; web-share" allowfullscreen></iframe>',
+      { sandbox: OTRO_ORIGEN, allow: 'autoplay; encrypted-media; picture-in-picture' },
+    ],
+    [
+      'a power granted to every origin the frame goes to is kept for its own origin only',
+      '<iframe src="https://video.test/v" allow="fullscreen *; camera *; autoplay https://otro.test"></iframe>',
+      { sandbox: OTRO_ORIGEN, allow: 'fullscreen; autoplay' },
+    ],
+    [
+      'repeated and in capitals',
+      '<iframe src="https://video.test/v" allow="FULLSCREEN; fullscreen;;  Picture-In-Picture "></iframe>',
+      { sandbox: OTRO_ORIGEN, allow: 'fullscreen; picture-in-picture' },
+    ],
+    [
+      'nothing allowed left: no allow at all',
+      '<iframe src="https://video.test/v" allow="camera; microphone; payment"></iframe>',
+      { sandbox: OTRO_ORIGEN, allow: null },
+    ],
+    [
+      // Where a redirect lands is the content policy's business: frames never reach the app's origin.
+      'a frame of another site that redirects to the app keeps the sandbox of its own origin',
+      '<iframe src="https://redirige.test/ir?a=http%3A%2F%2Flocalhost%3A3000%2F" allow="camera"></iframe>',
+      { sandbox: OTRO_ORIGEN, allow: null },
+    ],
+    [
+      'a protocol-relative frame, whose scheme the page would choose, is removed',
+      '<iframe src="//redirige.test/"></iframe>',
+      null,
+    ],
+    ['a frame with no address is removed', '<iframe allow="fullscreen"></iframe>', null],
+  ])('frames: %s', (_caso, html, esperado) => {
+    const frame = arbol(limpiarContenido(html)).querySelector('iframe');
+    expect(frame && { sandbox: frame.getAttribute('sandbox'), allow: frame.getAttribute('allow') }).toEqual(
+      esperado,
+    );
+  });
+
+  it('keeps an image map working: its web links stay, and the picture finds its map under the prefixed name', () => {
+    const caja = arbol(
+      limpiarContenido(
+        '<img src="https://centro.test/plano.png" usemap="#plano" alt="Plano"><map name="plano">' +
+          '<area shape="rect" coords="0,0,50,50" href="https://centro.test/piscina" alt="Piscina" target="_top"></map>',
+      ),
+    );
+    // Names are prefixed so that they cannot shadow the app's globals; the picture still finds its map.
+    const mapa = caja.querySelector('img')?.getAttribute('usemap');
+    const area = caja.querySelector(`map[name="${mapa?.slice(1)}"] area`);
+    expect(mapa).toBe('#user-content-plano');
+    expect(area?.getAttribute('href')).toBe('https://centro.test/piscina');
+    expect(area?.hasAttribute('target')).toBe(false);
   });
 
   it('keeps web, mail and phone links', () => {

@@ -2,7 +2,8 @@
  * Markup from the server, made safe to show. Two profiles, and nothing else in the app builds markup
  * from server text:
  * - content: what the centre authors on its platform (information pages, notices). Markup, inline
- *   styles and pictures stay; frames stay only from https addresses and sandboxed.
+ *   styles and pictures stay; frames stay only from https addresses, sandboxed, and may only play
+ *   video.
  * - formatting: names, summaries, map bubbles. Bold, italics, lists, line breaks and safe links only.
  */
 import DOMPurify, { type Config, type DOMPurify as Purificador } from 'dompurify';
@@ -49,6 +50,18 @@ function sandboxDe(origenFrame: string): string {
   return permisos.join(' ');
 }
 
+/**
+ * The powers a frame may be delegated: playing and showing video. Camera, microphone, location,
+ * clipboard, payment or screen capture would be asked for under the app's own name.
+ */
+const PERMISOS_FRAME = new Set(['fullscreen', 'picture-in-picture', 'encrypted-media', 'autoplay']);
+
+/** The `allow` list cut down to those powers, each for the frame's own origin only. */
+function permisosFrame(allow: string): string {
+  const nombres = allow.split(/[;,]/).map((d) => d.trim().split(/\s+/)[0].toLowerCase());
+  return [...new Set(nombres.filter((n) => PERMISOS_FRAME.has(n)))].join('; ');
+}
+
 function origenHttps(direccion: string): string | undefined {
   try {
     const url = new URL(direccion.trim());
@@ -57,6 +70,9 @@ function origenHttps(direccion: string): string | undefined {
     return undefined;
   }
 }
+
+// DOMPurify's prefix for the ids and names of the content.
+const PREFIJO_NOMBRES = 'user-content-';
 
 const CONFIG_CONTENIDO: Config = {
   ADD_TAGS: ['iframe'],
@@ -112,6 +128,10 @@ function crearContenido(): Purificador {
       estilo.removeProperty('position');
       if (!nodo.getAttribute('style')?.trim()) nodo.removeAttribute('style');
     }
+    // Names get the prefix of ids (SANITIZE_NAMED_PROPS); a picture's image map follows its name.
+    const mapa = nodo.getAttribute('usemap');
+    if (mapa?.startsWith('#') && !mapa.startsWith(`#${PREFIJO_NOMBRES}`))
+      nodo.setAttribute('usemap', `#${PREFIJO_NOMBRES}${mapa.slice(1)}`);
     if (nodo.nodeName !== 'IFRAME') return;
     const origen = origenHttps(nodo.getAttribute('src') ?? '');
     if (!origen) {
@@ -119,6 +139,9 @@ function crearContenido(): Purificador {
       return;
     }
     nodo.setAttribute('sandbox', sandboxDe(origen));
+    const permisos = permisosFrame(nodo.getAttribute('allow') ?? '');
+    if (permisos) nodo.setAttribute('allow', permisos);
+    else nodo.removeAttribute('allow');
     nodo.setAttribute('referrerpolicy', 'no-referrer');
     // A frame is announced by its title; an untitled one would be read as its address.
     if (!nodo.getAttribute('title')?.trim()) nodo.setAttribute('title', 'Contenido incrustado');

@@ -58,8 +58,14 @@ const GRAVES = new Set(['serious', 'critical']);
 
 /** Runs axe over what shows now and fails on a serious or critical violation. */
 async function revisar(pagina: Page, pantalla: string): Promise<void> {
-  // What a user meets once the screen has settled: no loading veil fading out over it.
+  // What a user meets once the screen has settled: no loading veil fading out over it, no push or
+  // fade half done (a busy machine draws them slowly, and a half-faded label has half its contrast).
   await expect.poll(() => pagina.locator('ion-loading').count()).toBe(0);
+  await pagina.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   // Screens left below the top one are hidden from everyone; axe looks at what a user can reach.
   const resultado = await new AxeBuilder({ page: pagina }).exclude('ion-nav > .ion-page-hidden').analyze();
   informe[pantalla] = resultado.violations.map((v) => ({

@@ -24,10 +24,23 @@ export interface Escenario {
   pagina: Page;
   contexto: BrowserContext;
   servidor: Awaited<ReturnType<typeof crearServidor>>;
+  /**
+   * Every content-policy violation the pages and frames of this scenario reported. Closing the
+   * scenario fails while any is left; a test that provokes one on purpose takes it out.
+   */
+  violaciones: ViolacionPolitica[];
   /** Changes the demo platform's switches while the app runs. */
   ajustar(ajustes: Partial<Ajustes>): Promise<void>;
   captura(nombre: string): Promise<string>;
   cerrar(): Promise<void>;
+}
+
+export interface ViolacionPolitica {
+  directiva: string;
+  bloqueada: string;
+  documento: string;
+  /** The script and line that made the request, with the start of what was refused. */
+  origen: string;
 }
 
 let navegador: Promise<Browser> | undefined;
@@ -74,6 +87,23 @@ export async function abrirEscenario(
     locale: 'es-ES',
     userAgent: telefono,
   });
+  // The whole suite runs under the app's content policy: anything it refuses is a fault.
+  const violaciones: ViolacionPolitica[] = [];
+  await contexto.exposeBinding('velmoraViolacionPolitica', (_fuente, v: ViolacionPolitica) => {
+    violaciones.push(v);
+  });
+  await contexto.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const avisar = (window as unknown as { velmoraViolacionPolitica?(v: ViolacionPolitica): void })
+        .velmoraViolacionPolitica;
+      avisar?.({
+        directiva: e.effectiveDirective,
+        bloqueada: e.blockedURI,
+        documento: e.documentURI,
+        origen: `${e.sourceFile}:${e.lineNumber}:${e.columnNumber} ${e.sample}`,
+      });
+    });
+  });
   const pagina = await contexto.newPage();
   const errores: string[] = [];
   pagina.on('pageerror', (e) => errores.push(String(e)));
@@ -82,6 +112,7 @@ export async function abrirEscenario(
     pagina,
     contexto,
     servidor,
+    violaciones,
     async ajustar(cambios) {
       const r = await fetch(`${servidor.url}/__admin/ajustes`, {
         method: 'POST',
@@ -100,8 +131,25 @@ export async function abrirEscenario(
       await contexto.close();
       await servidor.cerrar();
       if (errores.length) throw new Error(`Errores de la página:\n${errores.join('\n')}`);
+      if (violaciones.length)
+        throw new Error(`La política de contenido ha bloqueado:\n${JSON.stringify(violaciones, null, 1)}`);
     },
   };
+}
+
+/**
+ * Takes out the reports that come from the sanitiser reading hostile markup: the browser checks the
+ * policy on a handler or a `<base>` as soon as it parses one, even in a document that never runs,
+ * and the sanitiser then drops them. Any other report stays, and fails the scenario.
+ */
+export function quitarLecturasDelLimpiador(escenario: Escenario): ViolacionPolitica[] {
+  const delLimpiador = (v: ViolacionPolitica) =>
+    ['script-src-attr', 'base-uri'].includes(v.directiva) &&
+    v.origen.startsWith(`${escenario.url}/assets/html-`);
+  const quitadas = escenario.violaciones.filter(delLimpiador);
+  const resto = escenario.violaciones.filter((v) => !delLimpiador(v));
+  escenario.violaciones.splice(0, escenario.violaciones.length, ...resto);
+  return quitadas;
 }
 
 export async function cerrarNavegador(): Promise<void> {

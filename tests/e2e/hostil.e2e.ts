@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { esperarPantalla, usarEscenarios, type Escenario } from './entorno';
+import { esperarPantalla, quitarLecturasDelLimpiador, usarEscenarios, type Escenario } from './entorno';
 import { cuenta } from './pasos';
 import { operacionesDe, PANTALLAS_CUENTA, PANTALLAS_RESERVAS, vigilarConsola } from './roturas';
 
@@ -99,7 +99,11 @@ async function entrarHostil(
   return { escenario, vigia, errores };
 }
 
-function sinDanos(v: Vigia, errores: string[]) {
+function sinDanos(escenario: Escenario, v: Vigia, errores: string[]) {
+  // The corpus's handlers and <base> are refused by the policy as the sanitiser reads them; nothing
+  // else may be refused.
+  quitarLecturasDelLimpiador(escenario);
+  expect(escenario.violaciones, 'política de contenido').toEqual([]);
   expect(v.dialogos, 'diálogos').toEqual([]);
   expect(
     v.ajenas.filter((d) => !v.autorizadas.has(new URL(d).host)),
@@ -122,7 +126,7 @@ describe('a hostile platform', () => {
           await sinEscapes(pagina, donde);
           await anotarAutorizadas(pagina, vigia);
         });
-        sinDanos(vigia, errores);
+        sinDanos(escenario, vigia, errores);
       }
     },
     180_000,
@@ -140,6 +144,6 @@ describe('a hostile platform', () => {
       await pagina.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
       await pagina.getByRole('button', { name: 'Menú' }).click();
     }
-    sinDanos(vigia, errores);
+    sinDanos(escenario, vigia, errores);
   });
 });

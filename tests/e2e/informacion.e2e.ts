@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { esperarPantalla, usarEscenarios } from './entorno';
+import { esperarPantalla, quitarLecturasDelLimpiador, usarEscenarios } from './entorno';
 import { abrirModulo, entrarComo, RIBERA } from './pasos';
 
 const escenarios = usarEscenarios();
@@ -143,7 +143,8 @@ describe('notices and content pages', () => {
   });
 
   it('hostile markup from the server runs nothing and changes nothing outside its card', async () => {
-    const { pagina } = await entrarComo(escenarios, 'lmartin');
+    const escenario = await entrarComo(escenarios, 'lmartin');
+    const { pagina } = escenario;
     const hostil =
       '<p id="dentro">Texto legítimo</p>' +
       '<img src="x" onerror="window.__xss = 1">' +
@@ -190,5 +191,8 @@ describe('notices and content pages', () => {
     });
     expect(estado).toEqual({ xss: null, appVisible: true, base: 0, meta: 0, frames: 0, tituloTapado: false });
     expect(new URL(pagina.url()).hostname).not.toBe('malo.test');
+    // The policy refused the handlers and the <base> as the sanitiser read them, and nothing else.
+    const leidas = quitarLecturasDelLimpiador(escenario);
+    expect(new Set(leidas.map((v) => v.directiva))).toEqual(new Set(['script-src-attr', 'base-uri']));
   });
 });

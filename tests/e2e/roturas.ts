@@ -57,8 +57,11 @@ export const ROTURAS_NAVEGADOR: Readonly<Record<string, Fallo>> = {
   registro: { mutacion: 'registro' },
 };
 
-/** Messages the browser itself logs for a failed request: not the app's own errors. */
-const DEL_NAVEGADOR = /Failed to load resource|net::ERR_/;
+/**
+ * Messages the browser itself logs for a failed request, and for what the content policy refused
+ * (each refusal is checked by the scenario itself, see entorno.ts): not the app's own errors.
+ */
+const DEL_NAVEGADOR = /Failed to load resource|net::ERR_|violates the following Content Security Policy/;
 
 /**
  * Watches the app's console and counts its requests in flight, so a case can wait until the app

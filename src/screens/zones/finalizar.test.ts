@@ -327,16 +327,19 @@ describe('completing', () => {
     expect(c.e.ui.alertas).toEqual([]);
   });
 
-  it('a link that is not a web page is not opened, and the member is told the booking waits for payment', async () => {
-    const e = entorno();
-    e.servidor.on('RealizarReservaDeZonaConPasarela', { datos: { ok: true, link: 'javascript:alert(1)' } });
-    const c = checkout(e);
-    await c.mostrarDatos();
-    await c.pagoPasarela();
-    expect(e.plataforma.navegador.abiertas).toEqual([]);
-    expect(c.raiz).toHaveBeenCalledWith(HomePage);
-    expect(e.ui.alertas.map((a) => a.texto)).toEqual([SIN_PAGINA_PAGO]);
-  });
+  it.each(['javascript:alert(1)', 'http://pago.test/p?x=1'])(
+    'a link %j that is no https page is not opened, and the member is told the booking waits for payment',
+    async (link) => {
+      const e = entorno();
+      e.servidor.on('RealizarReservaDeZonaConPasarela', { datos: { ok: true, link } });
+      const c = checkout(e);
+      await c.mostrarDatos();
+      await c.pagoPasarela();
+      expect(e.plataforma.navegador.abiertas).toEqual([]);
+      expect(c.raiz).toHaveBeenCalledWith(HomePage);
+      expect(e.ui.alertas.map((a) => a.texto)).toEqual([SIN_PAGINA_PAGO]);
+    },
+  );
 
   it.each([
     [

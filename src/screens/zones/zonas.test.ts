@@ -102,6 +102,9 @@ describe('addresses', () => {
   it.each([
     ['https://pago.test/pasarela?pago=1', true],
     ['http://localhost:8100/pasarela?pago=1', true],
+    ['http://127.0.0.1:8100/pasarela?pago=1', true],
+    ['http://pago.test/pasarela?pago=1', false],
+    ['http://192.168.1.20:8100/pasarela?pago=1', false],
     [' https://pago.test/x ', true],
     ['mailto:caja@centro.es', false],
     ['tel:900000000', false],

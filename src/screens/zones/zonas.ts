@@ -3,7 +3,7 @@ import type { Global } from '@/core/global';
 import { Formulario } from '@/core/formulario';
 import type { Pantalla } from '@/core/navegacion';
 import { igualTexto } from '@/core/convenciones';
-import { abrirFuera } from '@/core/enlaces';
+import { abrirCifrada } from '@/core/enlaces';
 import type { Navegador } from '@/platform/tipos';
 
 export const ZonasPage: Pantalla = () => import('./ZonasPage.vue');
@@ -152,16 +152,9 @@ export const formAnular = (g: Sesion, reserva: Identificador) =>
 
 export { enlaceCondiciones } from '@/screens/reservas/condiciones';
 
-/** The platform's card payment page: only a web address is handed to the system browser. */
-export async function abrirPaginaPago(navegador: Navegador, enlace: unknown): Promise<boolean> {
-  if (typeof enlace !== 'string') return false;
-  let protocolo = '';
-  try {
-    protocolo = new URL(enlace.trim()).protocol;
-  } catch {
-    return false;
-  }
-  return (protocolo === 'http:' || protocolo === 'https:') && abrirFuera(navegador, enlace);
+/** The platform's card payment page: handed to the system browser only over https. */
+export function abrirPaginaPago(navegador: Navegador, enlace: unknown): Promise<boolean> {
+  return abrirCifrada(navegador, enlace);
 }
 
 export const SIN_PAGINA_PAGO =
