@@ -58,15 +58,20 @@ describe('ContenidoPage', () => {
   });
 
   it.each([
-    'https://malo.example/espia.png',
-    'file:///etc/passwd',
-    'javascript:alert(1)',
-    '//malo.example/x.png',
-  ])('a picture at %s, not of the platform, is not shown', (imagen) => {
+    ['file:///etc/passwd', undefined],
+    ['javascript:alert(1)', undefined],
+    ['vbscript:msgbox(1)', undefined],
+    ['https://cdn.example/foto.png', 'https://cdn.example/foto.png'],
+    ['//cdn.example/x.png', 'https://cdn.example/x.png'],
+    ['/img/horario.png', 'https://plataforma.test/img/horario.png'],
+    ['Imagen.aspx?id=3', 'https://plataforma.test/Imagen.aspx?id=3'],
+  ])('a picture at %s is shown as %s, never telling its host where it is shown', (imagen, fuente) => {
     const { wrapper } = montarPantalla(ContenidoPage, {
       parametros: lista([{ titulo: 'Horario', resumen: '', descripcion: '', imagen, enlace: '', pdf: '' }]),
     });
-    expect(wrapper.find('img.imagen').exists()).toBe(false);
+    const img = wrapper.find('img.imagen');
+    expect(img.exists() ? img.attributes('src') : undefined).toBe(fuente);
+    if (fuente) expect(img.attributes('referrerpolicy')).toBe('no-referrer');
   });
 
   it('an empty or missing list shows the title bar only', () => {

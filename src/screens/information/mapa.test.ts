@@ -4,13 +4,13 @@ import { crearMapasLista } from '@/platform/mapas/lista';
 import { construirMapa } from './mapa';
 
 const TITULO = 'Brisalto Ribera';
-const ICONO = { url: '/demo/iconos/marcador.svg', ancho: 36, alto: 36 };
+const ICONO = { url: 'https://plataforma.test/demo/iconos/marcador.svg', ancho: 36, alto: 36 };
 
 function construir(opciones: Record<string, unknown>) {
   const servicio = crearMapasLista();
   const elemento = document.createElement('div');
   const navegador = crearPlataformaFalsa().navegador;
-  const hecho = construirMapa(servicio, elemento, opciones, TITULO, navegador);
+  const hecho = construirMapa(servicio, elemento, opciones, TITULO, navegador, 'https://plataforma.test/');
   return { servicio, elemento, navegador, hecho };
 }
 
@@ -21,7 +21,12 @@ describe('building the map', () => {
       centrarLongitud: -3.6052,
       zoom: '15',
       puntos: [
-        { latitud: 40.0335, longitud: -3.6052, icon: ICONO.url, texto: '<b>Brisalto</b><br>Avenida, 24' },
+        {
+          latitud: 40.0335,
+          longitud: -3.6052,
+          icon: '/demo/iconos/marcador.svg',
+          texto: '<b>Brisalto</b><br>Avenida, 24',
+        },
         { latitud: '40.0318', longitud: '-3.6075', icon: '', texto: 'Aparcamiento' },
         { latitud: 40.0349, longitud: -3.6031 },
         null,

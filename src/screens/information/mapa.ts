@@ -1,6 +1,6 @@
 /** Where the centre is: the map module's options handed to the map service, step by step. */
 import { registros, texto } from '@/core/convenciones';
-import { abrirFuera } from '@/core/enlaces';
+import { abrirFuera, direccionImagen } from '@/core/enlaces';
 import { limpiarFormato } from '@/core/html';
 import type { OpcionesModulo } from '@/core/tipos';
 import type { Navegador, ServicioMapas } from '@/platform/tipos';
@@ -45,6 +45,8 @@ export async function construirMapa(
   opciones: OpcionesModulo,
   titulo: string,
   navegador: Navegador,
+  /** What relative marker pictures hang from (see `basePlataforma`). */
+  base?: string,
 ): Promise<void> {
   const centro = {
     lat: numero(opciones.centrarLatitud, 'centrarLatitud'),
@@ -52,7 +54,7 @@ export async function construirMapa(
   };
   const mapa = await servicio.crear(elemento, centro, numero(opciones.zoom, 'zoom'));
   for (const punto of registros(opciones.puntos)) {
-    const icono = texto(punto.icon);
+    const icono = direccionImagen(punto.icon, base);
     const marcador = mapa.marcador({
       posicion: { lat: numero(punto.latitud, 'latitud'), lng: numero(punto.longitud, 'longitud') },
       titulo,
