@@ -7,6 +7,8 @@ import NoticiasPage from './NoticiasPage.vue';
 import TeamPage from './TeamPage.vue';
 import RedesPage from './RedesPage.vue';
 import { ContenidoPage as CargadorContenido } from './informacion';
+import { ICONO_RED_GENERICO, iconoRed } from './iconos-redes';
+import { link } from './iconos';
 
 const lista = (datos: unknown, titulo = 'Información', categoria: number | string = 45) => ({
   categoria,
@@ -211,22 +213,25 @@ describe('TeamPage', () => {
 });
 
 describe('RedesPage', () => {
-  it('one row per network with its icon; an unknown name shows none and logs nothing', async () => {
+  it('one row per network with its icon; a name with no logo shows the globe and logs nothing', async () => {
     const consola = vi.spyOn(console, 'error');
     const aviso = vi.spyOn(console, 'warn');
     const redes = [
       { titulo: 'Facebook', resumen: 'ion-social-facebook', enlace: 'https://facebook.test/centro' },
       { titulo: 'Web', resumen: 'ION-EARTH', enlace: 'https://centro.test' },
+      { titulo: 'GitHub', resumen: 'ion-social-github', enlace: 'https://github.test/centro' },
       { titulo: 'Telegram', resumen: 'ion-social-telegram', enlace: 'https://t.me/centro' },
     ];
     const { wrapper, e } = montarPantalla(RedesPage, { parametros: lista(redes, 'Redes', 48) });
     const filas = wrapper.findAll('.red');
-    expect(filas.map((f) => [f.text(), f.find('i').exists()])).toEqual([
-      ['Facebook', true],
-      ['Web', true],
-      ['Telegram', false],
+    expect(filas.map((f) => [f.text(), f.find('i').attributes('icon')])).toEqual([
+      ['Facebook', iconoRed('ion-social-facebook')],
+      ['Web', link],
+      ['GitHub', iconoRed('ion-social-github')],
+      ['Telegram', ICONO_RED_GENERICO],
     ]);
-    await filas[2].trigger('click');
+    expect(iconoRed('ion-social-github')).not.toBe(ICONO_RED_GENERICO);
+    await filas[3].trigger('click');
     await flushPromises();
     expect(e.plataforma.navegador.abiertas).toEqual(['https://t.me/centro']);
     expect(consola).not.toHaveBeenCalled();
