@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each test mounts its own small screen */
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, render, Fragment } from 'vue';
 import { useSinGestoMenu, useVista } from './vista';
