@@ -57,7 +57,7 @@ export function requiereAceptacion(condiciones: readonly CondicionContratacion[]
 }
 
 /** The quota or voucher caption: the name, a space and a no-break space before the badge. */
-export const textoOpcion = (opcion: OpcionPago) => `${opcion.nombre} \u00a0`;
+export const textoOpcion = (opcion: OpcionPago) => `${texto(opcion.nombre)} \u00a0`;
 
 /**
  * The finishing alert's text. A failed request carries no `msg`; its own message says what went wrong.

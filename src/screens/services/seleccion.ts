@@ -3,6 +3,7 @@
  * its choice into `global.servicio` before its request goes out; the rate and zone steps are skipped
  * when there is exactly one to choose.
  */
+import { conUnidad } from '@/core/rotulos';
 import { avisarError, esError, registros, texto } from '@/core/convenciones';
 import { unaALaVez } from '@/core/guardas';
 import type { ReservaServicio } from '@/core/global';
@@ -26,7 +27,7 @@ export const SIN_TASAS = 'No hay tasas disponibles';
 export const SIN_MONITORES = 'No hay monitores disponibles';
 
 /** A rate row: its length and " minutos". */
-export const textoTasa = (tasa: TasaDuracion) => `${texto(tasa.Duracion)} minutos`;
+export const textoTasa = (tasa: TasaDuracion) => conUnidad(tasa.Duracion, 'minutos');
 
 type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'>;
 
