@@ -179,7 +179,7 @@ const conRespuesta =
     for (const [opcion, respuesta] of Object.entries(respuestas(fila))) e.servidor.on(opcion, respuesta);
     const { wrapper } = montarPantalla(componente, { ...opciones(fila), entorno: e });
     // The screens that load when they become visible.
-    wrapper.element.parentElement?.dispatchEvent(new Event('ionViewWillEnter'));
+    (wrapper.element as Element).parentElement?.dispatchEvent(new Event('ionViewWillEnter'));
     await flushPromises();
     return wrapper;
   };
