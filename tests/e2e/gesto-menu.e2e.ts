@@ -12,7 +12,9 @@ const escenarios = usarEscenarios();
 const TOP = 'ion-nav > .ion-page:last-child';
 
 const gesto = (pagina: Page) =>
-  pagina.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.swipeGesture);
+  pagina.evaluate(
+    () => (document.querySelector('ion-menu') as (Element & { swipeGesture?: boolean }) | null)?.swipeGesture,
+  );
 
 /**
  * A finger from the left edge of the screen across to its middle. The browser's own swipe back
@@ -86,14 +88,14 @@ describe('the side menu gesture', () => {
     await expect.poll(() => gesto(pagina)).toBe(true);
     for (const fila of PANTALLAS) {
       await abrirModulo(pagina, fila.modulo, fila.titulo);
-      await expect.poll(() => gesto(pagina), fila.titulo).toBe(fila.conGesto ?? false);
+      await expect.poll(() => gesto(pagina), { message: fila.titulo }).toBe(fila.conGesto ?? false);
       if (fila.despues) {
         const titulo = await fila.despues(pagina);
         await esperarPantalla(pagina, titulo);
-        await expect.poll(() => gesto(pagina), titulo).toBe(false);
+        await expect.poll(() => gesto(pagina), { message: titulo }).toBe(false);
       }
       await volverAInicio(pagina);
-      await expect.poll(() => gesto(pagina), `inicio tras ${fila.titulo}`).toBe(true);
+      await expect.poll(() => gesto(pagina), { message: `inicio tras ${fila.titulo}` }).toBe(true);
     }
   }, 120_000);
 
