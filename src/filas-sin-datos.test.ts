@@ -48,11 +48,16 @@ const PALABRAS_ROTAS = /undefined|null|NaN|\[object Object\]/;
 /** A unit with no value before it: "Precio:  €", "-h", " minutos". */
 const UNIDAD_SUELTA = /(^|[\s:x-])(€|uds\.|minutos|min\.|%|h\.?)(?=\s|$)/;
 
-/** The two broken shapes of one record: no field at all, and every field null. */
+/** The broken shapes of one record: no field at all, every field null, every field a record. */
 const VARIANTES = [
   ['{}', () => ({})],
   ['every field null', (muestra: Record<string, unknown>) => nulos(muestra)],
+  ['every field a record', (muestra: Record<string, unknown>) => registros(muestra)],
 ] as const;
+
+/** Every field a record holding what it held: drawn as a text, it must show as nothing, not as JSON. */
+const registros = (muestra: Record<string, unknown>) =>
+  Object.fromEntries(Object.keys(muestra).map((k) => [k, { valor: muestra[k] }]));
 
 const nulos = (muestra: Record<string, unknown>) =>
   Object.fromEntries(Object.keys(muestra).map((k) => [k, null]));
@@ -244,13 +249,17 @@ const FILAS: Array<[string, Muestra, string, Montaje]> = [
     'CeldaModulo',
     'modulo',
     '.celda',
-    (f) =>
-      montar(CeldaModulo, {
-        modulo: { options: {}, ...f },
-        design: documento().design,
+    // As the structure leaves it once applied: its picture checked, its options a record.
+    (f) => {
+      const e = entornoSocio();
+      e.estructura.cargarValoresEstructura(documento({ id: 3, modules: [{ ...f, home: true } as never] }));
+      return montar(CeldaModulo, {
+        modulo: e.global.modulosHome[0],
+        design: e.global.design,
         permitido: true,
         avisos: 2,
-      }),
+      });
+    },
   ],
   ['ActividadesZonasPage', 'actividadZonas', '.actividad', conParametros(ActividadesZonasPage, (f) => [f])],
   ['ZonasPage', 'zona', '.zona', conParametros(ZonasPage, (f) => [f])],
@@ -345,6 +354,7 @@ describe('rows of records without their fields', () => {
       expect(wrapper.findAll(selector).length).toBeGreaterThan(0);
       expect(wrapper.text()).not.toMatch(PALABRAS_ROTAS);
       expect(wrapper.text()).not.toMatch(UNIDAD_SUELTA);
+      expect(wrapper.text()).not.toMatch(/[{}]|"valor"/);
       expect(wrapper.html()).not.toMatch(/="(undefined|null|NaN|\[object Object\])"/);
     });
   });
