@@ -99,10 +99,11 @@ function modulo(
 ): ModuloEstructura {
   const a = centro.aspecto;
   const en = (lugar: Lugar) => m.en.includes(lugar);
+  const icono = `/demo/iconos/${m.icono}.png`;
   return {
     type: m.type,
     name: m.name,
-    icon: `${origen}/demo/iconos/${m.icono}.png`,
+    icon: centro.imagenesRelativas ? icono : origen + icono,
     home: en('home'),
     menu: en('menu'),
     header: en('header'),
@@ -139,10 +140,10 @@ export function documentoEstructura(
     },
     config: { uriApi: origen + RUTA_OPERACIONES, urlVelmora: origen, version: versionDocumento(ajustes) },
     design: {
-      logo: absoluta(origen, centro.logo),
+      logo: centro.imagenesRelativas ? centro.logo : absoluta(origen, centro.logo),
       logoWidth: centro.logoWidth,
       logoLoginWidth: centro.logoLoginWidth,
-      background: absoluta(origen, centro.fondo),
+      background: centro.imagenesRelativas ? centro.fondo : absoluta(origen, centro.fondo),
       headerColor: centro.headerColor,
       footerColor: centro.footerColor,
       numeroColumnas: ajustes.columnas,

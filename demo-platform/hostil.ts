@@ -42,7 +42,7 @@ const TEXTOS = new Set(
 const DIRECCIONES = new Set(
   'enlace url link href imagen foto logo background web pdf documento icono icon altaonline'.split(' '),
 );
-const ES_DIRECCION = /^(https?:)?\/\//i;
+const ES_DIRECCION = /^((https?:)?\/\/|\/|[\w-]+\.aspx\?)/i;
 
 /**
  * `ajenos`: addresses may also point to a foreign host. Off for the structure document, since the
@@ -51,7 +51,7 @@ const ES_DIRECCION = /^(https?:)?\/\//i;
 export function hostilizar(valor: unknown, cuenta = { n: 0, ajenos: true }, clave = ''): unknown {
   if (typeof valor === 'string') {
     const nombre = clave.toLowerCase();
-    if (DIRECCIONES.has(nombre) && (ES_DIRECCION.test(valor) || valor.startsWith('/'))) {
+    if (DIRECCIONES.has(nombre) && ES_DIRECCION.test(valor)) {
       const posibles = cuenta.ajenos
         ? DIRECCIONES_HOSTILES
         : DIRECCIONES_HOSTILES.filter((d) => !d.startsWith('https:'));

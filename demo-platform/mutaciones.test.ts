@@ -64,3 +64,29 @@ describe('mutar', () => {
     expect(basura).toContain(null);
   });
 });
+
+describe('titles that are no text', () => {
+  const ESTRUCTURA = {
+    datos: {
+      center: { id: 12, name: 'Ribera' },
+      modules: [{ type: 'clases', name: 'Clases', icon: '/i.png' }],
+    },
+  };
+
+  it.each([
+    ['titulosNulos', [null, null]],
+    ['titulosNoTexto', [7, { texto: 'Yoga' }]],
+  ] as const)('%s: every name becomes %j, every other field stays', (m, nombres) => {
+    const roto = leer(mutar(CUERPO, m)).datos as Array<Record<string, unknown>>;
+    expect(roto.map((f) => f.nombre)).toEqual(nombres);
+    expect(roto.map(({ nombre: _n, ...resto }) => resto)).toEqual(
+      CUERPO.datos.map(({ nombre: _n, ...resto }) => resto),
+    );
+  });
+
+  it('reaches the centre and module names of a structure document', () => {
+    const roto = leer(mutar(ESTRUCTURA, 'titulosNulos')).datos as typeof ESTRUCTURA.datos;
+    expect(roto.center).toEqual({ id: 12, name: null });
+    expect(roto.modules).toEqual([{ type: 'clases', name: null, icon: '/i.png' }]);
+  });
+});

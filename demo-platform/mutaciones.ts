@@ -25,6 +25,11 @@ export const MUTACIONES = [
   'registroVacio',
   /** The body with every value null, in records and lists alike: `{"error":null,"datos":{"ok":null}}`. */
   'nulos',
+  // Titles and names that are no text, for every screen that draws a title from a reply.
+  /** Every title and name (`name`, `nombre`, `titulo`, a day's `dia`...) as null. */
+  'titulosNulos',
+  /** Every title and name as a number, a record, a list or true, in turn. */
+  'titulosNoTexto',
 ] as const;
 
 export type Mutacion = (typeof MUTACIONES)[number];
@@ -91,6 +96,29 @@ function anularValores(valor: unknown): unknown {
   return null;
 }
 
+/** The fields a screen draws as a title or a row's name. */
+const TITULOS = new Set(
+  'name nombre Nombre titulo Titulo title dia Actividad NombreActividad NombreZona NombreServicio tipoPago producto'.split(
+    ' ',
+  ),
+);
+
+function sinTitulos(valor: unknown, nuevo: (original: unknown) => unknown): unknown {
+  if (Array.isArray(valor)) return valor.map((v) => sinTitulos(v, nuevo));
+  if (!esRegistro(valor)) return valor;
+  return Object.fromEntries(
+    Object.entries(valor).map(([k, v]) => [
+      k,
+      TITULOS.has(k) && typeof v === 'string' ? nuevo(v) : sinTitulos(v, nuevo),
+    ]),
+  );
+}
+
+function noTexto(): (original: unknown) => unknown {
+  let n = 0;
+  return (original) => [7, { texto: original }, [original], true][n++ % 4];
+}
+
 function conBasura(valor: unknown): unknown {
   if (Array.isArray(valor)) {
     const buenos = valor.map(conBasura);
@@ -128,5 +156,9 @@ export function mutar(cuerpo: unknown, mutacion: Mutacion, semilla = 1): string 
       return '{}';
     case 'nulos':
       return JSON.stringify(anularValores(cuerpo));
+    case 'titulosNulos':
+      return JSON.stringify(conCarga(cuerpo, (c) => sinTitulos(c, () => null)));
+    case 'titulosNoTexto':
+      return JSON.stringify(conCarga(cuerpo, (c) => sinTitulos(c, noTexto())));
   }
 }

@@ -210,8 +210,10 @@ describe('structure document', () => {
       ...doc.modules.map((m) => m.icon),
       ...puntos.map((p) => p.icon).filter((i): i is string => !!i),
     ]);
+    // This centre names them relative to its platform address, as the app resolves them.
+    expect(doc.design.logo).toMatch(/^\/demo\//);
     for (const direccion of direcciones) {
-      const respuesta = await fetch(direccion);
+      const respuesta = await fetch(new URL(direccion, `${doc.config.urlVelmora}/`));
       expect(respuesta.status, direccion).toBe(200);
       // Pictures as centres upload them; an SVG would cost the grid a whole document each.
       expect(respuesta.headers.get('content-type'), direccion).toMatch(/^image\/(png|jpeg)$/);

@@ -42,6 +42,8 @@ export interface CentroSemilla {
   clientSecret: string;
   logo: string;
   fondo: string;
+  /** Logo, background and module icons named relative to the platform, not as full addresses. */
+  imagenesRelativas?: boolean;
   headerColor: string;
   footerColor: string;
   logoWidth: string;
@@ -203,6 +205,7 @@ const huertas: CentroSemilla = {
   clientSecret: 'demo-secreto-huertas-42c8d0',
   logo: '/demo/logos/huertas.png',
   fondo: '/demo/fondos/huertas.jpg',
+  imagenesRelativas: true,
   // A sunny header and pale boxes under white labels: the app must draw them in a colour that reads.
   headerColor: '#f2c14e',
   footerColor: '#154734',

@@ -201,6 +201,25 @@ function semillas(): Semilla[] {
       enlace: 'https://wa.me/34600123456',
     },
     {
+      id: 46,
+      categoria: redes,
+      centros: AMBOS,
+      titulo: 'Reddit',
+      resumen: 'ion-social-reddit',
+      descripcion: '',
+      enlace: 'https://www.reddit.com/r/brisalto',
+    },
+    // A network the icon set has no logo of: the app draws its globe.
+    {
+      id: 47,
+      categoria: redes,
+      centros: AMBOS,
+      titulo: 'Telegram',
+      resumen: 'ion-social-telegram',
+      descripcion: '',
+      enlace: 'https://t.me/brisalto',
+    },
+    {
       id: 45,
       categoria: redes,
       centros: AMBOS,

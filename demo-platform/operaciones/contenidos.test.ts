@@ -155,8 +155,9 @@ describe('pictures of the contents', () => {
     }
     expect(direcciones.size).toBeGreaterThan(3);
     for (const d of direcciones) {
-      expect(d.startsWith(`${servidor.url}/Imagen.aspx?`), d).toBe(true);
-      const respuesta = await fetch(d);
+      // Relative to the platform's address, as the app resolves them.
+      expect(d.startsWith('Imagen.aspx?'), d).toBe(true);
+      const respuesta = await fetch(new URL(d, `${servidor.url}/`));
       expect(respuesta.status, d).toBe(200);
       expect(respuesta.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
       expect(await respuesta.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);

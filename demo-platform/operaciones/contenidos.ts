@@ -7,13 +7,16 @@ import type { Campos, Contexto, Manejador, Respuesta } from './tipos';
 const conOrigen = (origen: string, direccion: string) =>
   direccion.startsWith('/') ? origen + direccion : direccion;
 
+/** The platform names its own pictures relative to its address ("Imagen.aspx?…"), as a real one may. */
+const relativa = (direccion: string) => direccion.replace(/^\//, '');
+
 function completo(c: Contenido, origen: string) {
   return {
     id: c.id,
     titulo: c.titulo,
     resumen: c.resumen,
     descripcion: c.descripcion,
-    imagen: conOrigen(origen, c.imagen),
+    imagen: relativa(c.imagen),
     enlace: conOrigen(origen, c.enlace),
     pdf: conOrigen(origen, c.pdf),
     fecha: c.fecha,
@@ -21,12 +24,12 @@ function completo(c: Contenido, origen: string) {
 }
 
 // The news board lists headlines only; a tapped item is fetched in full with "appContenido".
-const compacto = (c: Contenido, origen: string) => ({
+const compacto = (c: Contenido) => ({
   id: c.id,
   titulo: c.titulo,
   resumen: c.resumen,
   fecha: c.fecha,
-  imagen: conOrigen(origen, c.imagen),
+  imagen: relativa(c.imagen),
 });
 
 function lista(

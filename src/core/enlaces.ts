@@ -77,35 +77,36 @@ export function aplicacionLanzable(destino: unknown, ios: boolean): string | und
   return esquema && !ESQUEMAS_VETADOS.has(esquema) ? d : undefined;
 }
 
-/** A picture the platform names: a web address or an inline image; anything else (file:, javascript:) is no picture. */
-export function direccionImagen(direccion: unknown): string | undefined {
+/**
+ * A picture the platform names, ready for an <img>: an http or https address on any host (pictures
+ * on a CDN too), an inline image, or a relative address resolved against `base`, the platform's
+ * address it came from. Any other scheme (javascript:, file:, vbscript:, data: that is no image) is
+ * no picture. Shown with `referrerpolicy="no-referrer"`, so a foreign host learns nothing of the app.
+ */
+export function direccionImagen(direccion: unknown, base?: string): string | undefined {
   if (typeof direccion !== 'string') return undefined;
   const d = direccion.trim();
+  if (d === '') return undefined;
   if (/^data:image\//i.test(d)) return d;
   try {
-    return ['http:', 'https:'].includes(new URL(d).protocol) ? d : undefined;
+    const url = base ? new URL(d, base) : new URL(d);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** The hosts of the platform's own addresses: where its pictures may come from. */
-export function hostsPlataforma(g: { api1: string; path1: string; apiBase: string }): string[] {
-  return [g.api1, g.path1, g.apiBase].flatMap((d) => {
-    try {
-      return [new URL(d).host];
-    } catch {
-      return [];
-    }
-  });
+/**
+ * What the platform's relative picture addresses hang from: its web address (`config.urlVelmora`),
+ * taken as a folder, where its own pictures (`Imagen.aspx`) live.
+ */
+export function basePlataforma(urlVelmora: unknown): string | undefined {
+  if (typeof urlVelmora !== 'string' || urlVelmora.trim() === '') return undefined;
+  const d = urlVelmora.trim();
+  return d.endsWith('/') ? d : `${d}/`;
 }
 
-/** A picture of an answer, shown only when it is inline or from one of the platform's hosts. */
-export function imagenPlataforma(
-  g: { api1: string; path1: string; apiBase: string },
-  direccion: unknown,
-): string | undefined {
-  const d = direccionImagen(direccion);
-  if (!d || d.startsWith('data:')) return d;
-  return hostsPlataforma(g).includes(new URL(d).host) ? d : undefined;
+/** A picture of an operation's reply, relative ones resolved against the centre's platform address. */
+export function imagenPlataforma(g: { path1: string }, direccion: unknown): string | undefined {
+  return direccionImagen(direccion, basePlataforma(g.path1));
 }

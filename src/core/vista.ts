@@ -29,9 +29,28 @@ export function useVista({ alEntrar, alSalir }: EventosVista): void {
   });
 }
 
-/** Inner screens keep the side menu from being swiped open while they are visible. */
+/** The screens on show that keep the side menu from being swiped open: one, or one and a modal over it. */
+const sinGestoMenu = new Set<object>();
+
+function aplicarGestoMenu(): void {
+  // Read when the controller is there, so the last change wins whatever the order of loading.
+  void import('@/core/ionic/menu').then(({ menuController }) =>
+    menuController.swipeGesture(sinGestoMenu.size === 0),
+  );
+}
+
+/**
+ * Inner screens keep the side menu from being swiped open while they are visible. The gesture
+ * follows what is shown, modal or not: a modal that closes over such a screen leaves it off, and it
+ * comes back only when no such screen is shown (left, or taken off the stack by a new root).
+ */
 export function useSinGestoMenu(): void {
-  const gesto = (activo: boolean) => () =>
-    void import('@/core/ionic/menu').then(({ menuController }) => menuController.swipeGesture(activo));
-  useVista({ alEntrar: gesto(false), alSalir: gesto(true) });
+  const pantalla = {};
+  const mostrada = (si: boolean) => {
+    if (si) sinGestoMenu.add(pantalla);
+    else if (!sinGestoMenu.delete(pantalla)) return;
+    aplicarGestoMenu();
+  };
+  useVista({ alEntrar: () => mostrada(true), alSalir: () => mostrada(false) });
+  onBeforeUnmount(() => mostrada(false));
 }

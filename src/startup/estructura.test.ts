@@ -222,3 +222,76 @@ describe('comprobarCentro', () => {
     expect(await e.estructura.centroActivo(documento({ id: 1 }))).toBe(estado === 'activo');
   });
 });
+
+describe('the addresses of a structure document', () => {
+  const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+  /**
+   * One address, as a picture (logo, background, module icon) and as the operation endpoint and the
+   * platform address: what the picture becomes (undefined: none), whether the document is taken.
+   */
+  const DIRECCIONES: Array<[string, unknown, string | undefined, boolean]> = [
+    ['https on the platform', 'https://plataforma.test/logo.png', 'https://plataforma.test/logo.png', true],
+    ['https on a CDN', 'https://cdn.example/logo.png', 'https://cdn.example/logo.png', true],
+    ['http on a CDN', 'http://cdn.example/logo.png', 'http://cdn.example/logo.png', false],
+    ['http on localhost', 'http://localhost:8100/logo.png', 'http://localhost:8100/logo.png', true],
+    ['http on 127.0.0.1', 'http://127.0.0.1:8100/logo.png', 'http://127.0.0.1:8100/logo.png', true],
+    ['protocol-relative', '//cdn.example/logo.png', 'https://cdn.example/logo.png', false],
+    ['root-relative', '/img/logo.png', 'https://plataforma.test/img/logo.png', false],
+    ['relative', 'Imagen.aspx?id=3', 'https://plataforma.test/Imagen.aspx?id=3', false],
+    ['an inline image', PNG, PNG, false],
+    ['javascript:', 'javascript:alert(1)', undefined, false],
+    ['file:', 'file:///etc/passwd', undefined, false],
+    ['vbscript:', 'vbscript:msgbox(1)', undefined, false],
+    ['inline markup', 'data:text/html,<script>alert(1)</script>', undefined, false],
+    ['blank', '  ', undefined, false],
+    ['a number', 7, undefined, false],
+    ['a record', { url: 'https://cdn.example/logo.png' }, undefined, false],
+  ];
+
+  function cargar(doc: unknown) {
+    const e = crearEntorno();
+    e.servidor
+      .on(DIRECTORIO, { datos: [{ nombre: 'Norte', api: direccionCentro(1) }] })
+      .on(direccionCentro(1) + '/web', { datos: doc });
+    return e;
+  }
+
+  it.each(DIRECCIONES)('%s as a picture is drawn from %s as %s', async (_caso, direccion, imagen) => {
+    const doc = documento({
+      id: 1,
+      modules: [{ type: 'clases', name: 'Clases', home: true, icon: direccion as string, options: {} }],
+    });
+    const e = cargar({ ...doc, design: { ...doc.design, logo: direccion, background: direccion } });
+    expect(await e.estructura.cargarCentros()).toBe(true);
+    expect(e.global.design?.logo).toBe(imagen);
+    expect(e.global.design?.background).toBe(imagen && `url(${JSON.stringify(imagen)})`);
+    expect(e.global.modulosHome[0].icon).toBe(imagen);
+  });
+
+  it.each(DIRECCIONES)(
+    '%s as the operation endpoint or the platform address: taken %s',
+    async (_caso, direccion, _imagen, tomada) => {
+      for (const campo of ['uriApi', 'urlVelmora']) {
+        const doc = documento({ id: 1 });
+        const e = cargar({ ...doc, config: { ...doc.config, [campo]: direccion } });
+        expect(await e.estructura.cargarCentros(), campo).toBe(tomada);
+        expect(e.plataforma.protegido.datos.has(CLAVE_ESTRUCTURA), campo).toBe(tomada);
+        if (!tomada) {
+          expect(e.global.api1).toBe('');
+          expect(e.ui.alertas.map((a) => a.texto)).toEqual([TEXTO_ERROR_ESTRUCTURA]);
+        }
+      }
+    },
+  );
+
+  it('a stored document whose endpoint is plain http on a network host is dropped, not applied', async () => {
+    const e = crearEntorno();
+    const doc = documento({ id: 1 });
+    await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, {
+      ...doc,
+      config: { ...doc.config, uriApi: 'http://plataforma.test/api/app/v1/operaciones' },
+    });
+    expect(await e.estructura.leerGuardado()).toBeUndefined();
+    expect(e.plataforma.protegido.datos.has(CLAVE_ESTRUCTURA)).toBe(false);
+  });
+});

@@ -14,7 +14,7 @@ import type {
 } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import { olvidarTarjeta } from '@/access/tarjeta';
-import { direccionImagen } from '@/core/enlaces';
+import { basePlataforma, direccionImagen } from '@/core/enlaces';
 
 export const CLAVE_ESTRUCTURA = 'estructuraStorage';
 export const CLAVE_CENTROS = 'centrosStorage';
@@ -213,7 +213,9 @@ export class Estructura {
 /** What applying a document writes into Global. */
 function valoresEstructura(documento: DocumentoEstructura) {
   const { center, config } = documento;
-  const design = prepararDiseno(documento.design);
+  // Relative pictures hang from the centre's platform address.
+  const base = basePlataforma(config.urlVelmora);
+  const design = prepararDiseno(documento.design, base);
   const home: Modulo[] = [];
   const menu: Modulo[] = [];
   const header: Modulo[] = [];
@@ -223,7 +225,7 @@ function valoresEstructura(documento: DocumentoEstructura) {
       ...original,
       options: esRegistro(original.options) ? { ...original.options } : {},
     };
-    const icono = direccionImagen(modulo.icon);
+    const icono = direccionImagen(modulo.icon, base);
     if (icono) modulo.icon = icono;
     else delete modulo.icon;
     if (verdadero(modulo.home)) home.push(modulo);
@@ -273,15 +275,15 @@ export function numerarCeldas(modulos: Modulo[], columnas: number): void {
   });
 }
 
-function prepararDiseno(original: unknown): DisenoCentro {
+function prepararDiseno(original: unknown, base: string | undefined): DisenoCentro {
   const recibido: Partial<DisenoCentro> = esRegistro(original) ? original : {};
   const design: DisenoCentro = {
     ...recibido,
     numeroColumnas: columnasValidas(recibido.numeroColumnas),
   };
   // Only web pictures: a file: or javascript: address would be fetched or run by the page.
-  const logo = direccionImagen(recibido.logo);
-  const fondo = direccionImagen(recibido.background);
+  const logo = direccionImagen(recibido.logo, base);
+  const fondo = direccionImagen(recibido.background, base);
   if (logo) design.logo = logo;
   else delete design.logo;
   if (fondo) design.background = `url(${JSON.stringify(fondo)})`;
@@ -312,14 +314,32 @@ function direccionWeb(direccion: string): boolean {
   }
 }
 
+const ESTA_MAQUINA = new Set(['localhost', '127.0.0.1']);
+
+/**
+ * An address of the platform the app sends credentials to: https, or plain http only on this very
+ * machine (the demo platform, development), where nothing travels over a network.
+ */
+export function direccionPlataforma(direccion: unknown): boolean {
+  if (typeof direccion !== 'string') return false;
+  try {
+    const { protocol, hostname } = new URL(direccion);
+    return protocol === 'https:' || (protocol === 'http:' && ESTA_MAQUINA.has(hostname));
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A structure document as it may be stored and applied: a centre with its identifier and a
- * configuration with the operation endpoint; modules that are not records and a design that is not
- * one are left out.
+ * configuration whose operation endpoint and platform address are the platform's (see
+ * `direccionPlataforma`); modules that are not records and a design that is not one are left out.
  */
 function leerDocumento(datos: unknown): DocumentoEstructura | undefined {
   if (!esRegistro(datos) || !esRegistro(datos.center) || !esRegistro(datos.config)) return undefined;
-  if (texto(datos.center.id) === '' || texto(datos.config.uriApi) === '') return undefined;
+  if (texto(datos.center.id) === '') return undefined;
+  if (!direccionPlataforma(datos.config.uriApi) || !direccionPlataforma(datos.config.urlVelmora))
+    return undefined;
   return {
     ...(datos as unknown as DocumentoEstructura),
     design: (esRegistro(datos.design) ? datos.design : {}) as unknown as DisenoCentro,

@@ -78,6 +78,40 @@ describe('weekly timetable', () => {
     await escenarios.actual().captura('horarios-jueves');
   });
 
+  it('a filter choice narrows the week and keeps the day shown', async () => {
+    const { pagina } = await abrirInicio(escenarios);
+    await abrirHorario(pagina);
+    const dias = semana(12, new Date());
+    // A day past the first with classes of more than one activity, so the filter drops some.
+    const indice = dias.findIndex(
+      (d, i) => i > 1 && new Set(d.clases.map((c) => c.actividad.nombre)).size > 1,
+    );
+    const actividad = dias[indice].clases[0].actividad.nombre;
+    const filas = pagina.locator(`section.pagina[aria-label="${dias[indice].titulo}"] ion-item.clase`);
+    await pagina.locator('.pestana').nth(indice).click();
+    await barraBajo(pagina, dias[indice].titulo);
+
+    await pagina.locator('ion-select').click();
+    const dialogo = pagina.locator('ion-alert');
+    await dialogo.locator('.alert-radio-label', { hasText: new RegExp(`^${actividad}$`) }).click();
+    await dialogo.getByRole('button', { name: 'Aceptar' }).click();
+    await dialogo.waitFor({ state: 'detached' });
+
+    const esperadas = dias[indice].clases.filter((c) =>
+      c.actividad.nombre.toLowerCase().includes(actividad.toLowerCase()),
+    ).length;
+    await expect.poll(() => filas.count()).toBe(esperadas);
+    expect(await pestanaActiva(pagina)).toContain(dias[indice].titulo);
+    await barraBajo(pagina, dias[indice].titulo);
+    const visible = await pagina.evaluate(() => {
+      const paginas = document.querySelector<HTMLElement>('.paginas')!;
+      return paginas.children[Math.round(paginas.scrollLeft / paginas.clientWidth)]?.getAttribute(
+        'aria-label',
+      );
+    });
+    expect(visible).toBe(dias[indice].titulo);
+  });
+
   it('a member books a class from the timetable and its places go down by one', async () => {
     const { pagina, servidor } = await entrarComo(escenarios, LAURA.usuario);
     const { datos } = servidor.estado;

@@ -1,7 +1,8 @@
 /**
  * A hostile platform: an XSS corpus after every text and hostile addresses in every picture and
  * link, over every screen. No script runs, no dialog opens, no address but http, https, mailto and
- * tel is opened, no style covers the screen, no request leaves for a host the platform did not name.
+ * tel is opened, no style covers the screen, no request leaves for a host the platform did not name
+ * but pictures (a platform may keep them on a CDN), and those tell nothing of where they are shown.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -14,6 +15,8 @@ const escenarios = usarEscenarios();
 interface Vigia {
   dialogos: string[];
   ajenas: string[];
+  /** Pictures asked of other hosts that were told the app's address. */
+  conReferente: string[];
   abiertas: string[];
   /** Hosts of pictures and frames a centre authored in its rich content: the author's choice. */
   autorizadas: Set<string>;
@@ -31,13 +34,15 @@ async function anotarAutorizadas(pagina: Page, v: Vigia): Promise<void> {
 
 /** Dialogs, requests to other hosts (stopped), and every address opened in a new page or the app's own. */
 async function vigilar(escenario: Escenario): Promise<Vigia> {
-  const v: Vigia = { dialogos: [], ajenas: [], abiertas: [], autorizadas: new Set() };
+  const v: Vigia = { dialogos: [], ajenas: [], conReferente: [], abiertas: [], autorizadas: new Set() };
   const { contexto, pagina } = escenario;
   const propio = new URL(escenario.url).host;
-  await contexto.route('**/*', (ruta) => {
+  await contexto.route('**/*', async (ruta) => {
     const url = new URL(ruta.request().url());
     if (['data:', 'blob:'].includes(url.protocol) || url.host === propio) return ruta.continue();
-    v.ajenas.push(url.href);
+    if (ruta.request().resourceType() === 'image') {
+      if ((await ruta.request().allHeaders()).referer) v.conReferente.push(url.href);
+    } else v.ajenas.push(url.href);
     return ruta.abort();
   });
   const seguir = (p: Page) => {
@@ -109,6 +114,7 @@ function sinDanos(escenario: Escenario, v: Vigia, errores: string[]) {
     v.ajenas.filter((d) => !v.autorizadas.has(new URL(d).host)),
     'peticiones a hosts ajenos',
   ).toEqual([]);
+  expect(v.conReferente, 'imágenes ajenas que saben desde dónde se muestran').toEqual([]);
   expect(v.abiertas.filter((d) => !/^(https?|mailto|tel):/.test(d) && d !== 'about:blank')).toEqual([]);
   expect(errores).toEqual([]);
 }

@@ -48,6 +48,15 @@ export const PANTALLAS_CUENTA: PantallaRota[] = [
   { modulo: 'Avisos' },
 ];
 
+/**
+ * Titles and names that are no text (null, a number, a record), on every screen that draws a title
+ * or a row's name from a reply: the bars and rows read them as texts, nothing throws.
+ */
+export const ROTURAS_TITULOS: Readonly<Record<string, Fallo>> = {
+  titulosNulos: { mutacion: 'titulosNulos' },
+  titulosNoTexto: { mutacion: 'titulosNoTexto' },
+};
+
 export const ROTURAS_NAVEGADOR: Readonly<Record<string, Fallo>> = {
   corte: { corte: true },
   estado500: { estado500: true },
@@ -55,6 +64,7 @@ export const ROTURAS_NAVEGADOR: Readonly<Record<string, Fallo>> = {
   nulo: { mutacion: 'nulo' },
   lista: { mutacion: 'lista' },
   registro: { mutacion: 'registro' },
+  ...ROTURAS_TITULOS,
 };
 
 /**

@@ -61,6 +61,24 @@ describe('home screen looks', () => {
     await escenarios.actual().captura('home-una-columna');
   });
 
+  it('pictures named relative to the platform show: the logo, the background and every icon', async () => {
+    // Las Huertas names them "/demo/…", without the platform's host.
+    const escenario = await escenarios.abrir({ centros: 2, retirado: 12 });
+    const pagina = escenario.pagina;
+    await pagina.goto(escenario.url);
+    await esperarPantalla(pagina, 'Club Acuático Brisalto Las Huertas');
+    const cargadas = () =>
+      pagina.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('ion-nav > .ion-page img')].map(
+          (i) => i.complete && i.naturalWidth > 0 && i.referrerPolicy === 'no-referrer',
+        ),
+      );
+    await expect.poll(async () => (await cargadas()).length).toBeGreaterThan(10);
+    await expect.poll(async () => (await cargadas()).every(Boolean)).toBe(true);
+    const fondo = await pagina.locator('.fondo').evaluate((e) => getComputedStyle(e).backgroundImage);
+    expect(fondo).toMatch(/^url\("http:\/\/127\.0\.0\.1:\d+\/demo\/fondos\/huertas\.jpg"\)$/);
+  });
+
   it('a visitor sees the modules that need sign-in dimmed; a member does not', async () => {
     const pagina = await abrirHome();
     await expect.poll(() => celda(pagina, 'Reservar clases').getAttribute('class')).toContain('atenuado');

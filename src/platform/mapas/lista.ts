@@ -124,6 +124,7 @@ export function crearMapasLista(): MapasLista {
                 {
                   src: icono.url,
                   alt: '',
+                  referrerPolicy: 'no-referrer',
                 },
               )
             : marcadorEstandar();

@@ -49,7 +49,7 @@ export function requiereAceptacion(condiciones: readonly CondicionContratacion[]
 }
 
 /** The quota or voucher caption: the name, a space and a no-break space before the badge. */
-export const textoOpcion = (opcion: OpcionPago) => `${opcion.nombre} \u00a0`;
+export const textoOpcion = (opcion: OpcionPago) => `${texto(opcion.nombre)} \u00a0`;
 
 /**
  * The finishing alert: "¡Enhorabuena!" only for a booking the reply confirms, "Aviso" otherwise. A

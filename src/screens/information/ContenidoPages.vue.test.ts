@@ -8,6 +8,8 @@ import NoticiasPage from './NoticiasPage.vue';
 import TeamPage from './TeamPage.vue';
 import RedesPage from './RedesPage.vue';
 import { ContenidoPage as CargadorContenido } from './informacion';
+import { ICONO_RED_GENERICO, iconoRed } from './iconos-redes';
+import { link } from './iconos';
 
 const lista = (datos: unknown, titulo = 'Información', categoria: number | string = 45) => ({
   categoria,
@@ -59,15 +61,20 @@ describe('ContenidoPage', () => {
   });
 
   it.each([
-    'https://malo.example/espia.png',
-    'file:///etc/passwd',
-    'javascript:alert(1)',
-    '//malo.example/x.png',
-  ])('a picture at %s, not of the platform, is not shown', (imagen) => {
+    ['file:///etc/passwd', undefined],
+    ['javascript:alert(1)', undefined],
+    ['vbscript:msgbox(1)', undefined],
+    ['https://cdn.example/foto.png', 'https://cdn.example/foto.png'],
+    ['//cdn.example/x.png', 'https://cdn.example/x.png'],
+    ['/img/horario.png', 'https://plataforma.test/img/horario.png'],
+    ['Imagen.aspx?id=3', 'https://plataforma.test/Imagen.aspx?id=3'],
+  ])('a picture at %s is shown as %s, never telling its host where it is shown', (imagen, fuente) => {
     const { wrapper } = montarPantalla(ContenidoPage, {
       parametros: lista([{ titulo: 'Horario', resumen: '', descripcion: '', imagen, enlace: '', pdf: '' }]),
     });
-    expect(wrapper.find('img.imagen').exists()).toBe(false);
+    const img = wrapper.find('img.imagen');
+    expect(img.exists() ? img.attributes('src') : undefined).toBe(fuente);
+    if (fuente) expect(img.attributes('referrerpolicy')).toBe('no-referrer');
   });
 
   it('an empty or missing list shows the title bar only', () => {
@@ -250,22 +257,25 @@ describe('TeamPage', () => {
 });
 
 describe('RedesPage', () => {
-  it('one row per network with its icon; an unknown name shows none and logs nothing', async () => {
+  it('one row per network with its icon; a name with no logo shows the globe and logs nothing', async () => {
     const consola = vi.spyOn(console, 'error');
     const aviso = vi.spyOn(console, 'warn');
     const redes = [
       { titulo: 'Facebook', resumen: 'ion-social-facebook', enlace: 'https://facebook.test/centro' },
       { titulo: 'Web', resumen: 'ION-EARTH', enlace: 'https://centro.test' },
+      { titulo: 'GitHub', resumen: 'ion-social-github', enlace: 'https://github.test/centro' },
       { titulo: 'Telegram', resumen: 'ion-social-telegram', enlace: 'https://t.me/centro' },
     ];
     const { wrapper, e } = montarPantalla(RedesPage, { parametros: lista(redes, 'Redes', 48) });
     const filas = wrapper.findAll('.red');
-    expect(filas.map((f) => [f.text(), f.find('i').exists()])).toEqual([
-      ['Facebook', true],
-      ['Web', true],
-      ['Telegram', false],
+    expect(filas.map((f) => [f.text(), f.find('i').attributes('icon')])).toEqual([
+      ['Facebook', iconoRed('ion-social-facebook')],
+      ['Web', link],
+      ['GitHub', iconoRed('ion-social-github')],
+      ['Telegram', ICONO_RED_GENERICO],
     ]);
-    await filas[2].trigger('click');
+    expect(iconoRed('ion-social-github')).not.toBe(ICONO_RED_GENERICO);
+    await filas[3].trigger('click');
     await flushPromises();
     expect(e.plataforma.navegador.abiertas).toEqual(['https://t.me/centro']);
     expect(consola).not.toHaveBeenCalled();

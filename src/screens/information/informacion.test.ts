@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   avisoComoContenido,
@@ -8,7 +9,7 @@ import {
   nombreIconoRed,
   referenciaContenido,
 } from './informacion';
-import { iconoRed } from './iconos-redes';
+import { ICONO_RED_GENERICO, iconoRed, NUMERO_LOGOS } from './iconos-redes';
 import { link } from './iconos';
 
 describe('referenciaContenido', () => {
@@ -114,13 +115,29 @@ describe('network icons', () => {
     expect(nombreIconoRed(resumen)).toBe(nombre);
   });
 
-  it('draws the icons it knows and none for any other name', () => {
+  it.each([
+    ['ion-social-facebook', 'logo-facebook'],
+    ['ION-SOCIAL-WHATSAPP', 'logo-whatsapp'],
+    ['ion-social-github', 'logo-github'],
+    ['ion-social-reddit', 'logo-reddit'],
+    ['ion-social-wordpress', 'logo-wordpress'],
+    ['ion-social-skype', 'logo-skype'],
+    ['logo-youtube', 'logo-youtube'],
+  ])("%s draws the icon set's %s", (resumen, logo) => {
+    expect(iconoRed(resumen)).toMatch(new RegExp(`/${logo}(-[\\w-]+)?\\.svg(\\?.*)?$`));
+  });
+
+  it.each(['ion-social-telegram', 'constructor', '__proto__', '', undefined, 7])(
+    '%j, which the icon set has no logo of, draws the globe',
+    (resumen) => {
+      expect(iconoRed(resumen)).toBe(ICONO_RED_GENERICO);
+    },
+  );
+
+  it('"ion-earth" draws the link icon; every logo of the icon set can be named', () => {
     expect(iconoRed('ion-earth')).toBe(link);
-    expect(iconoRed('ion-social-facebook')).toMatch(/^data:image\/svg\+xml|logo-facebook\.svg$/);
-    expect(iconoRed('ION-SOCIAL-WHATSAPP')).toMatch(/^data:image\/svg\+xml|logo-whatsapp\.svg$/);
-    expect(iconoRed('ion-social-facebook')).not.toBe(iconoRed('ion-social-whatsapp'));
-    expect(iconoRed('ion-social-telegram')).toBeUndefined();
-    expect(iconoRed('constructor')).toBeUndefined();
-    expect(iconoRed('')).toBeUndefined();
+    const logos = readdirSync('node_modules/ionicons/dist/svg').filter((f) => /^logo-.*\.svg$/.test(f));
+    expect(logos.length).toBeGreaterThan(50);
+    expect(NUMERO_LOGOS).toBe(logos.length);
   });
 });

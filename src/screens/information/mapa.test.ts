@@ -5,7 +5,7 @@ import type { Plataformas } from '@/platform/tipos';
 import { construirMapa, direccionesLugar, nombrePunto } from './mapa';
 
 const TITULO = 'Brisalto Ribera';
-const ICONO = { url: '/demo/iconos/marcador.svg', ancho: 36, alto: 36 };
+const ICONO = { url: 'https://plataforma.test/demo/iconos/marcador.svg', ancho: 36, alto: 36 };
 
 function construir(opciones: Record<string, unknown>, plataformas: Partial<Plataformas> = {}) {
   const servicio = crearMapasLista();
@@ -19,6 +19,7 @@ function construir(opciones: Record<string, unknown>, plataformas: Partial<Plata
     TITULO,
     navegador,
     plataforma.dispositivo.plataformas,
+    'https://plataforma.test/',
   );
   return { servicio, elemento, navegador, hecho };
 }
@@ -30,7 +31,12 @@ describe('building the map', () => {
       centrarLongitud: -3.6052,
       zoom: '15',
       puntos: [
-        { latitud: 40.0335, longitud: -3.6052, icon: ICONO.url, texto: '<b>Brisalto</b><br>Avenida, 24' },
+        {
+          latitud: 40.0335,
+          longitud: -3.6052,
+          icon: '/demo/iconos/marcador.svg',
+          texto: '<b>Brisalto</b><br>Avenida, 24',
+        },
         { latitud: '40.0318', longitud: '-3.6075', icon: '', texto: 'Aparcamiento' },
         { latitud: 40.0349, longitud: -3.6031 },
         null,

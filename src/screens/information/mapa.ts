@@ -1,6 +1,6 @@
 /** Where the centre is: the map module's options handed to the map service, step by step. */
 import { registros, texto } from '@/core/convenciones';
-import { abrirFuera } from '@/core/enlaces';
+import { abrirFuera, direccionImagen } from '@/core/enlaces';
 import { limpiarFormato } from '@/core/html';
 import type { OpcionesModulo } from '@/core/tipos';
 import type { Coordenadas, Navegador, Plataformas, ServicioMapas } from '@/platform/tipos';
@@ -85,6 +85,8 @@ export async function construirMapa(
   titulo: string,
   navegador: Navegador,
   plataformas: Pick<Plataformas, 'app' | 'android'>,
+  /** What relative marker pictures hang from (see `basePlataforma`). */
+  base?: string,
 ): Promise<void> {
   const abrir = (lugar: Coordenadas, nombre: string) => () =>
     void abrirLugar(navegador, plataformas, lugar, nombre);
@@ -94,7 +96,7 @@ export async function construirMapa(
   };
   const mapa = await servicio.crear(elemento, centro, numero(opciones.zoom, 'zoom'), abrir(centro, titulo));
   for (const punto of registros(opciones.puntos)) {
-    const icono = texto(punto.icon);
+    const icono = direccionImagen(punto.icon, base);
     const posicion = { lat: numero(punto.latitud, 'latitud'), lng: numero(punto.longitud, 'longitud') };
     const marcador = mapa.marcador({
       posicion,

@@ -270,6 +270,16 @@ describe('filtering', () => {
     expect(nombres(estado.horarios)).toEqual(nombres(recargada));
   });
 
+  it('a reload with the same days keeps the tabs as they are, so the day shown stays', async () => {
+    const { e, estado, filtrar } = pantalla();
+    e.servidor.on('listaClasesSemana', { datos: SEMANA });
+    const tabs = estado.tabs;
+    await filtrar('Yoga');
+    await filtrar('');
+    expect(estado.tabs).toBe(tabs);
+    expect(nombres(estado.horarios)).toEqual(nombres(SEMANA));
+  });
+
   it.each([
     ['an error', { error: true, mensaje: { title: 'Aviso', template: 'Sin servicio' } }],
     ['no connection', 'sin-conexion'],

@@ -62,6 +62,9 @@ export function filtrarSemana(semana: readonly DiaHorario[], filtro: string): Di
   }));
 }
 
+const mismosDias = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((dia, i) => dia === b[i]);
+
 /** The module's option: only true, "true" in any case, 1 and "1" allow booking. */
 export function moduloReservable(valor: unknown): boolean {
   if (valor === true) return true;
@@ -120,7 +123,10 @@ export interface ActividadFiltro {
 
 export interface EstadoHorarios {
   horarios: DiaHorario[];
-  /** Tab titles, rebuilt with every week loaded so a title never sits over another day. */
+  /**
+   * Tab titles: rebuilt only when a loaded week brings other days, so a title never sits over another
+   * day, and a filter that keeps the days keeps the day shown.
+   */
   tabs: string[];
   actividades: ActividadFiltro[];
   filtro: string;
@@ -157,7 +163,8 @@ export function crearHorarios(d: Dependencias, parametros: ParametrosHorarios = 
     if (!vigente()) return;
     const dias = esError(r) ? [] : filtrarSemana(leerSemana(r.datos), filtro);
     estado.horarios = dias;
-    estado.tabs = dias.map((dia) => dia.dia);
+    const titulos = dias.map((dia) => dia.dia);
+    if (!mismosDias(estado.tabs, titulos)) estado.tabs = titulos;
   }
 
   const vePlazasAhora = () => vePlazas(d.global.mi, estado.reservable);

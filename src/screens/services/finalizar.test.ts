@@ -83,7 +83,7 @@ describe('FinalizarServicioPage', () => {
       'Volver a cargar',
       'Dejar Pendiente de Pago',
     ]);
-    expect(wrapper.find('.precio').text()).toBe('€');
+    expect(wrapper.find('.precio').text()).toBe('');
     expect(wrapper.find('.sin-leer').text()).toContain('No se ha podido leer el precio de la reserva.');
     expect((wrapper.find('.pendiente').element as HTMLButtonElement).disabled).toBe(true);
     expect(wrapper.find('.extras-titulo').exists()).toBe(false);

@@ -12,6 +12,7 @@ import {
   texto,
   TITULO_AVISO,
 } from '@/core/convenciones';
+import { conUnidad } from '@/core/rotulos';
 import { unaALaVez } from '@/core/guardas';
 import type { ReservaServicio } from '@/core/global';
 import type { RespuestaApi } from '@/core/tipos';
@@ -34,7 +35,7 @@ export const SIN_TASAS = 'No hay tasas disponibles';
 export const SIN_MONITORES = 'No hay monitores disponibles';
 
 /** A rate row: its length and " minutos". */
-export const textoTasa = (tasa: TasaDuracion) => `${texto(tasa.Duracion)} minutos`;
+export const textoTasa = (tasa: TasaDuracion) => conUnidad(tasa.Duracion, 'minutos');
 
 type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'>;
 

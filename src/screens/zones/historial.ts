@@ -1,6 +1,7 @@
 /** One tab of the zone history: the reservations of its filter, the activity filter and the legend. */
+import { conUnidad, unir } from '@/core/rotulos';
 import { reactive } from 'vue';
-import { avisarError, esError, registros, texto, verdadero } from '@/core/convenciones';
+import { avisarError, esError, registros, verdadero } from '@/core/convenciones';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import { conRefresco } from '@/core/refresco';
 import type { Servicios } from '@/servicios';
@@ -43,7 +44,7 @@ export function colorEstado(r: Pick<ReservaZonaHistorial, 'Pagado' | 'Anulada'>)
 export const conPendiente = (r: Pick<ReservaZonaHistorial, 'Pagado'>) => !verdadero(r.Pagado);
 
 export const textoHoras = (r: Pick<ReservaZonaHistorial, 'Inicio' | 'Fin'>) =>
-  `${texto(r.Inicio)}h\u00a0-\u00a0${texto(r.Fin)}h`;
+  unir([conUnidad(r.Inicio, 'h', ''), conUnidad(r.Fin, 'h', '')], '\u00a0-\u00a0');
 
 export interface EstadoTabZonas {
   filtroZonasFecha: FiltroVencidas;

@@ -1,4 +1,5 @@
 /** The three choosing screens of a zone booking: activity, zone, rate. Each writes the booking record. */
+import { conUnidad } from '@/core/rotulos';
 import { avisarError, esError, registros } from '@/core/convenciones';
 import { unaALaVez } from '@/core/guardas';
 import type { Servicios } from '@/servicios';
@@ -17,7 +18,7 @@ export const SIN_ACTIVIDADES = 'No hay actividades disponibles';
 export const SIN_ZONAS = 'No hay zonas disponibles';
 export const SIN_TASAS = 'No hay tasas disponibles';
 
-export const textoTasa = (t: TasaDuracion) => `${t.Duracion} minutos`;
+export const textoTasa = (t: TasaDuracion) => conUnidad(t.Duracion, 'minutos');
 
 type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'>;
 
