@@ -112,17 +112,37 @@ describe('sign-out', () => {
   it.each([
     ['refused', { error: true, mensaje: { title: 'Aviso', template: 'No' } }],
     ['unreachable', 'sin-conexion'],
-  ])('%s changes nothing and shows nothing', async (_caso, respuesta) => {
+  ])('%s by the platform still ends the session here, and answers no', async (_caso, respuesta) => {
     const e = entorno();
     Object.assign(e.global.mi, MIEMBRO);
     await e.plataforma.protegido.guardar(CLAVE_MI, MIEMBRO);
     await e.plataforma.almacen.guardar(CLAVE_CARRITO, []);
     e.servidor.on('appSalir', respuesta);
     expect(await e.acceso.logout()).toBe(false);
-    expect(e.global.mi.usuario).toBe('lucia');
-    expect(e.plataforma.protegido.datos.has(CLAVE_MI)).toBe(true);
-    expect(e.plataforma.almacen.datos.has(CLAVE_CARRITO)).toBe(true);
+    expect(e.global.mi).toEqual(e.global.miReset);
+    expect(e.global.login).toBe(true);
+    expect(e.plataforma.protegido.datos.has(CLAVE_MI)).toBe(false);
+    expect(e.plataforma.almacen.datos.has(CLAVE_CARRITO)).toBe(false);
+    // Telling the member is the side menu's part.
     expect(e.ui.alertas).toHaveLength(0);
+  });
+
+  it('is forgotten here before the platform answers, and sends what the member held', async () => {
+    const e = entorno();
+    Object.assign(e.global.mi, MIEMBRO, { tokenDispositivo: 'tok-1' });
+    await e.plataforma.protegido.guardar(CLAVE_MI, MIEMBRO);
+    let responder!: () => void;
+    e.servidor.on('appSalir', () => new Promise((r) => (responder = () => r({}))));
+    const { avisado } = await e.acceso.cerrarSesion();
+    expect(e.global.mi).toEqual(e.global.miReset);
+    expect(e.plataforma.protegido.datos.has(CLAVE_MI)).toBe(false);
+    responder();
+    expect(await avisado).toBe(true);
+    expect(e.servidor.de('appSalir')[0].slice(2)).toEqual([
+      ['usuario', 'lucia'],
+      ['hash', 'h-123'],
+      ['tokenDispositivo', 'tok-1'],
+    ]);
   });
 });
 

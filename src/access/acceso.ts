@@ -27,7 +27,7 @@ export interface DependenciasAcceso {
   ui: Pick<Ui, 'alerta' | 'aviso'>;
   /** Holds the member record, which carries `hash`. */
   protegido: Almacen;
-  /** Holds the cart. */
+  /** Holds the cart, which goes with the session. */
   almacen: Almacen;
   plataformas: Plataformas;
   push: Pick<Push, 'token'>;
@@ -52,9 +52,11 @@ export class Acceso {
     return this.d.datos.getDatosApi(form, this.global.api1);
   }
 
+  /** Whatever ends the session on the device ends it whole: the stored record, the card, the cart. */
   private async olvidarSesion(): Promise<void> {
     await this.d.protegido.borrar(CLAVE_MI).catch(() => undefined);
     await olvidarTarjeta(this.d.protegido);
+    await this.d.almacen.borrar(CLAVE_CARRITO).catch(() => undefined);
     reiniciarMi(this.global);
   }
 
@@ -110,21 +112,26 @@ export class Acceso {
     return true;
   }
 
-  async logout(): Promise<boolean> {
-    if (!(await this.removeToken())) return false;
+  /**
+   * Ends the session on the device at once, whatever the platform answers: a member who signs out is
+   * signed out here even when the platform cannot be told. Resolves once it is forgotten; `avisado`
+   * then tells whether the platform took the sign-out.
+   */
+  async cerrarSesion(): Promise<{ avisado: Promise<boolean> }> {
+    // The request takes the member's fields before they are forgotten.
+    const avisado = this.removeToken();
     await this.olvidarSesion();
     this.global.login = true;
-    await this.d.almacen.borrar(CLAVE_CARRITO).catch(() => undefined);
-    return true;
+    return { avisado };
+  }
+
+  /** Yes when the platform took the sign-out; the session ends on the device either way. */
+  async logout(): Promise<boolean> {
+    return (await this.cerrarSesion()).avisado;
   }
 
   async removeToken(): Promise<boolean> {
-    const { mi } = this.global;
-    const respuesta = await this.enviar(
-      new Formulario('Eliminación de token', 'appSalir')
-        .sesion(mi)
-        .add('tokenDispositivo', mi.tokenDispositivo),
-    );
+    const respuesta = await this.enviar(formSalir(this.global.mi));
     return !esError(respuesta);
   }
 
@@ -231,6 +238,12 @@ export class Acceso {
       fija: true,
     });
   }
+}
+
+function formSalir(mi: Pick<SesionSocio, 'usuario' | 'hash' | 'tokenDispositivo'>): Formulario {
+  return new Formulario('Eliminación de token', 'appSalir')
+    .sesion(mi)
+    .add('tokenDispositivo', mi.tokenDispositivo);
 }
 
 function copiaPlana(mi: SesionSocio): SesionSocio {

@@ -80,11 +80,11 @@ describe('kept virtual card', () => {
     expect(e.plataforma.protegido.datos.has(CLAVE_TARJETA)).toBe(false);
   });
 
-  it('is kept when signing out fails, as the session goes on', async () => {
+  it('is forgotten on signing out even when the platform cannot be told', async () => {
     const e = await conTarjetaVista();
     e.servidor.on('appSalir', 'sin-conexion');
     expect(await e.acceso.logout()).toBe(false);
-    expect(e.plataforma.protegido.datos.has(CLAVE_TARJETA)).toBe(true);
+    expect(e.plataforma.protegido.datos.has(CLAVE_TARJETA)).toBe(false);
   });
 
   it('is forgotten when the centre changes', async () => {
