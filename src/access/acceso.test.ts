@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { copiaMiReset } from '@/core/global';
 import { crearEntorno, direccionCentro, documento, esperar, type Entorno } from '@/test/entorno';
-import { CLAVE_CARRITO, CLAVE_MI } from './acceso';
+import { CAMPO_CENTRO_SESION, CLAVE_CARRITO, CLAVE_MI, sesionGuardada } from './acceso';
 
 const MIEMBRO = {
   id: 7,
@@ -185,6 +186,22 @@ describe('session check', () => {
     expect(await e.acceso.comprobar()).toBe(false);
     expect(e.global.mi).toMatchObject({ acceso: true, usuario: 'lucia', hash: 'h-123' });
     expect(e.plataforma.protegido.datos.get(CLAVE_MI)).toMatchObject({ usuario: 'lucia' });
+  });
+
+  it.each([
+    ['kept by this build at this centre', sesionGuardada({ ...copiaMiReset(), ...MIEMBRO }, 3), true],
+    ['kept by an older build, which names no centre', MIEMBRO, true],
+    ['opened at another centre', sesionGuardada({ ...copiaMiReset(), ...MIEMBRO }, 4), false],
+  ])('a stored session %s: restored and checked, or forgotten unsent', async (_caso, guardada, vale) => {
+    const e = entorno();
+    await e.plataforma.protegido.guardar(CLAVE_MI, guardada);
+    await e.plataforma.almacen.guardar(CLAVE_CARRITO, { usuario: 'lucia', centro: 3, lineas: [] });
+    expect(await e.acceso.comprobar()).toBe(vale);
+    expect(e.servidor.de('appComprobar')).toHaveLength(vale ? 1 : 0);
+    expect(e.global.mi.usuario).toBe(vale ? 'lucia' : '');
+    expect(e.global.mi).not.toHaveProperty(CAMPO_CENTRO_SESION);
+    expect(e.plataforma.protegido.datos.has(CLAVE_MI)).toBe(vale);
+    expect(e.plataforma.almacen.datos.has(CLAVE_CARRITO)).toBe(vale);
   });
 
   it('a visitor with nothing stored sends no check', async () => {

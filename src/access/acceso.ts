@@ -9,11 +9,12 @@ import {
   limpiarMarcas,
   mensajeError,
   TITULO_AVISO,
+  texto,
   verdadero,
 } from '@/core/convenciones';
 import { TEXTO_DATOS_NO_VALIDOS } from '@/core/datos';
 import { abrirFuera } from '@/core/enlaces';
-import type { RespuestaApi, SesionSocio } from '@/core/tipos';
+import type { DocumentoEstructura, RespuestaApi, SesionSocio } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import type { Estructura } from '@/startup/estructura';
 import { olvidarTarjeta } from './tarjeta';
@@ -70,7 +71,9 @@ export class Acceso {
   async login({ usuario, password }: Credenciales): Promise<boolean> {
     if (!(await this.comprobarAcceso(usuario, password))) return false;
     this.global.login = true;
-    await this.d.protegido.guardar(CLAVE_MI, copiaPlana(this.global.mi)).catch(() => undefined);
+    await this.d.protegido
+      .guardar(CLAVE_MI, sesionGuardada(this.global.mi, this.global.centro))
+      .catch(() => undefined);
     return true;
   }
 
@@ -135,6 +138,25 @@ export class Acceso {
     return !esError(respuesta);
   }
 
+  /**
+   * The stored centre was withdrawn from the directory: its session, card and cart are forgotten here
+   * whatever its platform answers. The sign-out goes to that centre's own endpoint, with the stored
+   * record (nobody is signed in in memory yet at the start), never to the next centre's.
+   */
+  async olvidarCentro(documento: DocumentoEstructura): Promise<void> {
+    const guardado = await this.d.protegido.leer<SesionSocio>(CLAVE_MI).catch(() => null);
+    const endpoint = texto(documento.config?.uriApi);
+    if (
+      esRegistro(guardado) &&
+      texto(guardado.usuario) &&
+      texto(guardado.hash) &&
+      endpoint &&
+      deCentro(guardado, documento.center?.id)
+    )
+      void this.d.datos.getDatosApi(formSalir(guardado), endpoint);
+    await this.olvidarSesion();
+  }
+
   async refreshToken(token: string): Promise<boolean> {
     const { mi } = this.global;
     if (!mi.usuario || !mi.hash) return false;
@@ -154,11 +176,12 @@ export class Acceso {
     void this.comprobarVersionDinamica();
     const guardado = await this.d.protegido.leer<SesionSocio>(CLAVE_MI).catch(() => null);
     if (!this.global.mi.acceso && esRegistro(guardado) && verdadero(guardado.acceso)) {
-      this.global.mi = {
-        ...this.global.miReset,
-        ...guardado,
-        centro: { ...this.global.miReset.centro, ...guardado.centro },
-      };
+      // A session of another centre is never sent to this one.
+      if (!deCentro(guardado, this.global.centro)) {
+        await this.olvidarSesion();
+        return false;
+      }
+      this.global.mi = restaurar(guardado, this.global.miReset);
     }
     return this.comprobarUsuario();
   }
@@ -246,6 +269,25 @@ function formSalir(mi: Pick<SesionSocio, 'usuario' | 'hash' | 'tokenDispositivo'
     .add('tokenDispositivo', mi.tokenDispositivo);
 }
 
-function copiaPlana(mi: SesionSocio): SesionSocio {
-  return JSON.parse(JSON.stringify(mi)) as SesionSocio;
+/** The app's own field of the stored session: the centre it was opened at. */
+export const CAMPO_CENTRO_SESION = 'centroSesion';
+
+/** The member record as stored at sign-in, with the centre it was opened at. */
+export function sesionGuardada(mi: SesionSocio, centro: number | string): Record<string, unknown> {
+  return JSON.parse(JSON.stringify({ ...mi, [CAMPO_CENTRO_SESION]: centro })) as Record<string, unknown>;
+}
+
+/**
+ * Whether a stored session was opened at this centre. One kept by an older build names no centre; it
+ * was always the stored structure's, and is taken as this centre's.
+ */
+function deCentro(guardado: Record<string, unknown>, centro: unknown): boolean {
+  const suyo = guardado[CAMPO_CENTRO_SESION];
+  return suyo === undefined || String(suyo) === String(centro);
+}
+
+function restaurar(guardado: Record<string, unknown>, plantilla: Readonly<SesionSocio>): SesionSocio {
+  const { [CAMPO_CENTRO_SESION]: _centro, ...sesion } = guardado;
+  const centro = esRegistro(sesion.centro) ? sesion.centro : {};
+  return { ...plantilla, ...sesion, centro: { ...plantilla.centro, ...centro } } as SesionSocio;
 }

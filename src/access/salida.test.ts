@@ -9,6 +9,9 @@ import { Formulario } from '@/core/formulario';
 import { crearEntorno, esperar, type Entorno } from '@/test/entorno';
 import { conDemo, type Rotura } from '@/test/demo-en-proceso';
 import { SALIDA_SIN_AVISO, Shell } from '@/startup/shell';
+import { elegirConServicios } from '@/startup/arranque';
+import { CLAVE_ESTRUCTURA } from '@/startup/estructura';
+import type { DocumentoEstructura } from '@/core/tipos';
 import { CLAVE_CARRITO, CLAVE_MI } from './acceso';
 import { CLAVE_TARJETA } from './tarjeta';
 
@@ -99,5 +102,30 @@ describe('nothing of the member is left behind', () => {
     expect(await e.datos.getDatosApi(cierre, e.global.api1)).toMatchObject({ conexion: true });
     expect(await e.acceso.comprobar()).toBe(false);
     nadaDeLaura(e);
+  });
+
+  it('after her centre is withdrawn: forgotten at the next start, and her session reaches no other centre', async () => {
+    const { e } = await lauraConTodo();
+    const { usuario, hash } = e.global.mi;
+    const retirado = e.plataforma.protegido.datos.get(CLAVE_ESTRUCTURA) as DocumentoEstructura;
+    // The next start over the same device stores, with Ribera gone from the directory.
+    const siguiente = crearEntorno();
+    for (const almacen of ['protegido', 'almacen'] as const)
+      for (const [clave, valor] of e.plataforma[almacen].datos)
+        siguiente.plataforma[almacen].datos.set(clave, valor);
+    conDemo(siguiente, { centros: 2, retirado: 12 });
+    expect(await elegirConServicios(siguiente)).toBe('HomePage');
+    expect(siguiente.global.centro).toBe(27);
+    // The home screen's session check.
+    expect(await siguiente.acceso.comprobar()).toBe(false);
+    await esperar();
+    nadaDeLaura(siguiente);
+    const conSuSesion = siguiente.plataforma.http.peticiones.filter((p) =>
+      p.campos.some(([n, v]) => (n === 'usuario' && v === usuario) || (n === 'hash' && v === hash)),
+    );
+    // Only the sign-out, to her own centre's endpoint.
+    expect(conSuSesion.map((p) => [p.url, new Map(p.campos).get('opcion')])).toEqual([
+      [retirado.config.uriApi, 'appSalir'],
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import type { Global } from '@/core/global';
 import type { Splash } from '@/platform/tipos';
 import type { Servicios } from '@/servicios';
 import { direccionEstructura, type Estructura } from './estructura';
+import type { DocumentoEstructura } from '@/core/tipos';
 import { quitarMarco } from './marco';
 import { trasPintar } from '@/core/pintado';
 import { PRIMERAS } from './paginas';
@@ -24,8 +25,8 @@ export interface DependenciasArranque {
   splash: Splash;
   /** Starts fetching a first screen's code, so it is there when the directory answers. */
   precargar?: (pantalla: PrimeraPantalla) => void;
-  /** Signs out, for a stored centre that was withdrawn. */
-  cerrarSesion?: () => Promise<unknown>;
+  /** Forgets the session of a stored centre that was withdrawn, before anything of the next centre loads. */
+  olvidarSesion?: (retirado: DocumentoEstructura) => Promise<unknown>;
 }
 
 /**
@@ -65,12 +66,12 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
       d.estructura.cargarValoresEstructura(guardado);
       return 'HomePage';
     }
-    // The withdrawn centre's document must not be applied again by a one-centre directory.
+    // Its session goes first: the next centre's home screen would otherwise restore it and check it
+    // there. The withdrawn centre's document must not be applied again by a one-centre directory.
+    await d.olvidarSesion?.(guardado).catch(() => undefined);
     await d.estructura.olvidarGuardado();
     await d.estructura.cargarCentros();
-    const pantalla = d.global.multicentro ? 'InicioPage' : 'HomePage';
-    void d.cerrarSesion?.().catch(() => undefined);
-    return pantalla;
+    return d.global.multicentro ? 'InicioPage' : 'HomePage';
   }
 
   await d.estructura.cargarCentros();
@@ -88,7 +89,7 @@ export function elegirConServicios({
     global,
     estructura,
     splash: plataforma.splash,
-    cerrarSesion: () => acceso.logout(),
+    olvidarSesion: (retirado) => acceso.olvidarCentro(retirado),
     // In a task of its own: adding the preload links takes a while, and the start script's task is
     // long enough already.
     precargar: (pantalla) => setTimeout(() => void PRIMERAS[pantalla]().catch(() => undefined), 0),
