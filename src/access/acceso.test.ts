@@ -42,6 +42,38 @@ describe('sign-in', () => {
     ]);
   });
 
+  it('stores only what resuming needs and the photo; the rest of the reply stays in memory', async () => {
+    const e = entorno();
+    const personal = {
+      nombre: 'Lucía Pérez Gil',
+      email: 'lucia@example.com',
+      direccion: 'Calle Mayor, 3',
+      telefono: '600000000',
+      dni: '00000000T',
+      administrador: false,
+      notificaciones: 4,
+      foto: '/9j/4AAQ',
+      centro: { nombre: 'Norte', id: 3, codigo: 'N', direccion: 'Avenida 1' },
+    };
+    e.servidor.on('appAcceder', { datos: { mi: { ...MIEMBRO, ...personal } } });
+    expect(await e.acceso.login({ usuario: 'lucia', password: 'clave' })).toBe(true);
+    expect(e.global.mi).toMatchObject({ email: 'lucia@example.com', nombre: 'Lucía Pérez Gil' });
+    expect(e.plataforma.protegido.datos.get(CLAVE_MI)).toEqual({
+      id: 7,
+      acceso: true,
+      usuario: 'lucia',
+      hash: 'h-123',
+      perfil: 4,
+      empleado: false,
+      tokenDispositivo: '',
+      tipoDispositivo: '2',
+      VIP: true,
+      foto: '/9j/4AAQ',
+      centro: { nombre: 'Norte', id: 3 },
+      [CAMPO_CENTRO_SESION]: 3,
+    });
+  });
+
   it.each([
     ['Android app', { android: true, app: true, escritorio: false }, '0'],
     ['iOS app', { ios: true, app: true, escritorio: false }, '1'],

@@ -272,9 +272,31 @@ function formSalir(mi: Pick<SesionSocio, 'usuario' | 'hash' | 'tokenDispositivo'
 /** The app's own field of the stored session: the centre it was opened at. */
 export const CAMPO_CENTRO_SESION = 'centroSesion';
 
+/**
+ * What the stored session keeps: what a start needs to resume it, and the photo, which the side menu
+ * and the card show offline. Nothing else of the sign-in reply (name, e-mail, address...) is written;
+ * it stays in memory for the run.
+ */
+export const CAMPOS_SESION = [
+  'id',
+  'acceso',
+  'usuario',
+  'hash',
+  'perfil',
+  'empleado',
+  'tokenDispositivo',
+  'tipoDispositivo',
+  'VIP',
+  'foto',
+] as const;
+
 /** The member record as stored at sign-in, with the centre it was opened at. */
 export function sesionGuardada(mi: SesionSocio, centro: number | string): Record<string, unknown> {
-  return JSON.parse(JSON.stringify({ ...mi, [CAMPO_CENTRO_SESION]: centro })) as Record<string, unknown>;
+  const guardada: Record<string, unknown> = {};
+  for (const campo of CAMPOS_SESION) if (mi[campo] !== undefined) guardada[campo] = mi[campo];
+  if (esRegistro(mi.centro)) guardada.centro = { id: mi.centro.id, nombre: mi.centro.nombre };
+  guardada[CAMPO_CENTRO_SESION] = centro;
+  return JSON.parse(JSON.stringify(guardada)) as Record<string, unknown>;
 }
 
 /**
