@@ -12,6 +12,7 @@ import {
   texto,
   verdadero,
 } from '@/core/convenciones';
+import type { Conexion } from '@/core/conexion';
 import { TEXTO_DATOS_NO_VALIDOS } from '@/core/datos';
 import { abrirFuera } from '@/core/enlaces';
 import type { DocumentoEstructura, RespuestaApi, SesionSocio } from '@/core/tipos';
@@ -34,6 +35,8 @@ export interface DependenciasAcceso {
   push: Pick<Push, 'token'>;
   navegador: Navegador;
   estructura: Pick<Estructura, 'cargarVersion'>;
+  /** Without it every failure of the version checks is shown. */
+  conexion?: Pick<Conexion, 'decir'>;
 }
 
 export interface Credenciales {
@@ -59,6 +62,11 @@ export class Acceso {
     await olvidarTarjeta(this.d.protegido);
     await this.d.almacen.borrar(CLAVE_CARRITO).catch(() => undefined);
     reiniciarMi(this.global);
+  }
+
+  /** A failure of a check the app runs on its own: a lost connection is told once per spell. */
+  private avisarComprobacion(respuesta: RespuestaApi): void {
+    if (this.d.conexion?.decir(respuesta) ?? true) void avisarError(this.d.ui, respuesta);
   }
 
   /** The app-version check runs once per run, after the first confirmed session. */
@@ -221,12 +229,13 @@ export class Acceso {
       new Formulario('Comprobando módulos', 'appVersionDinamica').add('centro', this.global.centro),
     );
     if (esError(respuesta)) {
-      void avisarError(this.d.ui, respuesta);
+      this.avisarComprobacion(respuesta);
       return;
     }
     const version = esRegistro(respuesta.datos) ? respuesta.datos.version : undefined;
     if (version === undefined || version === null) return;
-    if (String(version) !== String(this.global.globalVersion)) await this.d.estructura.cargarVersion();
+    if (String(version) !== String(this.global.globalVersion))
+      await this.d.estructura.cargarVersion({ automatica: true });
   }
 
   async comprobarVersion(): Promise<void> {
@@ -239,7 +248,7 @@ export class Acceso {
         .add('centro', this.global.centro),
     );
     if (esError(respuesta)) {
-      void avisarError(this.d.ui, respuesta);
+      this.avisarComprobacion(respuesta);
       return;
     }
     const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};

@@ -114,7 +114,7 @@ describe('nothing of the member is left behind', () => {
       for (const [clave, valor] of e.plataforma[almacen].datos)
         siguiente.plataforma[almacen].datos.set(clave, valor);
     conDemo(siguiente, { centros: 2, retirado: 12 });
-    expect(await elegirConServicios(siguiente)).toBe('HomePage');
+    expect(await elegirConServicios(siguiente, true)).toBe('HomePage');
     expect(siguiente.global.centro).toBe(27);
     // The home screen's session check.
     expect(await siguiente.acceso.comprobar()).toBe(false);

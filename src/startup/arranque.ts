@@ -1,7 +1,7 @@
 import type { Global } from '@/core/global';
 import type { Splash } from '@/platform/tipos';
 import type { Servicios } from '@/servicios';
-import { direccionEstructura, type Estructura } from './estructura';
+import { direccionEstructura, type Estructura, type OpcionesCarga } from './estructura';
 import type { DocumentoEstructura } from '@/core/tipos';
 import { quitarMarco } from './marco';
 import { trasPintar } from '@/core/pintado';
@@ -27,6 +27,8 @@ export interface DependenciasArranque {
   precargar?: (pantalla: PrimeraPantalla) => void;
   /** Forgets the session of a stored centre that was withdrawn, before anything of the next centre loads. */
   olvidarSesion?: (retirado: DocumentoEstructura) => Promise<unknown>;
+  /** The start itself (not a retry the member asked for): a lost connection is told once. */
+  automatica?: boolean;
 }
 
 /**
@@ -46,15 +48,16 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
   // open) has said which one it will be; any structure download goes out beside the directory check.
   d.precargar?.('HomePage');
   d.precargar?.('InicioPage');
+  const carga: OpcionesCarga = { automatica: d.automatica };
   // A stored document that cannot be applied is dropped here and reads as none.
   const guardado = await d.estructura.leerGuardado();
   setTimeout(() => void d.splash.ocultar().catch(() => undefined), 250);
 
   if (guardado) {
     d.estructura.anticipar(guardado);
-    const estado = await d.estructura.comprobarCentro(guardado);
+    const estado = await d.estructura.comprobarCentro(guardado, carga);
     if (estado === 'activo') {
-      const cargada = await d.estructura.cargarEstructura();
+      const cargada = await d.estructura.cargarEstructura(carga);
       d.estructura.descartarAnticipada();
       return cargada ? 'HomePage' : 'ErrorPage';
     }
@@ -70,25 +73,29 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
     // there. The withdrawn centre's document must not be applied again by a one-centre directory.
     await d.olvidarSesion?.(guardado).catch(() => undefined);
     await d.estructura.olvidarGuardado();
-    await d.estructura.cargarCentros();
+    await d.estructura.cargarCentros(carga);
     return d.global.multicentro ? 'InicioPage' : 'HomePage';
   }
 
-  await d.estructura.cargarCentros();
+  await d.estructura.cargarCentros(carga);
   return d.global.multicentro ? 'InicioPage' : 'HomePage';
 }
 
-/** The start sequence with the app's own services. */
-export function elegirConServicios({
-  global,
-  estructura,
-  plataforma,
-  acceso,
-}: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>): Promise<PrimeraPantalla> {
+/** The start sequence with the app's own services; `automatica` for the start itself. */
+export function elegirConServicios(
+  {
+    global,
+    estructura,
+    plataforma,
+    acceso,
+  }: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>,
+  automatica = false,
+): Promise<PrimeraPantalla> {
   return elegirPrimeraPantalla({
     global,
     estructura,
     splash: plataforma.splash,
+    automatica,
     olvidarSesion: (retirado) => acceso.olvidarCentro(retirado),
     // In a task of its own: adding the preload links takes a while, and the start script's task is
     // long enough already.
@@ -106,7 +113,7 @@ export function eleccionInicial(
   servicios: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>,
 ): Promise<PrimeraPantalla> {
   let eleccion = iniciales.get(servicios);
-  if (!eleccion) iniciales.set(servicios, (eleccion = elegirConServicios(servicios)));
+  if (!eleccion) iniciales.set(servicios, (eleccion = elegirConServicios(servicios, true)));
   return eleccion;
 }
 
