@@ -64,6 +64,9 @@ export class Acceso {
     reiniciarMi(this.global);
   }
 
+  /** The first session check of this run, once one has started. */
+  private primera?: Promise<boolean>;
+
   /** A failure of a check the app runs on its own: a lost connection is told once per spell. */
   private avisarComprobacion(respuesta: RespuestaApi): void {
     if (this.d.conexion?.decir(respuesta) ?? true) void avisarError(this.d.ui, respuesta);
@@ -181,6 +184,20 @@ export class Acceso {
   }
 
   async comprobar(): Promise<boolean> {
+    const comprobacion = this.comprobarSesion();
+    this.primera ??= comprobacion;
+    return comprobacion;
+  }
+
+  /**
+   * Resolves once the session of this run is known: when the first session check (the first home
+   * screen's) has settled; if none has started, one is run.
+   */
+  sesionConocida(): Promise<boolean> {
+    return this.primera ?? this.comprobar();
+  }
+
+  private async comprobarSesion(): Promise<boolean> {
     void this.comprobarVersionDinamica();
     const guardado = await this.d.protegido.leer<SesionSocio>(CLAVE_MI).catch(() => null);
     if (!this.global.mi.acceso && esRegistro(guardado) && verdadero(guardado.acceso)) {

@@ -117,15 +117,20 @@ export function eleccionInicial(
   return eleccion;
 }
 
-/** Sets the chosen first screen as root; should that screen fail to open, the error screen instead. */
+/**
+ * Sets the chosen first screen as root; should that screen fail to open, the error screen instead.
+ * Resolves with the screen opened.
+ */
 export async function abrirPrimeraPantalla(
   navegacion: Pick<Servicios['navegacion'], 'raiz'>,
   primera: PrimeraPantalla,
-): Promise<void> {
+): Promise<PrimeraPantalla> {
   try {
     await navegacion.raiz(PRIMERAS[primera], {}, false);
+    return primera;
   } catch {
     if (primera !== 'ErrorPage') await navegacion.raiz(PRIMERAS.ErrorPage, {}, false).catch(() => undefined);
+    return 'ErrorPage';
   } finally {
     quitarMarco();
   }
