@@ -236,6 +236,19 @@ describe('session check', () => {
     expect(e.plataforma.almacen.datos.has(CLAVE_CARRITO)).toBe(vale);
   });
 
+  it('a session kept whole by an older build is cut down to what is kept now', async () => {
+    const e = entorno();
+    await e.plataforma.protegido.guardar(CLAVE_MI, {
+      ...MIEMBRO,
+      email: 'lucia@example.com',
+      nombre: 'Lucía',
+    });
+    expect(await e.acceso.comprobar()).toBe(true);
+    expect(e.plataforma.protegido.datos.get(CLAVE_MI)).toEqual(
+      sesionGuardada({ ...copiaMiReset(), ...MIEMBRO }, 3),
+    );
+  });
+
   it('a visitor with nothing stored sends no check', async () => {
     const e = entorno();
     expect(await e.acceso.comprobar()).toBe(false);

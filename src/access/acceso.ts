@@ -207,6 +207,12 @@ export class Acceso {
         return false;
       }
       this.global.mi = restaurar(guardado, this.global.miReset);
+      // One kept whole by an older build is cut down to what is kept now, before it is checked (a
+      // failed check then removes the new copy).
+      if (guardado[CAMPO_CENTRO_SESION] === undefined)
+        await this.d.protegido
+          .guardar(CLAVE_MI, sesionGuardada(this.global.mi, this.global.centro))
+          .catch(() => undefined);
     }
     return this.comprobarUsuario();
   }
