@@ -38,6 +38,7 @@ async function arrancar(e: Entorno, alEscuchar: () => void) {
   const navegar = vi.spyOn(e.navegacion, 'navegar').mockResolvedValue(true);
   alEscuchar();
   const avisos = escucharPush({
+    global: e.global,
     push: e.plataforma.push,
     shell: e.shell,
     acceso: e.acceso,
@@ -78,11 +79,18 @@ describe('a notice tapped before the start has finished', () => {
     expect(navegar.mock.calls.map((c) => c[0])).toEqual(['AvisosPage']);
   });
 
-  it('on the centre choice there is no centre whose notices to open: nothing opens', async () => {
+  it.each([
+    ['the centre choice', 'InicioPage', () => undefined],
+    [
+      'a home screen without a centre (no directory at the first start)',
+      'HomePage',
+      (demo: ReturnType<typeof conDemo>) => demo.romper('centros', 'corte'),
+    ],
+  ])('on %s there is no centre whose notices to open: nothing opens', async (_caso, esperada, romper) => {
     const e = crearEntorno(APP);
-    conDemo(e, { centros: 2 });
+    romper(conDemo(e, { centros: 2 }));
     const { navegar, primera } = await arrancar(e, () => tocar(e));
-    expect(primera).toBe('InicioPage');
+    expect(primera).toBe(esperada);
     expect(navegar).not.toHaveBeenCalled();
   });
 

@@ -1,9 +1,11 @@
 import type { Push } from '@/platform/tipos';
+import type { Global } from '@/core/global';
 import type { Acceso } from '@/access/acceso';
 import type { PrimeraPantalla } from './arranque';
 import type { Shell } from './shell';
 
 export interface DependenciasAvisosPush {
+  global: Pick<Global, 'api1'>;
   push: Pick<Push, 'alRecibir' | 'alCambiarToken'>;
   shell: Pick<Shell, 'recibirAviso'>;
   acceso: Pick<Acceso, 'refreshToken' | 'sesionConocida'>;
@@ -22,7 +24,8 @@ export interface AvisosPush {
  * start, before the stored session is read and before the stack has a screen: opened then, it would
  * find a visitor, and the first screen would wipe what it opened. It is held instead, and opened over
  * the home screen once the session is known; several taps meanwhile open the notices once. Without a
- * centre in use (the centre choice, the error screen) there are no notices to open, and it is dropped.
+ * centre in use (the centre choice, the error screen, a home screen without a centre because the
+ * directory could not be read) there are no notices to open, and it is dropped.
  */
 export function escucharPush(d: DependenciasAvisosPush): AvisosPush {
   let arrancada = false;
@@ -37,7 +40,7 @@ export function escucharPush(d: DependenciasAvisosPush): AvisosPush {
   ];
   return {
     async arrancado(primera) {
-      const abrir = primera === 'HomePage';
+      const abrir = primera === 'HomePage' && d.global.api1 !== '';
       if (abrir && retenido) await d.acceso.sesionConocida().catch(() => false);
       arrancada = true;
       if (abrir && retenido) d.abrirAvisos();
