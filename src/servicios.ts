@@ -50,6 +50,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     plataformas: p,
     splash: plataforma.splash,
     ui,
+    conexion: datos.conexion,
   });
   const acceso = new Acceso({
     global,
@@ -61,6 +62,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     push: plataforma.push,
     navegador: plataforma.navegador,
     estructura,
+    conexion: datos.conexion,
   });
   const autologin = new Autologin({ global, datos });
   const acciones = new Acciones({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { copiaMiReset } from '@/core/global';
 import { crearEntorno, direccionCentro, documento, esperar, type Entorno } from '@/test/entorno';
-import { CLAVE_CARRITO, CLAVE_MI } from './acceso';
+import { CAMPO_CENTRO_SESION, CLAVE_CARRITO, CLAVE_MI, sesionGuardada } from './acceso';
 
 const MIEMBRO = {
   id: 7,
@@ -39,6 +40,38 @@ describe('sign-in', () => {
       ['tokenDispositivo', ''],
       ['tipoDispositivo', '2'],
     ]);
+  });
+
+  it('stores only what resuming needs and the photo; the rest of the reply stays in memory', async () => {
+    const e = entorno();
+    const personal = {
+      nombre: 'Lucía Pérez Gil',
+      email: 'lucia@example.com',
+      direccion: 'Calle Mayor, 3',
+      telefono: '600000000',
+      dni: '00000000T',
+      administrador: false,
+      notificaciones: 4,
+      foto: '/9j/4AAQ',
+      centro: { nombre: 'Norte', id: 3, codigo: 'N', direccion: 'Avenida 1' },
+    };
+    e.servidor.on('appAcceder', { datos: { mi: { ...MIEMBRO, ...personal } } });
+    expect(await e.acceso.login({ usuario: 'lucia', password: 'clave' })).toBe(true);
+    expect(e.global.mi).toMatchObject({ email: 'lucia@example.com', nombre: 'Lucía Pérez Gil' });
+    expect(e.plataforma.protegido.datos.get(CLAVE_MI)).toEqual({
+      id: 7,
+      acceso: true,
+      usuario: 'lucia',
+      hash: 'h-123',
+      perfil: 4,
+      empleado: false,
+      tokenDispositivo: '',
+      tipoDispositivo: '2',
+      VIP: true,
+      foto: '/9j/4AAQ',
+      centro: { nombre: 'Norte', id: 3 },
+      [CAMPO_CENTRO_SESION]: 3,
+    });
   });
 
   it.each([
@@ -112,17 +145,37 @@ describe('sign-out', () => {
   it.each([
     ['refused', { error: true, mensaje: { title: 'Aviso', template: 'No' } }],
     ['unreachable', 'sin-conexion'],
-  ])('%s changes nothing and shows nothing', async (_caso, respuesta) => {
+  ])('%s by the platform still ends the session here, and answers no', async (_caso, respuesta) => {
     const e = entorno();
     Object.assign(e.global.mi, MIEMBRO);
     await e.plataforma.protegido.guardar(CLAVE_MI, MIEMBRO);
     await e.plataforma.almacen.guardar(CLAVE_CARRITO, []);
     e.servidor.on('appSalir', respuesta);
     expect(await e.acceso.logout()).toBe(false);
-    expect(e.global.mi.usuario).toBe('lucia');
-    expect(e.plataforma.protegido.datos.has(CLAVE_MI)).toBe(true);
-    expect(e.plataforma.almacen.datos.has(CLAVE_CARRITO)).toBe(true);
+    expect(e.global.mi).toEqual(e.global.miReset);
+    expect(e.global.login).toBe(true);
+    expect(e.plataforma.protegido.datos.has(CLAVE_MI)).toBe(false);
+    expect(e.plataforma.almacen.datos.has(CLAVE_CARRITO)).toBe(false);
+    // Telling the member is the side menu's part.
     expect(e.ui.alertas).toHaveLength(0);
+  });
+
+  it('is forgotten here before the platform answers, and sends what the member held', async () => {
+    const e = entorno();
+    Object.assign(e.global.mi, MIEMBRO, { tokenDispositivo: 'tok-1' });
+    await e.plataforma.protegido.guardar(CLAVE_MI, MIEMBRO);
+    let responder!: () => void;
+    e.servidor.on('appSalir', () => new Promise((r) => (responder = () => r({}))));
+    const { avisado } = await e.acceso.cerrarSesion();
+    expect(e.global.mi).toEqual(e.global.miReset);
+    expect(e.plataforma.protegido.datos.has(CLAVE_MI)).toBe(false);
+    responder();
+    expect(await avisado).toBe(true);
+    expect(e.servidor.de('appSalir')[0].slice(2)).toEqual([
+      ['usuario', 'lucia'],
+      ['hash', 'h-123'],
+      ['tokenDispositivo', 'tok-1'],
+    ]);
   });
 });
 
@@ -165,6 +218,35 @@ describe('session check', () => {
     expect(await e.acceso.comprobar()).toBe(false);
     expect(e.global.mi).toMatchObject({ acceso: true, usuario: 'lucia', hash: 'h-123' });
     expect(e.plataforma.protegido.datos.get(CLAVE_MI)).toMatchObject({ usuario: 'lucia' });
+  });
+
+  it.each([
+    ['kept by this build at this centre', sesionGuardada({ ...copiaMiReset(), ...MIEMBRO }, 3), true],
+    ['kept by an older build, which names no centre', MIEMBRO, true],
+    ['opened at another centre', sesionGuardada({ ...copiaMiReset(), ...MIEMBRO }, 4), false],
+  ])('a stored session %s: restored and checked, or forgotten unsent', async (_caso, guardada, vale) => {
+    const e = entorno();
+    await e.plataforma.protegido.guardar(CLAVE_MI, guardada);
+    await e.plataforma.almacen.guardar(CLAVE_CARRITO, { usuario: 'lucia', centro: 3, lineas: [] });
+    expect(await e.acceso.comprobar()).toBe(vale);
+    expect(e.servidor.de('appComprobar')).toHaveLength(vale ? 1 : 0);
+    expect(e.global.mi.usuario).toBe(vale ? 'lucia' : '');
+    expect(e.global.mi).not.toHaveProperty(CAMPO_CENTRO_SESION);
+    expect(e.plataforma.protegido.datos.has(CLAVE_MI)).toBe(vale);
+    expect(e.plataforma.almacen.datos.has(CLAVE_CARRITO)).toBe(vale);
+  });
+
+  it('a session kept whole by an older build is cut down to what is kept now', async () => {
+    const e = entorno();
+    await e.plataforma.protegido.guardar(CLAVE_MI, {
+      ...MIEMBRO,
+      email: 'lucia@example.com',
+      nombre: 'Lucía',
+    });
+    expect(await e.acceso.comprobar()).toBe(true);
+    expect(e.plataforma.protegido.datos.get(CLAVE_MI)).toEqual(
+      sesionGuardada({ ...copiaMiReset(), ...MIEMBRO }, 3),
+    );
   });
 
   it('a visitor with nothing stored sends no check', async () => {

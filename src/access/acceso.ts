@@ -9,11 +9,13 @@ import {
   limpiarMarcas,
   mensajeError,
   TITULO_AVISO,
+  texto,
   verdadero,
 } from '@/core/convenciones';
+import type { Conexion } from '@/core/conexion';
 import { TEXTO_DATOS_NO_VALIDOS } from '@/core/datos';
 import { abrirFuera } from '@/core/enlaces';
-import type { RespuestaApi, SesionSocio } from '@/core/tipos';
+import type { DocumentoEstructura, RespuestaApi, SesionSocio } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import type { Estructura } from '@/startup/estructura';
 import { olvidarTarjeta } from './tarjeta';
@@ -27,12 +29,14 @@ export interface DependenciasAcceso {
   ui: Pick<Ui, 'alerta' | 'aviso'>;
   /** Holds the member record, which carries `hash`. */
   protegido: Almacen;
-  /** Holds the cart. */
+  /** Holds the cart, which goes with the session. */
   almacen: Almacen;
   plataformas: Plataformas;
   push: Pick<Push, 'token'>;
   navegador: Navegador;
   estructura: Pick<Estructura, 'cargarVersion'>;
+  /** Without it every failure of the version checks is shown. */
+  conexion?: Pick<Conexion, 'decir'>;
 }
 
 export interface Credenciales {
@@ -52,10 +56,20 @@ export class Acceso {
     return this.d.datos.getDatosApi(form, this.global.api1);
   }
 
+  /** Whatever ends the session on the device ends it whole: the stored record, the card, the cart. */
   private async olvidarSesion(): Promise<void> {
     await this.d.protegido.borrar(CLAVE_MI).catch(() => undefined);
     await olvidarTarjeta(this.d.protegido);
+    await this.d.almacen.borrar(CLAVE_CARRITO).catch(() => undefined);
     reiniciarMi(this.global);
+  }
+
+  /** The first session check of this run, once one has started. */
+  private primera?: Promise<boolean>;
+
+  /** A failure of a check the app runs on its own: a lost connection is told once per spell. */
+  private avisarComprobacion(respuesta: RespuestaApi): void {
+    if (this.d.conexion?.decir(respuesta) ?? true) void avisarError(this.d.ui, respuesta);
   }
 
   /** The app-version check runs once per run, after the first confirmed session. */
@@ -68,7 +82,9 @@ export class Acceso {
   async login({ usuario, password }: Credenciales): Promise<boolean> {
     if (!(await this.comprobarAcceso(usuario, password))) return false;
     this.global.login = true;
-    await this.d.protegido.guardar(CLAVE_MI, copiaPlana(this.global.mi)).catch(() => undefined);
+    await this.d.protegido
+      .guardar(CLAVE_MI, sesionGuardada(this.global.mi, this.global.centro))
+      .catch(() => undefined);
     return true;
   }
 
@@ -110,22 +126,46 @@ export class Acceso {
     return true;
   }
 
-  async logout(): Promise<boolean> {
-    if (!(await this.removeToken())) return false;
+  /**
+   * Ends the session on the device at once, whatever the platform answers: a member who signs out is
+   * signed out here even when the platform cannot be told. Resolves once it is forgotten; `avisado`
+   * then tells whether the platform took the sign-out.
+   */
+  async cerrarSesion(): Promise<{ avisado: Promise<boolean> }> {
+    // The request takes the member's fields before they are forgotten.
+    const avisado = this.removeToken();
     await this.olvidarSesion();
     this.global.login = true;
-    await this.d.almacen.borrar(CLAVE_CARRITO).catch(() => undefined);
-    return true;
+    return { avisado };
+  }
+
+  /** Yes when the platform took the sign-out; the session ends on the device either way. */
+  async logout(): Promise<boolean> {
+    return (await this.cerrarSesion()).avisado;
   }
 
   async removeToken(): Promise<boolean> {
-    const { mi } = this.global;
-    const respuesta = await this.enviar(
-      new Formulario('Eliminación de token', 'appSalir')
-        .sesion(mi)
-        .add('tokenDispositivo', mi.tokenDispositivo),
-    );
+    const respuesta = await this.enviar(formSalir(this.global.mi));
     return !esError(respuesta);
+  }
+
+  /**
+   * The stored centre was withdrawn from the directory: its session, card and cart are forgotten here
+   * whatever its platform answers. The sign-out goes to that centre's own endpoint, with the stored
+   * record (nobody is signed in in memory yet at the start), never to the next centre's.
+   */
+  async olvidarCentro(documento: DocumentoEstructura): Promise<void> {
+    const guardado = await this.d.protegido.leer<SesionSocio>(CLAVE_MI).catch(() => null);
+    const endpoint = texto(documento.config?.uriApi);
+    if (
+      esRegistro(guardado) &&
+      texto(guardado.usuario) &&
+      texto(guardado.hash) &&
+      endpoint &&
+      deCentro(guardado, documento.center?.id)
+    )
+      void this.d.datos.getDatosApi(formSalir(guardado), endpoint);
+    await this.olvidarSesion();
   }
 
   async refreshToken(token: string): Promise<boolean> {
@@ -144,14 +184,35 @@ export class Acceso {
   }
 
   async comprobar(): Promise<boolean> {
+    const comprobacion = this.comprobarSesion();
+    this.primera ??= comprobacion;
+    return comprobacion;
+  }
+
+  /**
+   * Resolves once the session of this run is known: when the first session check (the first home
+   * screen's) has settled; if none has started, one is run.
+   */
+  sesionConocida(): Promise<boolean> {
+    return this.primera ?? this.comprobar();
+  }
+
+  private async comprobarSesion(): Promise<boolean> {
     void this.comprobarVersionDinamica();
     const guardado = await this.d.protegido.leer<SesionSocio>(CLAVE_MI).catch(() => null);
     if (!this.global.mi.acceso && esRegistro(guardado) && verdadero(guardado.acceso)) {
-      this.global.mi = {
-        ...this.global.miReset,
-        ...guardado,
-        centro: { ...this.global.miReset.centro, ...guardado.centro },
-      };
+      // A session of another centre is never sent to this one.
+      if (!deCentro(guardado, this.global.centro)) {
+        await this.olvidarSesion();
+        return false;
+      }
+      this.global.mi = restaurar(guardado, this.global.miReset);
+      // One kept whole by an older build is cut down to what is kept now, before it is checked (a
+      // failed check then removes the new copy).
+      if (guardado[CAMPO_CENTRO_SESION] === undefined)
+        await this.d.protegido
+          .guardar(CLAVE_MI, sesionGuardada(this.global.mi, this.global.centro))
+          .catch(() => undefined);
     }
     return this.comprobarUsuario();
   }
@@ -191,12 +252,13 @@ export class Acceso {
       new Formulario('Comprobando módulos', 'appVersionDinamica').add('centro', this.global.centro),
     );
     if (esError(respuesta)) {
-      void avisarError(this.d.ui, respuesta);
+      this.avisarComprobacion(respuesta);
       return;
     }
     const version = esRegistro(respuesta.datos) ? respuesta.datos.version : undefined;
     if (version === undefined || version === null) return;
-    if (String(version) !== String(this.global.globalVersion)) await this.d.estructura.cargarVersion();
+    if (String(version) !== String(this.global.globalVersion))
+      await this.d.estructura.cargarVersion({ automatica: true });
   }
 
   async comprobarVersion(): Promise<void> {
@@ -209,7 +271,7 @@ export class Acceso {
         .add('centro', this.global.centro),
     );
     if (esError(respuesta)) {
-      void avisarError(this.d.ui, respuesta);
+      this.avisarComprobacion(respuesta);
       return;
     }
     const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
@@ -233,6 +295,53 @@ export class Acceso {
   }
 }
 
-function copiaPlana(mi: SesionSocio): SesionSocio {
-  return JSON.parse(JSON.stringify(mi)) as SesionSocio;
+function formSalir(mi: Pick<SesionSocio, 'usuario' | 'hash' | 'tokenDispositivo'>): Formulario {
+  return new Formulario('Eliminación de token', 'appSalir')
+    .sesion(mi)
+    .add('tokenDispositivo', mi.tokenDispositivo);
+}
+
+/** The app's own field of the stored session: the centre it was opened at. */
+export const CAMPO_CENTRO_SESION = 'centroSesion';
+
+/**
+ * What the stored session keeps: what a start needs to resume it, and the photo, which the side menu
+ * and the card show offline. Nothing else of the sign-in reply (name, e-mail, address...) is written;
+ * it stays in memory for the run.
+ */
+export const CAMPOS_SESION = [
+  'id',
+  'acceso',
+  'usuario',
+  'hash',
+  'perfil',
+  'empleado',
+  'tokenDispositivo',
+  'tipoDispositivo',
+  'VIP',
+  'foto',
+] as const;
+
+/** The member record as stored at sign-in, with the centre it was opened at. */
+export function sesionGuardada(mi: SesionSocio, centro: number | string): Record<string, unknown> {
+  const guardada: Record<string, unknown> = {};
+  for (const campo of CAMPOS_SESION) if (mi[campo] !== undefined) guardada[campo] = mi[campo];
+  if (esRegistro(mi.centro)) guardada.centro = { id: mi.centro.id, nombre: mi.centro.nombre };
+  guardada[CAMPO_CENTRO_SESION] = centro;
+  return JSON.parse(JSON.stringify(guardada)) as Record<string, unknown>;
+}
+
+/**
+ * Whether a stored session was opened at this centre. One kept by an older build names no centre; it
+ * was always the stored structure's, and is taken as this centre's.
+ */
+function deCentro(guardado: Record<string, unknown>, centro: unknown): boolean {
+  const suyo = guardado[CAMPO_CENTRO_SESION];
+  return suyo === undefined || String(suyo) === String(centro);
+}
+
+function restaurar(guardado: Record<string, unknown>, plantilla: Readonly<SesionSocio>): SesionSocio {
+  const { [CAMPO_CENTRO_SESION]: _centro, ...sesion } = guardado;
+  const centro = esRegistro(sesion.centro) ? sesion.centro : {};
+  return { ...plantilla, ...sesion, centro: { ...plantilla.centro, ...centro } } as SesionSocio;
 }

@@ -30,6 +30,27 @@ describe('kept virtual card', () => {
     expect([...e.plataforma.almacen.datos.keys()]).not.toContain(CLAVE_TARJETA);
   });
 
+  it('keeps only what the card screen draws of the account record', async () => {
+    const e = entornoSocio();
+    e.global.mi.VIP = true;
+    const cuenta = {
+      ...CUENTA,
+      Id: 1001,
+      NumeroSocio: 'S-1001',
+      Email: 'laura.martin@example.com',
+      Centro: 'Brisalto Ribera',
+      FechaAlta: '01/02/2020',
+      VIP: true,
+      Foto: '/9j/4AAQ',
+    };
+    e.servidor.on('miCuenta', { datos: cuenta });
+    // The screen itself gets the whole record.
+    expect(await e.acciones.accionModulo(MODULO)).toMatchObject({ parametros: cuenta });
+    const guardada = e.plataforma.protegido.datos.get(CLAVE_TARJETA) as Record<string, unknown>;
+    expect(Object.keys(guardada).sort()).toEqual(['centro', 'datos', 'guardada', 'usuario']);
+    expect(guardada.datos).toEqual(CUENTA);
+  });
+
   it('opens the kept card when "miCuenta" gets no answer, with the time it was kept', async () => {
     const e = await conTarjetaVista();
     const guardada = (e.plataforma.protegido.datos.get(CLAVE_TARJETA) as { guardada: string }).guardada;
@@ -80,11 +101,11 @@ describe('kept virtual card', () => {
     expect(e.plataforma.protegido.datos.has(CLAVE_TARJETA)).toBe(false);
   });
 
-  it('is kept when signing out fails, as the session goes on', async () => {
+  it('is forgotten on signing out even when the platform cannot be told', async () => {
     const e = await conTarjetaVista();
     e.servidor.on('appSalir', 'sin-conexion');
     expect(await e.acceso.logout()).toBe(false);
-    expect(e.plataforma.protegido.datos.has(CLAVE_TARJETA)).toBe(true);
+    expect(e.plataforma.protegido.datos.has(CLAVE_TARJETA)).toBe(false);
   });
 
   it('is forgotten when the centre changes', async () => {

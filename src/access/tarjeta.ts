@@ -1,7 +1,9 @@
 /**
  * The last virtual card shown, kept in the protected store so the card still opens when the device
  * has no connection at the centre's door. It belongs to one member of one centre: signing out or
- * changing centre forgets it, and a copy of anybody else is never shown.
+ * changing centre forgets it, and a copy of anybody else is never shown. It keeps what the card
+ * screen draws and no more of the account record (e-mail, membership data...); the photo comes from
+ * the session.
  */
 import type { Almacen } from '@/platform/tipos';
 import { esRegistro, texto } from '@/core/convenciones';
@@ -11,6 +13,9 @@ export const CLAVE_TARJETA = 'tarjetaStorage';
 
 /** The app's own field on an account record that comes from the kept copy: when it was kept (ISO). */
 export const CAMPO_GUARDADA = 'guardadaEl';
+
+/** The account record's keys the card screen draws. */
+export const CAMPOS_TARJETA = ['QR', 'Nombre', 'CuantoDebe'] as const;
 
 export interface TarjetaGuardada {
   usuario: string;
@@ -26,11 +31,13 @@ export async function guardarTarjeta(
   datos: Record<string, unknown>,
   ahora = new Date(),
 ): Promise<void> {
+  const dibujado: Record<string, unknown> = {};
+  for (const campo of CAMPOS_TARJETA) if (datos[campo] !== undefined) dibujado[campo] = datos[campo];
   const copia: TarjetaGuardada = {
     usuario: global.mi.usuario,
     centro: global.centro,
     guardada: ahora.toISOString(),
-    datos,
+    datos: dibujado,
   };
   await almacen.guardar(CLAVE_TARJETA, copia).catch(() => undefined);
 }

@@ -3,6 +3,7 @@ import type { Formulario } from './formulario';
 import type { RespuestaApi } from './tipos';
 import type { Ui } from './ui';
 import { esRegistro, TEXTO_DATOS_NO_VALIDOS } from './convenciones';
+import { Conexion } from './conexion';
 
 export const TEXTO_CARGANDO = 'Cargando ...';
 export const DEMORA_INDICADOR_MS = 500;
@@ -22,6 +23,9 @@ const errorDatos = (): RespuestaApi => ({
 
 /** The request client: every server operation is one multipart post through here. */
 export class Datos {
+  /** Whether the server has answered since the connection was last lost. */
+  readonly conexion = new Conexion();
+
   constructor(
     private readonly http: Http,
     private readonly ui: Pick<Ui, 'indicador'>,
@@ -52,6 +56,7 @@ export class Datos {
 
     if (mostrado) indicador.ocultar();
     else clearTimeout(temporizador);
+    this.conexion.anotar(resultado);
     return resultado;
   }
 }

@@ -58,6 +58,7 @@ export interface PushFalso extends Push {
   tokenActual: string;
   /** A new device token: becomes the current one and reaches the listeners. */
   emitirToken(token: string): void;
+  /** Like the messaging plugin, a tapped notice with nobody listening yet is kept for the first listener. */
   emitirAviso(aviso: AvisoPush): void;
 }
 
@@ -139,6 +140,7 @@ function oyentes<A extends unknown[]>() {
     emitir(...args: A) {
       for (const fn of [...conjunto]) fn(...args);
     },
+    cuantos: () => conjunto.size,
   };
 }
 
@@ -193,17 +195,30 @@ export function crearPlataformaFalsa(opciones: OpcionesPlataformaFalsa = {}): Pl
     },
   };
 
+  let avisoGuardado: AvisoPush | undefined;
   const push: PushFalso = {
     disponible: opciones.pushDisponible ?? plataformas.app,
     tokenActual: opciones.token ?? '',
     token: async () => push.tokenActual,
     alCambiarToken: tokens.alta,
-    alRecibir: avisos.alta,
+    alRecibir(fn) {
+      const baja = avisos.alta(fn);
+      const guardado = avisoGuardado;
+      avisoGuardado = undefined;
+      if (guardado) fn(guardado);
+      return baja;
+    },
     emitirToken(token) {
       push.tokenActual = token;
       tokens.emitir(token);
     },
-    emitirAviso: avisos.emitir,
+    emitirAviso(aviso) {
+      if (avisos.cuantos() === 0) {
+        if (aviso.tocado) avisoGuardado = aviso;
+        return;
+      }
+      avisos.emitir(aviso);
+    },
   };
 
   const http: HttpFalso = {

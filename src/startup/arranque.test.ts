@@ -17,14 +17,14 @@ const directorio = (ids: number[]) => ({
 });
 
 async function arrancar(e: ReturnType<typeof crearEntorno>) {
-  const cerrarSesion = vi.fn(async () => true);
+  const olvidarSesion = vi.fn(async () => undefined);
   const pantalla = await elegirPrimeraPantalla({
     global: e.global,
     estructura: e.estructura,
     splash: e.plataforma.splash,
-    cerrarSesion,
+    olvidarSesion,
   });
-  return { pantalla, cerrarSesion };
+  return { pantalla, olvidarSesion };
 }
 
 describe('first screen', () => {
@@ -34,11 +34,11 @@ describe('first screen', () => {
     const e = crearEntorno();
     await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
     e.servidor.on(DIRECTORIO, directorio([1, 2]));
-    const { pantalla, cerrarSesion } = await arrancar(e);
+    const { pantalla, olvidarSesion } = await arrancar(e);
     expect(pantalla).toBe('HomePage');
     expect(e.global.nombreCentro).toBe('Centro 1');
     expect(e.servidor.recibidas.map((r) => r.url)).toEqual([DIRECTORIO]);
-    expect(cerrarSesion).not.toHaveBeenCalled();
+    expect(olvidarSesion).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -50,9 +50,9 @@ describe('first screen', () => {
     e.servidor
       .on(DIRECTORIO, directorio(ids))
       .on(direccionCentro(2) + '/web', { datos: documento({ id: 2 }) });
-    const { pantalla, cerrarSesion } = await arrancar(e);
+    const { pantalla, olvidarSesion } = await arrancar(e);
     expect(pantalla).toBe(esperada);
-    expect(cerrarSesion).toHaveBeenCalledTimes(1);
+    expect(olvidarSesion).toHaveBeenCalledTimes(1);
     expect(e.servidor.recibidas).toHaveLength(peticiones);
     // The withdrawn centre's document is never applied again.
     if (esperada === 'HomePage') expect(e.global.centro).toBe(2);
@@ -62,11 +62,11 @@ describe('first screen', () => {
     const e = crearEntorno();
     await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
     e.servidor.on(DIRECTORIO, 'sin-conexion');
-    const { pantalla, cerrarSesion } = await arrancar(e);
+    const { pantalla, olvidarSesion } = await arrancar(e);
     expect(pantalla).toBe('HomePage');
     expect(e.global.nombreCentro).toBe('Centro 1');
     expect(e.global.apiBase).toBe(direccionCentro(1));
-    expect(cerrarSesion).not.toHaveBeenCalled();
+    expect(olvidarSesion).not.toHaveBeenCalled();
     expect(e.ui.alertas.map((a) => a.texto)).toEqual([TEXTO_ERROR_ESTRUCTURA]);
   });
 
@@ -112,10 +112,10 @@ describe('a stored document that cannot be applied', () => {
     const e = crearEntorno();
     await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, guardado);
     e.servidor.on(DIRECTORIO, directorio([1, 2]));
-    const { pantalla, cerrarSesion } = await arrancar(e);
+    const { pantalla, olvidarSesion } = await arrancar(e);
     expect(pantalla).toBe('InicioPage');
     expect(e.plataforma.protegido.datos.has(CLAVE_ESTRUCTURA)).toBe(false);
-    expect(cerrarSesion).not.toHaveBeenCalled();
+    expect(olvidarSesion).not.toHaveBeenCalled();
     expect(e.ui.alertas).toEqual([]);
   });
 
@@ -219,17 +219,17 @@ function retenerTodo(e: ReturnType<typeof crearEntorno>) {
 describe('the start in one round trip', () => {
   async function empezar(e: ReturnType<typeof crearEntorno>) {
     const precargadas: string[] = [];
-    const cerrarSesion = vi.fn(async () => true);
+    const olvidarSesion = vi.fn(async () => undefined);
     const pantalla = elegirPrimeraPantalla({
       global: e.global,
       estructura: e.estructura,
       splash: e.plataforma.splash,
-      cerrarSesion,
+      olvidarSesion,
       precargar: (p) => precargadas.push(p),
     });
     // What was asked for before the protected store could answer.
     const sinEsperar = [...precargadas];
-    return { pantalla, precargadas, sinEsperar, cerrarSesion };
+    return { pantalla, precargadas, sinEsperar, olvidarSesion };
   }
   const ESTRUCTURA_1 = direccionCentro(1) + '/web';
 
@@ -289,13 +289,13 @@ describe('the start in one round trip', () => {
       await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
       e.servidor.on(DIRECTORIO, directorio([2, 3])).on(ESTRUCTURA_1, { datos: documento({ id: 1 }) });
       const red = retenerTodo(e);
-      const { pantalla, cerrarSesion } = await empezar(e);
+      const { pantalla, olvidarSesion } = await empezar(e);
       // The check, then the directory again for the choice, as on every withdrawn start.
       await red.soltar(DIRECTORIO);
       await red.soltar(DIRECTORIO);
       expect(await pantalla).toBe('InicioPage');
       await red.soltar(ESTRUCTURA_1);
-      expect(cerrarSesion).toHaveBeenCalledTimes(1);
+      expect(olvidarSesion).toHaveBeenCalledTimes(1);
       expect(e.global.centro).toBe(-1);
       expect(e.global.design).toBeUndefined();
       expect(e.plataforma.protegido.datos.has(CLAVE_ESTRUCTURA)).toBe(false);
@@ -379,7 +379,7 @@ describe('one choice per start', () => {
       global: e.global,
       estructura: e.estructura,
       plataforma: e.plataforma,
-      acceso: { logout: async () => true },
+      acceso: { olvidarCentro: async () => undefined },
     } as unknown as Parameters<typeof eleccionInicial>[0];
     const antes = eleccionInicial(servicios);
     const despues = eleccionInicial(servicios);

@@ -1,7 +1,8 @@
 import type { Global } from '@/core/global';
 import type { Splash } from '@/platform/tipos';
 import type { Servicios } from '@/servicios';
-import { direccionEstructura, type Estructura } from './estructura';
+import { direccionEstructura, type Estructura, type OpcionesCarga } from './estructura';
+import type { DocumentoEstructura } from '@/core/tipos';
 import { quitarMarco } from './marco';
 import { trasPintar } from '@/core/pintado';
 import { PRIMERAS } from './paginas';
@@ -24,8 +25,10 @@ export interface DependenciasArranque {
   splash: Splash;
   /** Starts fetching a first screen's code, so it is there when the directory answers. */
   precargar?: (pantalla: PrimeraPantalla) => void;
-  /** Signs out, for a stored centre that was withdrawn. */
-  cerrarSesion?: () => Promise<unknown>;
+  /** Forgets the session of a stored centre that was withdrawn, before anything of the next centre loads. */
+  olvidarSesion?: (retirado: DocumentoEstructura) => Promise<unknown>;
+  /** The start itself (not a retry the member asked for): a lost connection is told once. */
+  automatica?: boolean;
 }
 
 /**
@@ -45,15 +48,16 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
   // open) has said which one it will be; any structure download goes out beside the directory check.
   d.precargar?.('HomePage');
   d.precargar?.('InicioPage');
+  const carga: OpcionesCarga = { automatica: d.automatica };
   // A stored document that cannot be applied is dropped here and reads as none.
   const guardado = await d.estructura.leerGuardado();
   setTimeout(() => void d.splash.ocultar().catch(() => undefined), 250);
 
   if (guardado) {
     d.estructura.anticipar(guardado);
-    const estado = await d.estructura.comprobarCentro(guardado);
+    const estado = await d.estructura.comprobarCentro(guardado, carga);
     if (estado === 'activo') {
-      const cargada = await d.estructura.cargarEstructura();
+      const cargada = await d.estructura.cargarEstructura(carga);
       d.estructura.descartarAnticipada();
       return cargada ? 'HomePage' : 'ErrorPage';
     }
@@ -65,30 +69,34 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
       d.estructura.cargarValoresEstructura(guardado);
       return 'HomePage';
     }
-    // The withdrawn centre's document must not be applied again by a one-centre directory.
+    // Its session goes first: the next centre's home screen would otherwise restore it and check it
+    // there. The withdrawn centre's document must not be applied again by a one-centre directory.
+    await d.olvidarSesion?.(guardado).catch(() => undefined);
     await d.estructura.olvidarGuardado();
-    await d.estructura.cargarCentros();
-    const pantalla = d.global.multicentro ? 'InicioPage' : 'HomePage';
-    void d.cerrarSesion?.().catch(() => undefined);
-    return pantalla;
+    await d.estructura.cargarCentros(carga);
+    return d.global.multicentro ? 'InicioPage' : 'HomePage';
   }
 
-  await d.estructura.cargarCentros();
+  await d.estructura.cargarCentros(carga);
   return d.global.multicentro ? 'InicioPage' : 'HomePage';
 }
 
-/** The start sequence with the app's own services. */
-export function elegirConServicios({
-  global,
-  estructura,
-  plataforma,
-  acceso,
-}: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>): Promise<PrimeraPantalla> {
+/** The start sequence with the app's own services; `automatica` for the start itself. */
+export function elegirConServicios(
+  {
+    global,
+    estructura,
+    plataforma,
+    acceso,
+  }: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>,
+  automatica = false,
+): Promise<PrimeraPantalla> {
   return elegirPrimeraPantalla({
     global,
     estructura,
     splash: plataforma.splash,
-    cerrarSesion: () => acceso.logout(),
+    automatica,
+    olvidarSesion: (retirado) => acceso.olvidarCentro(retirado),
     // In a task of its own: adding the preload links takes a while, and the start script's task is
     // long enough already.
     precargar: (pantalla) => setTimeout(() => void PRIMERAS[pantalla]().catch(() => undefined), 0),
@@ -105,19 +113,24 @@ export function eleccionInicial(
   servicios: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>,
 ): Promise<PrimeraPantalla> {
   let eleccion = iniciales.get(servicios);
-  if (!eleccion) iniciales.set(servicios, (eleccion = elegirConServicios(servicios)));
+  if (!eleccion) iniciales.set(servicios, (eleccion = elegirConServicios(servicios, true)));
   return eleccion;
 }
 
-/** Sets the chosen first screen as root; should that screen fail to open, the error screen instead. */
+/**
+ * Sets the chosen first screen as root; should that screen fail to open, the error screen instead.
+ * Resolves with the screen opened.
+ */
 export async function abrirPrimeraPantalla(
   navegacion: Pick<Servicios['navegacion'], 'raiz'>,
   primera: PrimeraPantalla,
-): Promise<void> {
+): Promise<PrimeraPantalla> {
   try {
     await navegacion.raiz(PRIMERAS[primera], {}, false);
+    return primera;
   } catch {
     if (primera !== 'ErrorPage') await navegacion.raiz(PRIMERAS.ErrorPage, {}, false).catch(() => undefined);
+    return 'ErrorPage';
   } finally {
     quitarMarco();
   }

@@ -13,6 +13,7 @@ import type {
   RespuestaApi,
 } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
+import type { Conexion } from '@/core/conexion';
 import { olvidarTarjeta } from '@/access/tarjeta';
 import { basePlataforma, direccionImagen } from '@/core/enlaces';
 
@@ -31,6 +32,16 @@ export interface DependenciasEstructura {
   plataformas: Plataformas;
   splash: Splash;
   ui: Pick<Ui, 'aviso'>;
+  /** Without it every failure is shown. */
+  conexion?: Pick<Conexion, 'decir'>;
+}
+
+/**
+ * Loads the app runs on its own (the start, a new version found by the session check) tell of a lost
+ * connection once per spell; those the member asks for ("Reintentar", a centre, pull-to-refresh) always.
+ */
+export interface OpcionesCarga {
+  automatica?: boolean;
 }
 
 export type EstadoCentro = 'activo' | 'retirado' | 'sinDirectorio';
@@ -66,8 +77,9 @@ export class Estructura {
     return this.d.run.leer(CLAVE_PREVIEW) !== null;
   }
 
-  private async fallo(): Promise<false> {
-    void this.d.ui.aviso('Aviso', TEXTO_ERROR_ESTRUCTURA);
+  private async fallo(respuesta: RespuestaApi | undefined, { automatica }: OpcionesCarga): Promise<false> {
+    const decir = !automatica || !respuesta || (this.d.conexion?.decir(respuesta) ?? true);
+    if (decir) void this.d.ui.aviso('Aviso', TEXTO_ERROR_ESTRUCTURA);
     return false;
   }
 
@@ -75,13 +87,13 @@ export class Estructura {
     setTimeout(() => void this.d.splash.ocultar().catch(() => undefined), 250);
   }
 
-  async cargarCentros(): Promise<boolean> {
+  async cargarCentros(opciones: OpcionesCarga = {}): Promise<boolean> {
     const respuesta = await this.d.datos.getDatosApi(
       new Formulario('Cargando centros'),
       this.global.apiCentros,
     );
     const centros = esError(respuesta) ? undefined : leerCentros(respuesta.datos);
-    if (!centros || centros.length === 0) return this.fallo();
+    if (!centros || centros.length === 0) return this.fallo(respuesta, opciones);
 
     if (centros.length > 1) {
       await this.d.almacen.guardar(CLAVE_CENTROS, centros).catch(() => undefined);
@@ -92,31 +104,31 @@ export class Estructura {
 
     this.global.centros = centros;
     this.global.apiBase = centros[0].api;
-    const resultado = await this.cargarEstructura();
+    const resultado = await this.cargarEstructura(opciones);
     this.global.multicentro = false;
     this.ocultarSplash();
     return resultado;
   }
 
-  async cargarEstructura(): Promise<boolean> {
+  async cargarEstructura(opciones: OpcionesCarga = {}): Promise<boolean> {
     const guardado = await this.leerGuardado();
     if (guardado && !this.enPreview()) {
       this.cargarValoresEstructura(guardado);
       return true;
     }
-    return this.cargarVersion();
+    return this.cargarVersion(opciones);
   }
 
-  async cargarVersion(): Promise<boolean> {
+  async cargarVersion(opciones: OpcionesCarga = {}): Promise<boolean> {
     // No centre chosen yet: there is no address to ask, and "" + suffix would post to the app itself.
-    if (!this.global.apiBase) return this.fallo();
+    if (!this.global.apiBase) return this.fallo(undefined, opciones);
     const url = this.global.apiBase + sufijoPlataforma(this.d.plataformas);
     const previa = this.anticipada?.url === url ? this.anticipada.respuesta : undefined;
     this.anticipada = undefined;
     const respuesta = await (previa ?? this.pedirVersion(url));
     const documento = esError(respuesta) ? undefined : leerDocumento(respuesta.datos);
     // Checked before it is stored: a document that cannot be applied would break every later start.
-    if (!documento || !aplicable(documento)) return this.fallo();
+    if (!documento || !aplicable(documento)) return this.fallo(respuesta, opciones);
     try {
       this.lectura = undefined;
       await this.d.protegido.guardar(CLAVE_ESTRUCTURA, documento);
@@ -155,8 +167,8 @@ export class Estructura {
    * Like `centroActivo`, but tells a directory that could not be read apart from one that no longer
    * lists the centre.
    */
-  async comprobarCentro(documento: DocumentoEstructura): Promise<EstadoCentro> {
-    if (!(await this.cargarCentros())) return 'sinDirectorio';
+  async comprobarCentro(documento: DocumentoEstructura, opciones: OpcionesCarga = {}): Promise<EstadoCentro> {
+    if (!(await this.cargarCentros(opciones))) return 'sinDirectorio';
     const esperada = direccionEstructura(documento);
     let activo = false;
     for (const centro of this.global.centros ?? []) {

@@ -7,14 +7,15 @@ function crear() {
   const e = crearEntorno();
   const navegacion = { push: vi.fn(async () => undefined), navegar: vi.fn(async () => true) };
   const logout = vi.fn(async () => true);
+  const cerrarSesion = vi.fn(async () => ({ avisado: Promise.resolve(true) }));
   const shell = new Shell({
     global: e.global,
-    acceso: { logout },
+    acceso: { logout, cerrarSesion },
     estructura: e.estructura,
     ui: e.ui,
     navegacion,
   });
-  return { e, shell, navegacion, logout };
+  return { e, shell, navegacion, logout, cerrarSesion };
 }
 
 describe('notice banner', () => {
@@ -56,7 +57,7 @@ describe('side menu actions', () => {
     ['a member who accepts is disconnected', true, true, 1, 1, 1],
     ['a member who cancels stays', true, false, 1, 0, 0],
   ])('change of centre: %s', async (_caso, acceso, acepta, alertas, pushes, salidas) => {
-    const { e, shell, navegacion, logout } = crear();
+    const { e, shell, navegacion, cerrarSesion } = crear();
     e.global.mi.acceso = acceso;
     e.ui.respuestaConfirmar = acepta;
     await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, { center: {}, config: {} });
@@ -69,6 +70,6 @@ describe('side menu actions', () => {
     if (alertas)
       expect(e.ui.alertas[0].texto).toBe('¿Seguro que deseas desconectar tu usuario de la aplicación?');
     expect(navegacion.push).toHaveBeenCalledTimes(pushes);
-    expect(logout).toHaveBeenCalledTimes(salidas);
+    expect(cerrarSesion).toHaveBeenCalledTimes(salidas);
   });
 });

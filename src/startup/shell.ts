@@ -9,15 +9,16 @@ export const DURACION_BANNER_MS = 2500;
 
 export interface DependenciasShell {
   global: Global;
-  acceso: Pick<Acceso, 'logout'>;
+  acceso: Pick<Acceso, 'logout' | 'cerrarSesion'>;
   estructura: Pick<Estructura, 'olvidarGuardado' | 'cargarCentros'>;
   ui: Pick<Ui, 'alerta' | 'aviso' | 'confirmar'>;
   navegacion: Pick<Navegacion<ClavePagina>, 'push' | 'navegar'>;
 }
 
-/** What the side menu and the notice banner do. */
-export const SALIDA_FALLIDA = 'No se ha podido cerrar la sesión. Comprueba la conexión e inténtalo de nuevo.';
+/** The session has ended on the device, but the platform did not take the sign-out. */
+export const SALIDA_SIN_AVISO = 'No se ha podido avisar al servidor del cierre de sesión.';
 
+/** What the side menu and the notice banner do. */
 export class Shell {
   constructor(private readonly d: DependenciasShell) {}
 
@@ -35,9 +36,12 @@ export class Shell {
   }
 
   async salir(): Promise<void> {
-    if (await this.d.ui.confirmar('¡Atención!', '¿Seguro que quieres cerrar la sesión?')) {
-      void this.d.acceso.logout();
-    }
+    if (!(await this.d.ui.confirmar('¡Atención!', '¿Seguro que quieres cerrar la sesión?'))) return;
+    if (!(await this.d.acceso.logout())) this.avisarSinAviso();
+  }
+
+  private avisarSinAviso(): void {
+    void this.d.ui.aviso('Aviso', SALIDA_SIN_AVISO);
   }
 
   async cambiarCentro(): Promise<void> {
@@ -51,12 +55,10 @@ export class Shell {
     if (
       await this.d.ui.confirmar('¡Atención!', '¿Seguro que deseas desconectar tu usuario de la aplicación?')
     ) {
-      // Another centre only once this member is gone: a sign-out the platform did not take would
-      // carry the session, the card and the cart over to the next centre.
-      if (!(await this.d.acceso.logout())) {
-        void this.d.ui.aviso('Aviso', SALIDA_FALLIDA);
-        return;
-      }
+      // The centres only once this member is gone from the device, so nothing of theirs reaches the
+      // next centre; the platform's answer is not waited for.
+      const { avisado } = await this.d.acceso.cerrarSesion();
+      void avisado.then((si) => si || this.avisarSinAviso());
       await navegacion.push(InicioPage);
     }
   }

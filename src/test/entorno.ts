@@ -11,7 +11,7 @@ export const API = `${HOST}/api/app/v1/operaciones`;
 type Campos = ReadonlyArray<readonly [string, string]>;
 /** A JSON body, a raw HTTP answer, or no answer at all. */
 export type Respuesta = unknown | { http: RespuestaHttp } | 'sin-conexion';
-type Respondedor = Respuesta | ((campos: Campos, url: string) => Respuesta);
+type Respondedor = Respuesta | ((campos: Campos, url: string) => Respuesta | Promise<Respuesta>);
 
 /** Answers by `opcion`, or by address for the directory and structure posts that carry none. */
 export class ServidorFalso {
@@ -36,7 +36,10 @@ export class ServidorFalso {
     const clave = opcion ?? url;
     if (!this.rutas.has(clave)) throw new Error(`sin respuesta para ${clave}`);
     const r = this.rutas.get(clave);
-    const respuesta = typeof r === 'function' ? (r as (c: Campos, u: string) => Respuesta)(campos, url) : r;
+    // A function may answer later, with a promise.
+    const respuesta: unknown = await (typeof r === 'function'
+      ? (r as (c: Campos, u: string) => Respuesta)(campos, url)
+      : r);
     if (respuesta === 'sin-conexion') throw new TypeError('Failed to fetch');
     if (respuesta && typeof respuesta === 'object' && 'http' in respuesta)
       return (respuesta as { http: RespuestaHttp }).http;

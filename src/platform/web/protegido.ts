@@ -37,6 +37,16 @@ export interface OpcionesProtegido {
  * Encrypted store for credentials. AES-GCM under a key that WebCrypto will not export, so script
  * can use it while nobody can read it out; IndexedDB keeps the CryptoKey object itself. The key
  * name is bound in as additional data, so a value copied under another key does not decrypt.
+ *
+ * What this protects against: other sites (IndexedDB is kept per origin), and whatever takes out the
+ * stores' contents without the key (a storage export or backup, a script's dump of IndexedDB):
+ * they get ciphertext and a key that cannot be exported.
+ * What it does not protect against: a copy of the browser profile folder. On the web the key has to
+ * live in the profile, beside the data, so an offline script that reads IndexedDB's files finds both
+ * and decrypts everything; records deleted at sign-out also stay readable in those files until the
+ * browser compacts them. Nor against script running in the app's own page, which may use the key.
+ * Hence what is stored is kept small: the session holds what a start needs to resume it, the kept
+ * card what the card screen draws (see Acceso and access/tarjeta.ts).
  */
 export function crearProtegidoWeb(opciones: OpcionesProtegido = {}): Almacen {
   const nombreBase = opciones.base ?? BASE;

@@ -28,9 +28,10 @@ const linea = (
 
 function carro(carrito: LineaCarrito[]) {
   const e = entornoSocio();
-  const almacen = crearAlmacenCarrito(e.plataforma.almacen);
+  const almacen = crearAlmacenCarrito(e.plataforma.almacen, e.global);
   const montado = montarPantalla(TiendaCarroPage, { parametros: { carrito, almacen }, entorno: e });
-  const guardado = () => e.plataforma.almacen.datos.get(CLAVE_CARRITO) as LineaCarrito[] | undefined;
+  const guardado = () =>
+    (e.plataforma.almacen.datos.get(CLAVE_CARRITO) as { lineas: LineaCarrito[] } | undefined)?.lineas;
   const boton = (clase: string, i = 0) => montado.wrapper.findAll<HTMLButtonElement>(`button.${clase}`)[i];
   return { ...montado, guardado, boton };
 }

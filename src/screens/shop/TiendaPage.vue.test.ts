@@ -6,7 +6,7 @@ import type { Entorno } from '@/test/entorno';
 import { HomePage } from '@/startup/paginas';
 import TiendaPage from './TiendaPage.vue';
 import { TiendaCarroPage, type ProductoTienda } from './comun';
-import { crearAlmacenCarrito, leerLineas } from './carrito';
+import { crearAlmacenCarrito, leerLineas, type CarritoGuardado } from './carrito';
 import {
   AÑADIDO,
   crearTienda,
@@ -44,8 +44,10 @@ function tienda(catalogo: unknown = CATALOGO(), guardado?: unknown) {
   return { e, t };
 }
 
+/** A cart as the store keeps it for the member of entornoSocio() at centre 3. */
+const deLucia = (lineas: unknown[]) => ({ usuario: 'lucia', centro: 3, lineas });
 const guardado = (e: Entorno) =>
-  e.plataforma.almacen.datos.get(CLAVE_CARRITO) as ProductoTienda[] | undefined;
+  (e.plataforma.almacen.datos.get(CLAVE_CARRITO) as { lineas: ProductoTienda[] } | undefined)?.lineas;
 const resumen = (ps: ProductoTienda[]) => ps.map((p) => [p.id, p.stock, p.cantidad ?? 0]);
 
 describe('entering the shop', () => {
@@ -104,12 +106,15 @@ describe('the family filter', () => {
 
 describe('the shop and its cart', () => {
   it('applies the stored cart: quantities, stock reduced, badge by lines; a product no longer sold is dropped at the next addition', async () => {
-    const { e, t } = tienda(CATALOGO(), [
-      { id: 1, cantidad: 3, nombre: 'Gorro' },
-      { id: 3, cantidad: 2 },
-      { id: 99, cantidad: 1 },
-      { id: '4', cantidad: 1 },
-    ]);
+    const { e, t } = tienda(
+      CATALOGO(),
+      deLucia([
+        { id: 1, cantidad: 3, nombre: 'Gorro' },
+        { id: 3, cantidad: 2 },
+        { id: 99, cantidad: 1 },
+        { id: '4', cantidad: 1 },
+      ]),
+    );
     await t.refreshCart();
     expect(resumen(t.estado.productos)).toEqual([
       [1, 7, 3],
@@ -164,7 +169,7 @@ describe('the shop and its cart', () => {
   });
 
   it('with a family chosen a tap adds that row, the whole list is stored, and "Todas" shows every product again', async () => {
-    const { e, t } = tienda(CATALOGO(), [{ id: 1, cantidad: 1 }]);
+    const { e, t } = tienda(CATALOGO(), deLucia([{ id: 1, cantidad: 1 }]));
     await t.refreshCart();
     t.filtrar('Textil');
     expect(t.estado.productosFilter.map((p) => p.id)).toEqual([3]);
@@ -179,9 +184,10 @@ describe('the shop and its cart', () => {
     for (const roto of [
       '{roto',
       { id: 1, cantidad: 2 },
-      [{ id: 1, qty: 2 }],
-      [{ id: 1, cantidad: 0 }],
-      [null],
+      deLucia([{ id: 1, qty: 2 }]),
+      deLucia([{ id: 1, cantidad: 0 }]),
+      deLucia([null]),
+      { usuario: 'lucia', centro: 3, lineas: 'x' },
     ]) {
       const { e, t } = tienda(CATALOGO(), roto);
       await t.refreshCart();
@@ -195,7 +201,7 @@ describe('the shop and its cart', () => {
   it('products that cannot be loaded: the alert, an empty list, the stored cart untouched', async () => {
     const { e, t } = tienda(
       () => ({ error: true, mensaje: { title: 'Aviso', template: 'Sin tienda' } }),
-      [{ id: 1, cantidad: 2 }],
+      deLucia([{ id: 1, cantidad: 2 }]),
     );
     await t.refreshCart();
     expect([t.estado.productos, t.estado.productosFilter, t.badge.value]).toEqual([[], [], 0]);
@@ -315,19 +321,39 @@ describe('the cart store', () => {
       { ...producto(1), cantidad: 2 },
       { ...producto('x'), cantidad: 1 },
     ];
-    const almacen = crearAlmacenCarrito(e.plataforma.almacen);
+    const almacen = crearAlmacenCarrito(e.plataforma.almacen, e.global);
     void almacen.guardar([lineas[0]]);
     void almacen.guardar(lineas);
     // A new run: a new wrapper over the same device store.
     await almacen.leer();
-    expect(await crearAlmacenCarrito(e.plataforma.almacen).leer()).toEqual(lineas);
-    expect(leerLineas(await e.plataforma.almacen.leer(CLAVE_CARRITO))).toEqual(lineas);
+    expect(await crearAlmacenCarrito(e.plataforma.almacen, e.global).leer()).toEqual(lineas);
+    expect(leerLineas(await e.plataforma.almacen.leer(CLAVE_CARRITO), e.global)).toEqual(lineas);
+  });
+
+  it.each([
+    ['another member at this centre', { usuario: 'jgarcia', centro: 3 }],
+    ['this member at another centre', { usuario: 'lucia', centro: 4 }],
+    ['a list kept by an older build, with nobody named', undefined],
+  ])('the cart of %s is not applied, and the next addition replaces it', async (_caso, dueno) => {
+    const lineas = [{ ...producto(1), cantidad: 3 }];
+    const { e, t } = tienda(CATALOGO(), dueno ? { ...dueno, lineas } : lineas);
+    await t.refreshCart();
+    expect(t.badge.value).toBe(0);
+    expect(resumen(t.estado.productos)[0]).toEqual([1, 10, 0]);
+    t.addToCart(t.estado.productos[1]);
+    await flushPromises();
+    const esperado: CarritoGuardado = {
+      usuario: 'lucia',
+      centro: 3,
+      lineas: [{ ...CATALOGO()[1], stock: 0, cantidad: 1 }],
+    };
+    expect(e.plataforma.almacen.datos.get(CLAVE_CARRITO)).toEqual(esperado);
   });
 
   it('a failing store is an empty cart and never breaks the shop', async () => {
     const e = entornoSocio();
     e.plataforma.almacen.error = new Error('lleno');
-    const almacen = crearAlmacenCarrito(e.plataforma.almacen);
+    const almacen = crearAlmacenCarrito(e.plataforma.almacen, e.global);
     await expect(almacen.guardar([{ ...producto(1), cantidad: 1 }])).resolves.toBeUndefined();
     expect(await almacen.leer()).toEqual([]);
   });

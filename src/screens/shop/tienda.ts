@@ -67,7 +67,7 @@ export const anadible = (p: ProductoTienda): boolean => !conStock(p) || quedan(p
 type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion' | 'plataforma'>;
 
 export function crearTienda(d: Dependencias, parametros: Partial<ParametrosTienda> | undefined) {
-  const almacen = crearAlmacenCarrito(d.plataforma.almacen);
+  const almacen = crearAlmacenCarrito(d.plataforma.almacen, d.global);
   const estado = reactive({
     familias: registros<FamiliaProducto>(parametros?.familias),
     productos: [] as ProductoTienda[],
