@@ -4,8 +4,11 @@
  * interleaved loads, so that machine noise hits every app alike.
  *
  *   npm run bench -- [--n 15] [--app nombre=carpeta-dist ...] [--sin-lighthouse] [--solo-apps] [--cpu 1,4]
+ *                    [--sin-tiempos]
  *
  * `--solo-apps` leaves the starters out, to compare builds of the app quickly (no ratios then).
+ * Then the timing bounds of `tests/tiempos/` run against the build in `dist/` (`--sin-tiempos` leaves
+ * them out); the bench fails when one is exceeded.
  *
  * The starters are copied from ../shared/perf-starters (or BENCH_STARTERS) to a temporary folder and
  * built there once; BENCH_TMP names that folder.
@@ -29,15 +32,24 @@ interface Opciones {
   apps: Array<{ nombre: string; dist: string }>;
   lighthouse: boolean;
   starters: boolean;
+  tiempos: boolean;
   cpus: number[];
 }
 
 function leerOpciones(args: string[]): Opciones {
-  const opciones: Opciones = { n: 15, apps: [], lighthouse: true, starters: true, cpus: [1, 4] };
+  const opciones: Opciones = {
+    n: 15,
+    apps: [],
+    lighthouse: true,
+    starters: true,
+    tiempos: true,
+    cpus: [1, 4],
+  };
   for (let i = 0; i < args.length; i++) {
     if (args[i] === '--n') opciones.n = Math.max(1, Number(args[++i]) || 15);
     else if (args[i] === '--sin-lighthouse') opciones.lighthouse = false;
     else if (args[i] === '--solo-apps') opciones.starters = false;
+    else if (args[i] === '--sin-tiempos') opciones.tiempos = false;
     else if (args[i] === '--cpu')
       opciones.cpus = args[++i]
         .split(',')
@@ -480,6 +492,14 @@ async function principal() {
     }
   }
   for (const fn of cerrar) await fn();
+  if (opciones.tiempos) {
+    console.log('\nCotas de tiempo (tests/tiempos)');
+    try {
+      execFileSync('npx', ['vitest', 'run', '--config', 'vitest.tiempos.config.ts'], { stdio: 'inherit' });
+    } catch {
+      process.exit(1);
+    }
+  }
   process.exit(0);
 }
 

@@ -1,55 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
 import { CODIGO, disponibilidad, reglasDe } from '../../demo-platform/datos/clases';
 import { semana } from '../../demo-platform/datos/horarios';
 import { esperarPantalla, usarEscenarios } from './entorno';
-import { abrirInicio, abrirModulo, cuenta, entrarComo, RIBERA } from './pasos';
+import { abrirInicio, cuenta, entrarComo, RIBERA } from './pasos';
+import { abrirHorario, barraBajo, pasarDia, pestanaActiva, titulos } from './pasos-horario';
 
 const escenarios = usarEscenarios();
 const LAURA = cuenta('lmartin');
-
-const titulos = () => semana(12, new Date()).map((d) => d.titulo);
-
-async function abrirHorario(pagina: Page): Promise<void> {
-  await abrirModulo(pagina, 'Horario semanal', 'Horarios');
-  await pagina.locator('.pestana').first().waitFor();
-}
-
-const pestanaActiva = (pagina: Page) => pagina.locator('.pestana[aria-selected="true"]').textContent();
-
-/** A finger drag across the day pages: negative `dx` moves on to the next day. */
-async function deslizar(pagina: Page, cdp: CDPSession, dx: number): Promise<void> {
-  const caja = (await pagina.locator('.paginas').boundingBox())!;
-  const y = caja.y + 150;
-  const x0 = dx < 0 ? caja.x + caja.width - 40 : caja.x + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 + (dx * i) / 12, y }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Swipes one day on (or back) and waits until the swipe has settled on that day's tab. */
-async function pasarDia(pagina: Page, cdp: CDPSession, hacia: 'siguiente' | 'anterior'): Promise<void> {
-  const antes = titulos().indexOf((await pestanaActiva(pagina))!.trim());
-  await deslizar(pagina, cdp, hacia === 'siguiente' ? -260 : 260);
-  const despues = titulos()[antes + (hacia === 'siguiente' ? 1 : -1)];
-  await expect.poll(async () => (await pestanaActiva(pagina))?.trim()).toBe(despues);
-}
-
-/** Where the bar under the tabs stands against a tab, once its 0.2 s slide has ended. */
-async function barraBajo(pagina: Page, titulo: string) {
-  const barra = pagina.locator('.indicador');
-  const pestana = pagina.locator('.pestana', { hasText: titulo });
-  await expect
-    .poll(async () => {
-      const [b, p] = [(await barra.boundingBox())!, (await pestana.boundingBox())!];
-      return [Math.round(b.x - p.x), Math.round(b.width - p.width)];
-    })
-    .toEqual([0, 0]);
-}
 
 describe('weekly timetable', () => {
   it('swiping to Thursday moves the bar under the Thursday tab and shows its day', async () => {
@@ -175,29 +132,5 @@ describe('weekly timetable', () => {
     await expect.poll(async () => (await pestanaActiva(pagina))?.trim()).toBe(dias[0].titulo);
     await barraBajo(pagina, dias[0].titulo);
     expect(await pagina.locator('.paginas').evaluate((e) => e.scrollLeft)).toBe(0);
-  });
-
-  it('swiping through the week at 4× CPU slowdown runs no task over 50 ms', async () => {
-    const { pagina, contexto } = await abrirInicio(escenarios);
-    await abrirHorario(pagina);
-    const cdp = await contexto.newCDPSession(pagina);
-    await pagina.evaluate(() => {
-      const w = window as unknown as { largas: number[] };
-      w.largas = [];
-      new PerformanceObserver((lista) => {
-        for (const e of lista.getEntries()) w.largas.push(e.duration);
-      }).observe({ type: 'longtask' });
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    try {
-      for (let i = 0; i < 4; i++) await pasarDia(pagina, cdp, 'siguiente');
-      for (let i = 0; i < 2; i++) await pasarDia(pagina, cdp, 'anterior');
-      await pagina.locator('.pestana').last().click();
-      await expect.poll(async () => (await pestanaActiva(pagina))?.trim()).toBe(titulos().at(-1));
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    }
-    const largas = await pagina.evaluate(() => (window as unknown as { largas: number[] }).largas);
-    expect(largas.filter((d) => d > 50)).toEqual([]);
   });
 });

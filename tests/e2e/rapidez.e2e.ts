@@ -1,56 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { esperarPantalla, usarEscenarios } from './entorno';
 import { RIBERA } from './pasos';
 
 const escenarios = usarEscenarios();
-
-/** A phone's CPU: Chromium runs four times slower. */
-async function cpuLento(pagina: Page) {
-  const cdp = await pagina.context().newCDPSession(pagina);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-interface Medida {
-  /** From the tap to the first frame with the new screen on top of the stack, with its title. */
-  enSuSitio: number;
-  /** From the tap to the first frame in which it is seen: its entering transition under way. */
-  visible: number;
-}
-
-/** Taps a home module and measures inside the page, from the tap's own event: the app's time. */
-async function medirPush(pagina: Page, modulo: string, titulo: string): Promise<Medida> {
-  await pagina.evaluate((t) => {
-    const w = window as unknown as { medida?: Promise<Medida> };
-    w.medida = new Promise<Medida>((fin) => {
-      document.addEventListener(
-        'click',
-        (evento) => {
-          const inicio = evento.timeStamp;
-          let enSuSitio: number | undefined;
-          const mirar = (ahora: number) => {
-            const arriba = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1);
-            if (arriba?.querySelector('ion-title')?.textContent?.trim() === t) {
-              enSuSitio ??= ahora - inicio;
-              // Ionic keeps the entering screen transparent until its transition starts.
-              const visto =
-                !arriba.classList.contains('ion-page-invisible') ||
-                arriba.getAnimations({ subtree: true }).some((a) => (Number(a.currentTime) || 0) > 0);
-              if (visto) return fin({ enSuSitio, visible: ahora - inicio });
-            }
-            requestAnimationFrame(mirar);
-          };
-          requestAnimationFrame(mirar);
-        },
-        { capture: true, once: true },
-      );
-    });
-  }, titulo);
-  await pagina.getByRole('button', { name: modulo }).click();
-  const medida = await pagina.evaluate(() => (window as unknown as { medida: Promise<Medida> }).medida);
-  await esperarPantalla(pagina, titulo);
-  return medida;
-}
 
 describe('fast start and pushes', () => {
   it('a returning start asks for the home code before the directory has answered', async () => {
@@ -90,27 +42,5 @@ describe('fast start and pushes', () => {
       return getComputedStyle(d).color;
     }, cabecera);
     expect(banda).toEqual([esperado, 56]);
-  });
-
-  it('at 4× CPU a cached screen is in place within 100 ms of the tap and seen soon after', async () => {
-    const { pagina, url } = await escenarios.abrir({ centros: 1 });
-    await pagina.goto(url);
-    await esperarPantalla(pagina, RIBERA);
-    await cpuLento(pagina);
-    const veces: Medida[] = [];
-    for (let i = 0; i < 4; i++) {
-      veces.push(await medirPush(pagina, 'Reservar clases', 'Acceso'));
-      await pagina.getByRole('button', { name: 'Atrás' }).click();
-      await esperarPantalla(pagina, RIBERA);
-    }
-    console.log(
-      `push a Acceso a 4× (en su sitio / visible): ${veces.map((v) => `${v.enSuSitio.toFixed(0)}/${v.visible.toFixed(0)}`).join(', ')} ms`,
-    );
-    // The first tap fetches the chunk; the others find it cached. The best of them is the app's own
-    // cost, which a busy machine can only make look worse, never better.
-    const cacheadas = veces.slice(1);
-    expect(Math.min(...cacheadas.map((v) => v.enSuSitio))).toBeLessThan(100);
-    // Its first frame on screen waits for one frame of style and layout and the transition's start.
-    expect(Math.min(...cacheadas.map((v) => v.visible))).toBeLessThan(300);
   });
 });

@@ -87,27 +87,6 @@ describe('home screen looks', () => {
     await expect.poll(() => celda(pagina, 'Reservar clases').getAttribute('class')).not.toContain('atenuado');
     expect(await celda(pagina, 'Tarjeta virtual').getAttribute('class')).not.toContain('atenuado');
   });
-
-  it('the 3d look animates without long tasks once the home screen is shown', async () => {
-    const pagina = await abrirHome({ estilo: '3d' });
-    await expect.poll(() => pagina.locator('.rejilla .cubo').count()).toBe(12);
-    const largas = await pagina.evaluate(
-      () =>
-        new Promise<number[]>((resolver) => {
-          const duraciones: number[] = [];
-          const observador = new PerformanceObserver((lista) => {
-            for (const e of lista.getEntries()) duraciones.push(e.duration);
-          });
-          observador.observe({ type: 'longtask' });
-          // A fixed window of measurement, not a wait for the app.
-          setTimeout(() => {
-            observador.disconnect();
-            resolver(duraciones);
-          }, 3000);
-        }),
-    );
-    expect(largas.filter((d) => d > 50)).toEqual([]);
-  });
 });
 
 describe('shell', () => {
