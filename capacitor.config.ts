@@ -5,7 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Mi Velmora',
   webDir: 'dist',
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    // The app hides the splash once its first screen is in place; a start that never gets there (a
+    // script that fails, a store that never answers) still loses it after this long.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 3000 },
   },
 };
 

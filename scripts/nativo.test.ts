@@ -7,7 +7,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cambiosDeSync, comprobarNativo, nivelesAndroid, pluginsDe, type ConfigNativa } from './nativo';
 
-const CONFIG: ConfigNativa = { appId: 'es.velmora.app', appName: 'Mi Velmora' };
+const CONFIG: ConfigNativa = {
+  appId: 'es.velmora.app',
+  appName: 'Mi Velmora',
+  plugins: { SplashScreen: { launchAutoHide: true, launchShowDuration: 3000 } },
+};
 const REPOSITORIO = fileURLToPath(new URL('..', import.meta.url));
 let raiz: string;
 
@@ -418,6 +422,24 @@ describe('native:check', () => {
     const fallos = await comprobarNativo(raiz, { ...CONFIG, server });
     expect(fallos).toHaveLength(1);
     expect(fallos[0]).toMatch(fallo);
+  });
+
+  it.each<[string, NonNullable<ConfigNativa['plugins']>['SplashScreen']]>([
+    ['hidden only by the app', { launchAutoHide: false }],
+    [
+      'hidden by itself at the plugin default (half a second, before the first screen)',
+      { launchAutoHide: true },
+    ],
+    ['hidden by itself only after a minute', { launchAutoHide: true, launchShowDuration: 60_000 }],
+  ])('names a splash screen %s', async (_caso, SplashScreen) => {
+    const fallos = await comprobarNativo(raiz, { ...CONFIG, plugins: { SplashScreen } });
+    expect(fallos).toHaveLength(1);
+    expect(fallos[0]).toMatch(/^capacitor.config.ts: SplashScreen debe ocultarse solo/);
+  });
+
+  it("checks the repository's own Capacitor config", async () => {
+    const { default: propia } = await import('../capacitor.config');
+    expect(await comprobarNativo(raiz, propia as ConfigNativa)).toEqual([]);
   });
 
   it('takes backups switched off instead of rules', async () => {

@@ -23,10 +23,14 @@ export interface ConfigNativa {
   appId: string;
   appName: string;
   server?: { url?: string; cleartext?: boolean };
+  plugins?: { SplashScreen?: { launchAutoHide?: boolean; launchShowDuration?: number } };
 }
 
 /** What the stores require today; raising a level is fine, lowering it is not. */
 export const MINIMOS = { minSdk: 24, compileSdk: 36, targetSdk: 36, ios: 15 };
+
+/** The longest the splash may stay up by itself when the start never shows a screen. */
+export const SPLASH_MAXIMO_MS = 5000;
 
 /** The data the privacy manifest must declare (name, e-mail, member id, purchases). */
 const DATOS_PRIVACIDAD = ['Name', 'EmailAddress', 'UserID', 'PurchaseHistory'];
@@ -344,6 +348,14 @@ export async function comprobarNativo(
     );
   if (config.server?.cleartext)
     fallos.push('capacitor.config.ts: server.cleartext permite tráfico sin cifrar');
+  const splash = config.plugins?.SplashScreen;
+  if (
+    splash?.launchAutoHide === false ||
+    !(splash?.launchShowDuration !== undefined && splash.launchShowDuration <= SPLASH_MAXIMO_MS)
+  )
+    fallos.push(
+      `capacitor.config.ts: SplashScreen debe ocultarse solo (launchAutoHide) en ${SPLASH_MAXIMO_MS} ms como mucho (launchShowDuration), o un arranque que falla la deja puesta`,
+    );
   fallos.push(...(await comprobarAndroid(raiz, config, modulos, plugins)));
   fallos.push(...(await comprobarIos(raiz, config, plugins)));
   return fallos;

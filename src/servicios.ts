@@ -48,7 +48,6 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     almacen: plataforma.almacen,
     run: plataforma.run,
     plataformas: p,
-    splash: plataforma.splash,
     ui,
   });
   const acceso = new Acceso({

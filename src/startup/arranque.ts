@@ -21,7 +21,6 @@ export interface DependenciasArranque {
     | 'anticipar'
     | 'descartarAnticipada'
   >;
-  splash: Splash;
   /** Starts fetching a first screen's code, so it is there when the directory answers. */
   precargar?: (pantalla: PrimeraPantalla) => void;
   /** Signs out, for a stored centre that was withdrawn. */
@@ -47,7 +46,6 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
   d.precargar?.('InicioPage');
   // A stored document that cannot be applied is dropped here and reads as none.
   const guardado = await d.estructura.leerGuardado();
-  setTimeout(() => void d.splash.ocultar().catch(() => undefined), 250);
 
   if (guardado) {
     d.estructura.anticipar(guardado);
@@ -81,13 +79,11 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
 export function elegirConServicios({
   global,
   estructura,
-  plataforma,
   acceso,
 }: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>): Promise<PrimeraPantalla> {
   return elegirPrimeraPantalla({
     global,
     estructura,
-    splash: plataforma.splash,
     cerrarSesion: () => acceso.logout(),
     // In a task of its own: adding the preload links takes a while, and the start script's task is
     // long enough already.
@@ -109,10 +105,15 @@ export function eleccionInicial(
   return eleccion;
 }
 
-/** Sets the chosen first screen as root; should that screen fail to open, the error screen instead. */
+/**
+ * Sets the chosen first screen as root; should that screen fail to open, the error screen instead.
+ * The splash screen goes once a screen is in place, or once none could be opened (a start that
+ * never gets this far is bounded by the splash's own time, in capacitor.config.ts).
+ */
 export async function abrirPrimeraPantalla(
   navegacion: Pick<Servicios['navegacion'], 'raiz'>,
   primera: PrimeraPantalla,
+  splash: Splash,
 ): Promise<void> {
   try {
     await navegacion.raiz(PRIMERAS[primera], {}, false);
@@ -120,6 +121,7 @@ export async function abrirPrimeraPantalla(
     if (primera !== 'ErrorPage') await navegacion.raiz(PRIMERAS.ErrorPage, {}, false).catch(() => undefined);
   } finally {
     quitarMarco();
+    void splash.ocultar().catch(() => undefined);
   }
 }
 
