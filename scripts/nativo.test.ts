@@ -10,6 +10,8 @@ import { cambiosDeSync, comprobarNativo, nivelesAndroid, pluginsDe, type ConfigN
 const CONFIG: ConfigNativa = {
   appId: 'es.velmora.app',
   appName: 'Mi Velmora',
+  android: { minWebViewVersion: 89 },
+  server: { errorPath: 'navegador-antiguo.html' },
   plugins: { SplashScreen: { launchAutoHide: true, launchShowDuration: 3000 } },
 };
 const REPOSITORIO = fileURLToPath(new URL('..', import.meta.url));
@@ -58,6 +60,7 @@ function proyectos() {
     'package.json',
     JSON.stringify({
       dependencies: { '@capacitor/app': '^8', '@capacitor/core': '^8', vue: '^3', 'otro-plugin': '^1' },
+      browserslist: ['chrome >= 89', 'android >= 89', 'safari >= 15', 'ios_saf >= 15'],
     }),
   );
   for (const nombre of ['@capacitor/app', 'otro-plugin'])
@@ -78,6 +81,7 @@ function proyectos() {
   );
   const web = {
     'index.html': '<script src="/assets/index-1.js"></script>',
+    'navegador-antiguo.html': '<p>Actualiza el web view</p>',
     'assets/index-1.js': 'x',
     'sw.js': 'y',
   };
@@ -227,7 +231,7 @@ describe('native:check', () => {
         editar(PBXPROJ, (t) =>
           t.replace('IPHONEOS_DEPLOYMENT_TARGET = 15.0;', 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;'),
         ),
-      [/^iOS: la versión mínima/],
+      [/^iOS: la versión mínima/, /^iOS: la app admite iOS 14.0 y la compilación solo llega a Safari 15.0/],
     ],
     [
       'iOS 14 in the Podfile',
@@ -419,7 +423,7 @@ describe('native:check', () => {
     ['a development server address', { url: 'http://192.168.1.20:5173' }, /server.url/],
     ['cleartext', { cleartext: true }, /server.cleartext/],
   ])('names %s in capacitor.config.ts', async (_caso, server, fallo) => {
-    const fallos = await comprobarNativo(raiz, { ...CONFIG, server });
+    const fallos = await comprobarNativo(raiz, { ...CONFIG, server: { ...CONFIG.server, ...server } });
     expect(fallos).toHaveLength(1);
     expect(fallos[0]).toMatch(fallo);
   });
@@ -435,6 +439,36 @@ describe('native:check', () => {
     const fallos = await comprobarNativo(raiz, { ...CONFIG, plugins: { SplashScreen } });
     expect(fallos).toHaveLength(1);
     expect(fallos[0]).toMatch(/^capacitor.config.ts: SplashScreen debe ocultarse solo/);
+  });
+
+  it.each<[string, () => ConfigNativa, RegExp]>([
+    [
+      "Capacitor's default web view (Chromium 60), older than the build's",
+      () => ({ ...CONFIG, android: {} }),
+      /^capacitor.config.ts: android.minWebViewVersion es 60 y la compilación solo llega a Chromium 89/,
+    ],
+    [
+      'no page for an old web view',
+      () => ({ ...CONFIG, server: {} }),
+      /^capacitor.config.ts: server.errorPath \(sin definir\)/,
+    ],
+    [
+      'a page for an old web view that the build lacks',
+      () => ({ ...CONFIG, server: { errorPath: 'otra.html' } }),
+      /^capacitor.config.ts: server.errorPath \(otra.html\)/,
+    ],
+  ])('names %s', async (_caso, config, fallo) => {
+    const fallos = await comprobarNativo(raiz, config());
+    expect(fallos).toHaveLength(1);
+    expect(fallos[0]).toMatch(fallo);
+  });
+
+  it('names an iOS the build does not reach', async () => {
+    editar('package.json', (t) => t.replace('"ios_saf >= 15"', '"ios_saf >= 15.4"'));
+    const fallos = await comprobarNativo(raiz, CONFIG);
+    expect(fallos).toEqual([
+      'iOS: la app admite iOS 15.0 y la compilación solo llega a Safari 15.4 (browserslist de package.json)',
+    ]);
   });
 
   it("checks the repository's own Capacitor config", async () => {

@@ -11,6 +11,7 @@ import { readFileSync } from 'node:fs';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { compararVersiones, minimosDe, type Minimos } from './compatibilidad.ts';
 
 export interface Plugin {
   nombre: string;
@@ -22,7 +23,8 @@ export interface Plugin {
 export interface ConfigNativa {
   appId: string;
   appName: string;
-  server?: { url?: string; cleartext?: boolean };
+  server?: { url?: string; cleartext?: boolean; errorPath?: string };
+  android?: { minWebViewVersion?: number };
   plugins?: { SplashScreen?: { launchAutoHide?: boolean; launchShowDuration?: number } };
 }
 
@@ -225,7 +227,7 @@ async function comprobarAndroid(raiz: string, config: ConfigNativa, modulos: str
   return fallos;
 }
 
-async function comprobarIos(raiz: string, config: ConfigNativa, plugins: Plugin[]) {
+async function comprobarIos(raiz: string, config: ConfigNativa, plugins: Plugin[], minimos: Minimos) {
   const fallos: string[] = [];
   const app = join(raiz, 'ios/App/App');
   const podfile = (await leer(join(raiz, 'ios/App/Podfile'))) ?? '';
@@ -250,6 +252,13 @@ async function comprobarIos(raiz: string, config: ConfigNativa, plugins: Plugin[
   ];
   if (objetivos.some((v) => !(parseFloat(v ?? '') >= MINIMOS.ios)))
     fallos.push(`iOS: la versión mínima (proyecto y Podfile) debe ser al menos ${MINIMOS.ios}.0`);
+  // An iOS the app admits has the Safari of its version, which the build must support.
+  const navegador = minimos.safari_ios;
+  const delProyecto = /IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/.exec(proyecto)?.[1];
+  if (!navegador || (delProyecto && compararVersiones(delProyecto, navegador) < 0))
+    fallos.push(
+      `iOS: la app admite iOS ${delProyecto} y la compilación solo llega a ${navegador ? `Safari ${navegador}` : 'ningún iOS'} (browserslist de package.json)`,
+    );
 
   const info = await leerXml(join(app, 'Info.plist'));
   if (!/<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>/.test(info))
@@ -356,8 +365,23 @@ export async function comprobarNativo(
     fallos.push(
       `capacitor.config.ts: SplashScreen debe ocultarse solo (launchAutoHide) en ${SPLASH_MAXIMO_MS} ms como mucho (launchShowDuration), o un arranque que falla la deja puesta`,
     );
+  // The web views the projects admit must be ones the build supports (browserslist), and an older
+  // one must get the page that says so.
+  const navegadores = JSON.parse((await leer(join(raiz, 'package.json'))) ?? '{}').browserslist;
+  const minimos: Minimos = Array.isArray(navegadores) ? minimosDe(navegadores) : {};
+  const chromium = minimos.webview_android;
+  const webview = config.android?.minWebViewVersion ?? 60;
+  if (!chromium || compararVersiones(String(webview), chromium) < 0)
+    fallos.push(
+      `capacitor.config.ts: android.minWebViewVersion es ${webview} y la compilación solo llega a ${chromium ? `Chromium ${chromium}` : 'ningún Android'} (browserslist de package.json)`,
+    );
+  const error = config.server?.errorPath;
+  if (!error || !(await leer(join(raiz, 'dist', error))))
+    fallos.push(
+      `capacitor.config.ts: server.errorPath (${error ?? 'sin definir'}) debe ser una página de la compilación, la que ve un web view antiguo`,
+    );
   fallos.push(...(await comprobarAndroid(raiz, config, modulos, plugins)));
-  fallos.push(...(await comprobarIos(raiz, config, plugins)));
+  fallos.push(...(await comprobarIos(raiz, config, plugins, minimos)));
   return fallos;
 }
 
