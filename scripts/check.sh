@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check, from a fresh clone: install, typecheck, lint, unit tests, build, native projects,
+# Every check, from a fresh clone: install, formatting, typecheck, lint, unit tests, build, native projects,
 # end-to-end tests, size.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -13,6 +13,7 @@ if [ "$(node -v)" != "v$(cat .nvmrc)" ]; then
   exit 1
 fi
 bash scripts/chromium.sh
+npx prettier --check . --log-level warn
 npm run typecheck
 npm run lint
 npm run test:unit

@@ -18,7 +18,10 @@ const FONDO_OSCURO = '#0f1b2d';
 const comoDatos = (texto: string) => `data:image/svg+xml;base64,${Buffer.from(texto).toString('base64')}`;
 const completo = comoDatos(svg);
 /** The icon's drawing without its background square, in the icon's own coordinates. */
-const trazo = svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '').replace(/<rect[^>]*\/>/, '');
+const trazo = svg
+  .replace(/^<svg[^>]*>/, '')
+  .replace(/<\/svg>\s*$/, '')
+  .replace(/<rect[^>]*\/>/, '');
 const caja = /viewBox="([\d\s.]+)"/.exec(svg)?.[1] ?? '0 0 64 64';
 const lado = Number(caja.split(/\s+/)[2]);
 
