@@ -33,6 +33,11 @@ describe('the build check of the APIs in use', () => {
   it.each<[string, string, string[]]>([
     ['a global function', 'export const f = (x) => structuredClone(x);', ['structuredClone']],
     ['a global through window', 'export const f = (x) => window.structuredClone(x);', ['structuredClone']],
+    [
+      'a global constructed through window',
+      "export const c = new window.CompressionStream('gzip');",
+      ['CompressionStream'],
+    ],
     ['a static member', "export const f = (a) => Object.hasOwn(a, 'b');", ['Object.hasOwn']],
     [
       'a static member called in a test',
@@ -64,6 +69,11 @@ describe('the build check of the APIs in use', () => {
       "export const f = (a) => { if (Object.hasOwn) return Object.hasOwn(a, 'b'); };",
     ],
     ['an in guard', "export const f = (a) => 'at' in Array.prototype && a.at(0);"],
+    [
+      'a global read into a local and tested',
+      'const t = globalThis.trustedTypes; export const p = t ? t.createPolicy("p", {}) : null;',
+    ],
+    ['a static member read to see whether it is there', 'export const tiene = Boolean(Object.hasOwn);'],
     ['a try block', 'export function f(x) { try { return structuredClone(x); } catch { return x; } }'],
     ['a local of the same name', 'function structuredClone(x) { return x; } structuredClone(1);'],
     ['a parameter of the same name', 'export const f = (requestIdleCallback) => requestIdleCallback();'],

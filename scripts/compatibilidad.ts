@@ -224,13 +224,16 @@ export function usosNuevos(codigo: string, minimos: Minimos, polyfills: readonly
     const objeto = nombre(hijo(n, 'object'));
     const p = propiedad(n);
     if (!p) continue;
+    // Reading a member that is missing gives undefined, which is how a feature is looked for
+    // (`const t = globalThis.trustedTypes; if (!t) …`): only putting it to work fails.
+    const enUso = usado(n, padre);
     if (esGlobal(objeto) && GLOBALES.has(objeto)) {
       // window.x, globalThis.x: the global x.
-      anotar(p, global(p), padres, `${objeto}.${p}`);
+      if (enUso) anotar(p, global(p), padres, `${objeto}.${p}`);
     } else if (esGlobal(objeto) && (datos.javascript.builtins[objeto] || datos.api[objeto])) {
       // Object.hasOwn, Promise.withResolvers: a static member.
       const base = datos.javascript.builtins[objeto] ?? datos.api[objeto];
-      anotar(`${objeto}.${p}`, hijo(base, p) as Compat | undefined, padres);
+      if (enUso) anotar(`${objeto}.${p}`, hijo(base, p) as Compat | undefined, padres);
     } else if (padre?.type === 'CallExpression' && hijo(padre, 'callee') === n) {
       // x.at(…) on anything else: read as the array or string method of that name (the one of its
       // kind when x is written out as an array or a text).
@@ -251,6 +254,12 @@ export function usosNuevos(codigo: string, minimos: Minimos, polyfills: readonly
     }
   }
   return [...vistos.values()];
+}
+
+/** Called, constructed or looked into: more than read to see whether it is there. */
+function usado(n: Nodo, padre: Nodo | undefined): boolean {
+  if (padre?.type === 'CallExpression' || padre?.type === 'NewExpression') return hijo(padre, 'callee') === n;
+  return padre?.type === 'MemberExpression' && hijo(padre, 'object') === n;
 }
 
 function tiposDe(receptor: unknown): string[] {
