@@ -87,7 +87,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     navegacion,
     shell,
     utils: new Utils(),
-    mapas: crearMapas(ajustes.claveMapas),
+    mapas: crearMapas(ajustes.claveMapas, ajustes.idMapa),
   };
   navegacion.usarContexto(servicios);
   navegacion.alNoDisponible(() => void ui.aviso(ATENCION, TEXTOS.noDisponible));
