@@ -151,7 +151,7 @@ export function retener(e: Entorno, opcion: string) {
   e.plataforma.http.responder = (url, campos, cabeceras) => {
     if (!campos.some(([n, v]) => n === 'opcion' && v === opcion)) return responder(url, campos, cabeceras);
     return new Promise((resolver, rechazar) => {
-      retenidas.push(() => responder(url, campos, cabeceras).then(resolver, rechazar));
+      retenidas.push(() => void responder(url, campos, cabeceras).then(resolver, rechazar));
     });
   };
   return {
