@@ -8,6 +8,15 @@ import { archivoImagenesCentro } from './scripts/imagenes-centro.ts';
 import { compilarPronto } from './scripts/compilar-pronto.ts';
 import { manifiestoFuera } from './scripts/manifiesto.ts';
 import { politicaWeb } from './scripts/politica.ts';
+import { compatibilidad, minimosDe, objetivosBuild } from './scripts/compatibilidad.ts';
+import paquete from './package.json' with { type: 'json' };
+import { POLYFILLS } from './src/core/polyfills.ts';
+
+// The browsers the app claims: Ionic 8's floor (Chromium 89, iOS 15), which the native projects
+// hold to as well. The build is transpiled for them and fails on any API they lack that
+// src/core/polyfills.ts does not bring.
+const navegadores = paquete.browserslist;
+const objetivos = objetivosBuild(minimosDe(navegadores));
 
 // Ionic's per-component modules register custom elements but are otherwise pure; without this
 // hint the bundler keeps every component of @ionic/core.
@@ -24,6 +33,7 @@ export default defineConfig({
     compilarPronto(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue', 'src/access/LoginPage.vue']),
     politicaWeb(),
     manifiestoFuera(),
+    compatibilidad(navegadores, POLYFILLS),
   ],
   // Every component here is written with setup(); Vue's options API is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -35,7 +45,8 @@ export default defineConfig({
     },
   },
   build: {
-    target: 'es2020',
+    target: objetivos,
+    cssTarget: objetivos,
     // Read by `npm run size` to tell what each screen loads beyond the start-up bundle; moved out of
     // the build folder once written (scripts/manifiesto.ts).
     manifest: true,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { MUTACIONES, mutar, TAMANO_TEXTO_LARGO } from './mutaciones';
 
 const CUERPO = {
@@ -13,8 +13,8 @@ const CUERPO = {
 const leer = (texto: string) => JSON.parse(texto) as { datos?: unknown };
 
 describe('mutar', () => {
-  it('every mutation but the empty body gives JSON, for any body', () => {
-    fc.assert(
+  it('every mutation but the empty body gives JSON, for any body', async () => {
+    await fc.assert(
       fc.property(fc.jsonValue(), fc.constantFrom(...MUTACIONES), fc.nat(), (cuerpo, m, semilla) => {
         const texto = mutar(cuerpo, m, semilla);
         if (m === 'vacio') expect(texto).toBe('');

@@ -474,7 +474,8 @@ async function principal() {
   }
 
   if (opciones.lighthouse) {
-    console.log('Lighthouse 12 (móvil, rendimiento)');
+    const { default: paquete } = await import('lighthouse/package.json', { with: { type: 'json' } });
+    console.log(`Lighthouse ${paquete.version.split('.')[0]} (móvil, rendimiento)`);
     for (const o of objetivos) {
       const volver = o.volver;
       const puntos = await puntuacionLighthouse(o.url, volver).catch((e: unknown) => {

@@ -21,7 +21,9 @@ const ANCHO: Record<string, (ancho: number) => number> = {
 
 const ruta =
   process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
 const navegador = await chromium.launch({ executablePath: ruta, headless: true });
 for (const carpeta of Object.keys(ANCHO)) {
   for (const archivo of readdirSync(join(ORIGEN, carpeta)).filter((f) => f.endsWith('.svg'))) {

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_VERSION_ANDROID?: string;
   readonly VITE_VERSION_IOS?: string;
   readonly VITE_MAPS_API_KEY?: string;
+  readonly VITE_MAPS_MAP_ID?: string;
   /** Comma-separated origins that a preview start address may name. */
   readonly VITE_PREVIEW_HOSTS?: string;
 }

@@ -1,3 +1,5 @@
+// First: what the oldest browsers the app claims lack, before any other module runs.
+import './core/polyfills';
 import { createApp } from 'vue';
 import { initialize } from '@ionic/core/components';
 

@@ -6,7 +6,7 @@
  * left broken.
  */
 import { describe, expect, it, vi } from 'vitest';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { construirDias } from '@/core/calendario';
 import type { Modulo } from '@/core/tipos';
 import { crearActividad } from '@/screens/classes/actividad';

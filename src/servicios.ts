@@ -48,7 +48,6 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     almacen: plataforma.almacen,
     run: plataforma.run,
     plataformas: p,
-    splash: plataforma.splash,
     ui,
     conexion: datos.conexion,
   });
@@ -90,7 +89,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     navegacion,
     shell,
     utils: new Utils(),
-    mapas: crearMapas(ajustes.claveMapas),
+    mapas: crearMapas(ajustes.claveMapas, ajustes.idMapa),
   };
   navegacion.usarContexto(servicios);
   navegacion.alNoDisponible(() => void ui.aviso(ATENCION, TEXTOS.noDisponible));

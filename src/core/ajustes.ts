@@ -5,6 +5,8 @@ export interface Ajustes {
   versionAndroid: number;
   versionIos: number;
   claveMapas: string;
+  /** Google Maps map ID, which the vector markers need. */
+  idMapa: string;
   /** Origins a preview start address may name. */
   hostsPreview: string[];
 }
@@ -37,6 +39,8 @@ export function leerAjustes(env: ImportMetaEnv, origenPagina: string): Ajustes {
     versionAndroid: numero(env.VITE_VERSION_ANDROID, 1),
     versionIos: numero(env.VITE_VERSION_IOS, 1),
     claveMapas: env.VITE_MAPS_API_KEY ?? '',
+    // Google's own ID for maps without a style of their own; a deployment may set its own.
+    idMapa: env.VITE_MAPS_MAP_ID || 'DEMO_MAP_ID',
     hostsPreview: [...new Set(hostsPreview)],
   };
 }

@@ -94,7 +94,8 @@ const MI_RESET: SesionSocio = Object.freeze({
 
 /** A fresh, independent copy of the signed-out member. */
 export function copiaMiReset(): SesionSocio {
-  return structuredClone({ ...MI_RESET, centro: { ...MI_RESET.centro } });
+  // Every field is a plain value: the two spreads are a whole copy.
+  return { ...MI_RESET, centro: { ...MI_RESET.centro } };
 }
 
 export interface OpcionesGlobal {

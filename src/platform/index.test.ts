@@ -1,8 +1,7 @@
-import { beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
-const estado = vi.hoisted(() => ({ nativo: false, capacitorCargado: false }));
+const estado = vi.hoisted(() => ({ capacitorCargado: false }));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => estado.nativo } }));
 vi.mock('./capacitor', () => {
   estado.capacitorCargado = true;
   return { crearPlataformaCapacitor: () => ({ nativa: true }) };
@@ -12,9 +11,16 @@ beforeEach(() => {
   vi.resetModules();
   estado.capacitorCargado = false;
 });
+afterEach(() => {
+  delete (window as { Capacitor?: unknown }).Capacitor;
+});
 
-it('en el navegador da la plataforma web sin cargar los plugins', async () => {
-  estado.nativo = false;
+it.each<[string, unknown]>([
+  ['no Capacitor at all', undefined],
+  ["Capacitor's web runtime", { isNativePlatform: () => false }],
+  ['an object of that name that is not Capacitor', {}],
+])('en el navegador (%s) da la plataforma web sin cargar los plugins', async (_caso, capacitor) => {
+  if (capacitor) Object.assign(window, { Capacitor: capacitor });
   const { crearPlataforma } = await import('./index');
   const plataforma = await crearPlataforma();
 
@@ -23,8 +29,8 @@ it('en el navegador da la plataforma web sin cargar los plugins', async () => {
   expect(estado.capacitorCargado).toBe(false);
 });
 
-it('en la app instalada carga la implementación de Capacitor', async () => {
-  estado.nativo = true;
+it('en la app instalada (el puente nativo define window.Capacitor) carga la implementación de Capacitor', async () => {
+  Object.assign(window, { Capacitor: { isNativePlatform: () => true } });
   const { crearPlataforma } = await import('./index');
 
   expect(await crearPlataforma()).toEqual({ nativa: true });

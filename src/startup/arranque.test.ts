@@ -21,7 +21,6 @@ async function arrancar(e: ReturnType<typeof crearEntorno>) {
   const pantalla = await elegirPrimeraPantalla({
     global: e.global,
     estructura: e.estructura,
-    splash: e.plataforma.splash,
     olvidarSesion,
   });
   return { pantalla, olvidarSesion };
@@ -89,15 +88,19 @@ describe('first screen', () => {
     expect(e.ui.alertas).toHaveLength(1);
   });
 
-  it('hides the splash 250 ms after reading the store', async () => {
+  it.each([
+    ['nothing stored, one centre', [1]],
+    ['stored and still listed', [1, 2]],
+  ])('leaves the splash up while choosing the first screen (%s)', async (_caso, ids) => {
     vi.useFakeTimers();
     const e = crearEntorno();
-    e.servidor.on(DIRECTORIO, directorio([1, 2]));
+    if (ids.length > 1) await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
+    e.servidor
+      .on(DIRECTORIO, directorio(ids))
+      .on(direccionCentro(1) + '/web', { datos: documento({ id: 1 }) });
     await arrancar(e);
-    await vi.advanceTimersByTimeAsync(249);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(e.plataforma.splash.ocultaciones).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(e.plataforma.splash.ocultaciones).toBe(1);
   });
 });
 
@@ -155,8 +158,38 @@ describe('the start never ends without a first screen', () => {
     const raiz = vi.fn(async (pantalla: unknown) => {
       if (pantalla === PRIMERAS.HomePage) throw new Error('chunk');
     });
-    await abrirPrimeraPantalla({ raiz }, 'HomePage');
+    await abrirPrimeraPantalla({ raiz }, 'HomePage', crearEntorno().plataforma.splash);
     expect(raiz.mock.calls.map((c) => c[0])).toEqual([PRIMERAS.HomePage, PRIMERAS.ErrorPage]);
+  });
+
+  it.each<[string, (pantalla: unknown) => Promise<void>]>([
+    ['the first screen in place', async () => undefined],
+    [
+      'the error screen in its place',
+      async (pantalla) => {
+        if (pantalla === PRIMERAS.HomePage) throw new Error('chunk');
+      },
+    ],
+    [
+      'no screen at all',
+      async () => {
+        throw new Error('chunk');
+      },
+    ],
+  ])('hides the splash once the start is over: %s', async (_caso, abrir) => {
+    const { splash } = crearEntorno().plataforma;
+    let soltar = () => {};
+    const enCurso = new Promise<void>((r) => (soltar = r));
+    const raiz = async (pantalla: unknown) => {
+      await enCurso;
+      await abrir(pantalla);
+    };
+    const abierta = abrirPrimeraPantalla({ raiz }, 'HomePage', splash);
+    await Promise.resolve();
+    expect(splash.ocultaciones).toBe(0);
+    soltar();
+    await abierta;
+    expect(splash.ocultaciones).toBe(1);
   });
 });
 
@@ -223,7 +256,6 @@ describe('the start in one round trip', () => {
     const pantalla = elegirPrimeraPantalla({
       global: e.global,
       estructura: e.estructura,
-      splash: e.plataforma.splash,
       olvidarSesion,
       precargar: (p) => precargadas.push(p),
     });

@@ -22,7 +22,6 @@ export interface DependenciasArranque {
     | 'anticipar'
     | 'descartarAnticipada'
   >;
-  splash: Splash;
   /** Starts fetching a first screen's code, so it is there when the directory answers. */
   precargar?: (pantalla: PrimeraPantalla) => void;
   /** Forgets the session of a stored centre that was withdrawn, before anything of the next centre loads. */
@@ -51,7 +50,6 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
   const carga: OpcionesCarga = { automatica: d.automatica };
   // A stored document that cannot be applied is dropped here and reads as none.
   const guardado = await d.estructura.leerGuardado();
-  setTimeout(() => void d.splash.ocultar().catch(() => undefined), 250);
 
   if (guardado) {
     d.estructura.anticipar(guardado);
@@ -83,18 +81,12 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
 
 /** The start sequence with the app's own services; `automatica` for the start itself. */
 export function elegirConServicios(
-  {
-    global,
-    estructura,
-    plataforma,
-    acceso,
-  }: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>,
+  { global, estructura, acceso }: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>,
   automatica = false,
 ): Promise<PrimeraPantalla> {
   return elegirPrimeraPantalla({
     global,
     estructura,
-    splash: plataforma.splash,
     automatica,
     olvidarSesion: (retirado) => acceso.olvidarCentro(retirado),
     // In a task of its own: adding the preload links takes a while, and the start script's task is
@@ -119,11 +111,14 @@ export function eleccionInicial(
 
 /**
  * Sets the chosen first screen as root; should that screen fail to open, the error screen instead.
+ * The splash screen goes once a screen is in place, or once none could be opened (a start that
+ * never gets this far is bounded by the splash's own time, in capacitor.config.ts).
  * Resolves with the screen opened.
  */
 export async function abrirPrimeraPantalla(
   navegacion: Pick<Servicios['navegacion'], 'raiz'>,
   primera: PrimeraPantalla,
+  splash: Splash,
 ): Promise<PrimeraPantalla> {
   try {
     await navegacion.raiz(PRIMERAS[primera], {}, false);
@@ -133,6 +128,7 @@ export async function abrirPrimeraPantalla(
     return 'ErrorPage';
   } finally {
     quitarMarco();
+    void splash.ocultar().catch(() => undefined);
   }
 }
 

@@ -52,11 +52,12 @@ export function conectarAtras(
   const alPop = () => void alPopstate();
   nav.addEventListener('ionNavDidChange', alCambiar);
   ventana.addEventListener('popstate', alPop);
-  const quitarAtras = ciclo.alAtras(async () => {
+  const atras = async () => {
     if (await controles.cerrarSuperpuesto()) return;
     if (await nav.canGoBack()) await nav.pop();
     else ciclo.salir();
-  });
+  };
+  const quitarAtras = ciclo.alAtras(() => void atras());
 
   return () => {
     nav.removeEventListener('ionNavDidChange', alCambiar);

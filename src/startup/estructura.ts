@@ -1,4 +1,4 @@
-import type { Almacen, AlmacenRun, Plataformas, Splash } from '@/platform/tipos';
+import type { Almacen, AlmacenRun, Plataformas } from '@/platform/tipos';
 import type { Datos } from '@/core/datos';
 import type { Global } from '@/core/global';
 import { CLAVE_PREVIEW } from '@/core/global';
@@ -30,7 +30,6 @@ export interface DependenciasEstructura {
   almacen: Almacen;
   run: AlmacenRun;
   plataformas: Plataformas;
-  splash: Splash;
   ui: Pick<Ui, 'aviso'>;
   /** Without it every failure is shown. */
   conexion?: Pick<Conexion, 'decir'>;
@@ -83,10 +82,6 @@ export class Estructura {
     return false;
   }
 
-  private ocultarSplash(): void {
-    setTimeout(() => void this.d.splash.ocultar().catch(() => undefined), 250);
-  }
-
   async cargarCentros(opciones: OpcionesCarga = {}): Promise<boolean> {
     const respuesta = await this.d.datos.getDatosApi(
       new Formulario('Cargando centros'),
@@ -106,7 +101,6 @@ export class Estructura {
     this.global.apiBase = centros[0].api;
     const resultado = await this.cargarEstructura(opciones);
     this.global.multicentro = false;
-    this.ocultarSplash();
     return resultado;
   }
 

@@ -59,6 +59,7 @@ export function crearEntorno(opciones: OpcionesPlataformaFalsa = {}): Entorno {
     versionAndroid: 1,
     versionIos: 1,
     claveMapas: '',
+    idMapa: 'DEMO_MAP_ID',
     hostsPreview: [HOST],
   };
   const servicios = crearServicios(plataforma, ajustes, ui);

@@ -4,7 +4,6 @@
  * screens are mounted over plain stand-ins that keep what the tests look at: text, colour, disabled.
  */
 import { defineComponent, h, type Component } from 'vue';
-import * as ionicVue from '@ionic/vue';
 import { mount } from '@vue/test-utils';
 import { CLAVE_SERVICIOS } from '@/servicios';
 import { crearEntorno, documento, esperar, type Entorno } from '@/test/entorno';
@@ -99,12 +98,14 @@ const generico = (nombre: string) =>
     },
   });
 
+// Every element the screens can take: one wrapper module each, named after it. The list is read
+// without loading the modules.
+const ELEMENTOS = Object.keys(import.meta.glob('../core/ionic/Ion*.ts')).map((ruta) =>
+  ruta.replace(/^.*\/(Ion\w+)\.ts$/, '$1'),
+);
+
 export const IONIC_FALSO: Record<string, Component> = {
-  ...Object.fromEntries(
-    Object.keys(ionicVue)
-      .filter((n) => /^Ion[A-Z]/.test(n))
-      .map((n) => [n, generico(n)]),
-  ),
+  ...Object.fromEntries(ELEMENTOS.map((n) => [n, generico(n)])),
   ...PROPIOS,
 };
 
@@ -150,7 +151,7 @@ export function retener(e: Entorno, opcion: string) {
   e.plataforma.http.responder = (url, campos, cabeceras) => {
     if (!campos.some(([n, v]) => n === 'opcion' && v === opcion)) return responder(url, campos, cabeceras);
     return new Promise((resolver, rechazar) => {
-      retenidas.push(() => responder(url, campos, cabeceras).then(resolver, rechazar));
+      retenidas.push(() => void responder(url, campos, cabeceras).then(resolver, rechazar));
     });
   };
   return {

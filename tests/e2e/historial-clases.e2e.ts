@@ -53,10 +53,10 @@ describe('class history', () => {
 
     // The filter works on the rows already loaded.
     const total = await reservas.count();
-    const filtro = () =>
-      pagina.locator('ion-select').evaluate((s) => (s as unknown as { value: unknown }).value);
+    // The drop-down shows the chosen option beside its label.
+    const filtro = () => pagina.locator('ion-item.desplegable:visible .valor').textContent();
     const soloYoga = async () => {
-      await pagina.locator('ion-select').click();
+      await pagina.getByRole('button', { name: /^Filtrar: / }).click();
       await pagina.locator('ion-alert button', { hasText: /^Yoga$/ }).click();
       await pagina.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
       await expect
@@ -72,7 +72,7 @@ describe('class history', () => {
     await pagina.locator('ion-nav > .ion-page:last-child ion-refresher').dispatchEvent('ionRefresh');
     await expect.poll(() => veces(enviadas, 'HistorialReservas')).toBe(2);
     await expect.poll(() => reservas.count()).toBe(total);
-    expect(await filtro()).toBe('');
+    expect(await filtro()).toBe('Todos');
     await soloYoga();
 
     const pendiente = reservas
@@ -97,7 +97,7 @@ describe('class history', () => {
 
     // Reloaded: every row again, the filter on "Todos", the booking now cancelled.
     await expect.poll(() => reservas.count()).toBe(total);
-    expect(await filtro()).toBe('');
+    expect(await filtro()).toBe('Todos');
     const ahora = await badges(reservas.filter({ hasText: 'Yoga' }).filter({ hasText: fecha }));
     expect(ahora).toEqual([['Yoga', 'danger']]);
     expect(plazasLibres(datos, clase)).toBe(plazas + 1);

@@ -4,7 +4,7 @@
  * with one answer broken and then checks what the member is left with.
  */
 import { expect } from 'vitest';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { Page } from 'playwright-core';
 import type { Fallo } from '../../demo-platform/ajustes';
 import type { Escenario } from './entorno';
@@ -243,18 +243,25 @@ export async function operacionesDe(
  * A bounded, seeded choice of the faults: the first operation of a screen gets all of them, the
  * others a fixed-seed sample of two.
  */
-export function roturasDe(operaciones: readonly string[], semilla: number): Array<[string, string]> {
+export async function roturasDe(
+  operaciones: readonly string[],
+  semilla: number,
+): Promise<Array<[string, string]>> {
   const todas = Object.keys(ROTURAS_NAVEGADOR);
-  return operaciones.flatMap((op, i) => {
+  const casos: Array<[string, string]> = [];
+  for (const [i, op] of operaciones.entries()) {
     const elegidas =
       i === 0
         ? todas
-        : fc.sample(fc.shuffledSubarray(todas, { minLength: 2, maxLength: 2 }), {
-            seed: semilla + i,
-            numRuns: 1,
-          })[0];
-    return elegidas.map((r) => [op, r] as [string, string]);
-  });
+        : (
+            await fc.sample(fc.shuffledSubarray(todas, { minLength: 2, maxLength: 2 }), {
+              seed: semilla + i,
+              numRuns: 1,
+            })
+          )[0];
+    casos.push(...elegidas.map((r): [string, string] => [op, r]));
+  }
+  return casos;
 }
 
 /** One case: the answer broken, the module tapped; then the member must be able to go on. */
@@ -301,7 +308,7 @@ export async function probarPantalla(escenario: Escenario, pantalla: PantallaRot
   const errores = await vigilarConsola(escenario.pagina);
   const operaciones = await operacionesDe(escenario, pantalla);
   expect(operaciones.length).toBeGreaterThan(0);
-  const casos = roturasDe(operaciones, semilla);
+  const casos = await roturasDe(operaciones, semilla);
   if (process.env.CUENTA_CASOS)
     console.info(`casos ${pantalla.modulo}: ${casos.length}`, operaciones.join(' '));
   for (const [op, rotura] of casos) await probarRotura(escenario, pantalla, op, rotura, errores);

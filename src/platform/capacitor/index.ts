@@ -12,6 +12,7 @@ import { domListo } from '../web/ciclo';
 import { idiomaNavegador } from '../web/dispositivo';
 import { crearHttp } from '../web/http';
 import { esLugar, tipoDireccion } from '../web/navegador';
+import { crearAlmacenSeguro, leerJson } from './almacen-seguro';
 import { desuscriptor } from './oyentes';
 import { crearPushCapacitor } from './push';
 
@@ -27,7 +28,7 @@ export function crearPlataformaCapacitor(): Plataforma {
   };
   return {
     almacen: almacenPreferencias,
-    protegido: almacenSeguro,
+    protegido: crearAlmacenSeguro(SecureStorage, almacenPreferencias, plataformas.ios),
     // The webview's sessionStorage lasts exactly as long as the app process.
     run: crearAlmacenRun(),
     dispositivo: {
@@ -47,27 +48,10 @@ export function crearPlataformaCapacitor(): Plataforma {
   };
 }
 
-function leerJson<T>(texto: string | null | undefined): T | null {
-  if (texto == null) return null;
-  try {
-    return JSON.parse(texto) as T;
-  } catch {
-    return null;
-  }
-}
-
 const almacenPreferencias: Almacen = {
   leer: async <T>(clave: string) => leerJson<T>((await Preferences.get({ key: clave })).value),
   guardar: (clave, valor) => Preferences.set({ key: clave, value: JSON.stringify(valor ?? null) }),
   borrar: (clave) => Preferences.remove({ key: clave }),
-};
-
-// Keychain on iOS, Keystore-encrypted storage on Android. Kept as JSON text so every value,
-// null included, comes back exactly as the web store returns it.
-const almacenSeguro: Almacen = {
-  leer: async <T>(clave: string) => leerJson<T>(await SecureStorage.getItem(clave)),
-  guardar: (clave, valor) => SecureStorage.setItem(clave, JSON.stringify(valor ?? null)),
-  borrar: (clave) => SecureStorage.removeItem(clave),
 };
 
 const ciclo: CicloVida = {

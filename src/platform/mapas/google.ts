@@ -1,67 +1,68 @@
-import type { Coordenadas, Mapa, MarcadorMapa, ServicioMapas } from '../tipos';
+import type { Coordenadas, IconoMarcador, Mapa, MarcadorMapa, ServicioMapas } from '../tipos';
 
-/** The few classes of the Maps JavaScript API used here. */
-interface MarcadorGoogle {
-  setMap(mapa: unknown): void;
-}
-interface Google {
-  Map: new (elemento: HTMLElement, opciones: { center: Coordenadas; zoom: number }) => unknown;
-  Marker: new (opciones: {
-    position: Coordenadas;
-    title: string;
-    icon?: { url: string; scaledSize: unknown };
-  }) => MarcadorGoogle;
-  InfoWindow: new (opciones: { content: HTMLElement }) => {
-    open(opciones: { anchor: MarcadorGoogle; map: unknown; shouldFocus: boolean }): void;
-  };
-  Size: new (ancho: number, alto: number) => unknown;
+/** The classes of the Maps JavaScript API used here. */
+interface Clases {
+  Map: typeof google.maps.Map;
+  InfoWindow: typeof google.maps.InfoWindow;
+  AdvancedMarkerElement: typeof google.maps.marker.AdvancedMarkerElement;
 }
 
-type CargarLoader = () => Promise<Pick<typeof import('@googlemaps/js-api-loader'), 'Loader'>>;
+type Cargador = Pick<typeof import('@googlemaps/js-api-loader'), 'setOptions' | 'importLibrary'>;
+
+/** A marker's own picture, at the size the screen asks for. */
+function imagen({ url, ancho, alto }: IconoMarcador): HTMLImageElement {
+  const img = document.createElement('img');
+  Object.assign(img, { src: url, width: ancho, height: alto, alt: '' });
+  return img;
+}
 
 /**
  * Google Maps through its official loader, imported only when a map is first built. A load that
- * failed is not remembered, so the next visit to the screen tries again.
+ * failed is not remembered, so the next visit to the screen tries again. Markers are the vector
+ * kind (AdvancedMarkerElement), which needs the map ID of the build.
  */
 export function crearMapasGoogle(
   clave: string,
-  cargarLoader: CargarLoader = () => import('@googlemaps/js-api-loader'),
+  idMapa: string,
+  cargarCargador: () => Promise<Cargador> = () => import('@googlemaps/js-api-loader'),
 ): ServicioMapas {
-  let clases: Promise<Google> | undefined;
+  let opcionesPuestas = false;
+  let clases: Promise<Clases> | undefined;
   const cargar = () => {
     clases ??= (async () => {
-      const { Loader } = await cargarLoader();
-      const loader = new Loader({ apiKey: clave, version: 'weekly', language: 'es' });
-      const [maps, marker, core] = (await Promise.all([
-        loader.importLibrary('maps'),
-        loader.importLibrary('marker'),
-        loader.importLibrary('core'),
-      ])) as unknown as [Pick<Google, 'Map' | 'InfoWindow'>, Pick<Google, 'Marker'>, Pick<Google, 'Size'>];
-      return { Map: maps.Map, InfoWindow: maps.InfoWindow, Marker: marker.Marker, Size: core.Size };
+      const { setOptions, importLibrary } = await cargarCargador();
+      // The loader takes its options once per page; a try after a failed load reuses them.
+      if (!opcionesPuestas) setOptions({ key: clave, v: 'weekly', language: 'es' });
+      opcionesPuestas = true;
+      const [maps, marker] = await Promise.all([importLibrary('maps'), importLibrary('marker')]);
+      return {
+        Map: maps.Map,
+        InfoWindow: maps.InfoWindow,
+        AdvancedMarkerElement: marker.AdvancedMarkerElement,
+      };
     })();
     clases.catch(() => (clases = undefined));
     return clases;
   };
 
   return {
-    async crear(elemento, centro, zoom): Promise<Mapa> {
+    async crear(elemento, centro: Coordenadas, zoom): Promise<Mapa> {
       const g = await cargar();
       // Built anew on every visit: the previous map of this element goes first.
       elemento.replaceChildren();
-      const mapa = new g.Map(elemento, { center: centro, zoom });
+      const mapa = new g.Map(elemento, { center: centro, zoom, mapId: idMapa });
       return {
         marcador({ posicion, titulo, icono }): MarcadorMapa {
-          const marcador = new g.Marker({
+          return new g.AdvancedMarkerElement({
+            map: mapa,
             position: posicion,
             title: titulo,
-            ...(icono ? { icon: { url: icono.url, scaledSize: new g.Size(icono.ancho, icono.alto) } } : {}),
+            ...(icono ? { content: imagen(icono) } : {}),
           });
-          marcador.setMap(mapa);
-          return marcador;
         },
         abrirBurbuja(marcador, contenido) {
           new g.InfoWindow({ content: contenido }).open({
-            anchor: marcador as MarcadorGoogle,
+            anchor: marcador as google.maps.marker.AdvancedMarkerElement,
             map: mapa,
             shouldFocus: false,
           });

@@ -4,6 +4,7 @@ import { CLAVE_CARRITO } from '@/access/acceso';
 import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
 import type { Entorno } from '@/test/entorno';
 import { HomePage } from '@/startup/paginas';
+import Desplegable from '@/core/Desplegable.vue';
 import TiendaPage from './TiendaPage.vue';
 import { TiendaCarroPage, type ProductoTienda } from './comun';
 import { crearAlmacenCarrito, leerLineas, type CarritoGuardado } from './carrito';
@@ -279,7 +280,10 @@ describe('TiendaPage', () => {
     expect(wrapper.find('h1').text()).toBe('Tienda');
     expect(wrapper.find('.contador').text()).toBe('0');
     expect(wrapper.find('.familias').attributes('data-color')).toBe('dark');
-    expect(wrapper.find('.familias').text()).toBe('TodasNataciónTextilAccesorios');
+    expect(wrapper.find('.familias').text()).toBe('FamiliaTodas');
+    expect(wrapper.findComponent(Desplegable).props('opciones')).toEqual(
+      ['Todas', 'Natación', 'Textil', 'Accesorios'].map((texto, i) => ({ valor: i ? texto : '', texto })),
+    );
     const filas = wrapper.findAll('.producto');
     expect(filas.map((f) => f.find('.quedan').exists() && f.find('.quedan').text())).toEqual([
       'Quedan: 10 uds.',
