@@ -48,7 +48,7 @@ describe('weekly timetable', () => {
     await pagina.locator('.pestana').nth(indice).click();
     await barraBajo(pagina, dias[indice].titulo);
 
-    await pagina.locator('ion-select').click();
+    await pagina.getByRole('button', { name: /^Filtrar: / }).click();
     const dialogo = pagina.locator('ion-alert');
     await dialogo.locator('.alert-radio-label', { hasText: new RegExp(`^${actividad}$`) }).click();
     await dialogo.getByRole('button', { name: 'Aceptar' }).click();
