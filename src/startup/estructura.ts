@@ -15,7 +15,7 @@ import type {
 import type { Ui } from '@/core/ui';
 import type { Conexion } from '@/core/conexion';
 import { olvidarTarjeta } from '@/access/tarjeta';
-import { basePlataforma, direccionImagen } from '@/core/enlaces';
+import { basePlataforma, direccionCifrada, direccionImagen } from '@/core/enlaces';
 
 export const CLAVE_ESTRUCTURA = 'estructuraStorage';
 export const CLAVE_CENTROS = 'centrosStorage';
@@ -320,20 +320,13 @@ function direccionWeb(direccion: string): boolean {
   }
 }
 
-const ESTA_MAQUINA = new Set(['localhost', '127.0.0.1']);
-
 /**
  * An address of the platform the app sends credentials to: https, or plain http only on this very
- * machine (the demo platform, development), where nothing travels over a network.
+ * machine (the demo platform, development), where nothing travels over a network; the rule of the
+ * addresses that carry a ticket.
  */
 export function direccionPlataforma(direccion: unknown): boolean {
-  if (typeof direccion !== 'string') return false;
-  try {
-    const { protocol, hostname } = new URL(direccion);
-    return protocol === 'https:' || (protocol === 'http:' && ESTA_MAQUINA.has(hostname));
-  } catch {
-    return false;
-  }
+  return direccionCifrada(direccion);
 }
 
 /**
