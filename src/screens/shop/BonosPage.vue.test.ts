@@ -130,10 +130,10 @@ describe('BonosRenovarPage', () => {
         f.find('button').element.disabled,
       ]);
     expect(filas).toEqual([
-      ['Quedan: 0 uds.', 'danger', 'Precio: 45.00 €', true],
-      [null, null, 'Precio: 45.00 €', false],
-      ['Quedan: 3 uds.', 'energized', 'Precio: 45.00 €', false],
-      ['Quedan: 9 uds.', 'gris', 'Precio: 45.00 €', false],
+      ['Quedan: 0 uds.', 'danger', 'Precio: 45,00\u00a0€', true],
+      [null, null, 'Precio: 45,00\u00a0€', false],
+      ['Quedan: 3 uds.', 'energized', 'Precio: 45,00\u00a0€', false],
+      ['Quedan: 9 uds.', 'gris', 'Precio: 45,00\u00a0€', false],
     ]);
     expect(wrapper.find('img').attributes('src')).toBe(
       'https://plataforma.test/Imagen.aspx?imagen=1&tabla=Productos',
@@ -155,7 +155,7 @@ describe('BonosRenovarPage', () => {
     await flushPromises();
     expect(e.ui.alertas[0].marcado).toEqual([
       'Estás a punto de pagar ',
-      { negrita: '45.00€' },
+      { negrita: '45,00\u00a0€' },
       ' por pago "One Click" ¿deseas continuar?',
     ]);
     expect(e.servidor.recibidas).toEqual([]);

@@ -283,7 +283,7 @@ describe('TiendaPage', () => {
     const filas = wrapper.findAll('.producto');
     expect(filas.map((f) => f.find('.quedan').exists() && f.find('.quedan').text())).toEqual([
       'Quedan: 10 uds.',
-      'Quedan: 1 uds.',
+      'Quedan: 1 ud.',
       false,
       'Quedan: 10 uds.',
     ]);

@@ -154,7 +154,7 @@ describe('rows', () => {
     expect(r.find('mark').attributes('data-color')).toBe('danger');
     expect(r.text()).toContain('Hora: 10:00h\u00a0-\u00a011:30h');
     expect(r.text()).toContain('Actividad: Frontenis');
-    expect(r.find('.pendiente').text()).toBe('Pendiente de pago: 12.5 €');
+    expect(r.find('.pendiente').text()).toBe('Pendiente de pago: 12,50\u00a0€');
     expect(wrapper.find('.leyenda').text()).toBe('Leyenda\u00a0 Pagada\u00a0 Pendiente pago\u00a0 Anulada');
 
     const vacia = entornoSocio();
