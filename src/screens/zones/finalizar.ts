@@ -34,6 +34,7 @@ import {
   type Identificador,
   type OpcionCompletar,
 } from './zonas';
+import { estadoEnHistorial, seguirPago } from './pago-fuera';
 
 export { SIN_BONOS };
 export const NO_RESERVABLE = 'No se puede realizar la reserva.';
@@ -210,10 +211,12 @@ export function crearFinalizarZona(d: Dependencias) {
   const dejarPendiente = () => completar('DejarPendienteDePago', felicitar);
   const pagoPasarela = () =>
     completar('RealizarReservaDeZonaConPasarela', async (r) => {
+      const hecha = { zona: texto(g.zona.nombre), fecha: texto(g.zona.fecha), hora: texto(g.zona.hora) };
       const abierta = await abrirPaginaPago(d.plataforma.navegador, datosDe(r).link);
       await d.navegacion.raiz(HomePage);
       // The booking exists, unpaid: a page that could not be opened must not pass for a payment.
-      if (!abierta) await d.ui.aviso(TITULO_AVISO, SIN_PAGINA_PAGO);
+      if (!abierta) return d.ui.aviso(TITULO_AVISO, SIN_PAGINA_PAGO);
+      seguirPago(d, () => estadoEnHistorial(d, hecha));
     });
 
   return {
