@@ -342,8 +342,8 @@ describe('lists and details that cannot be read', () => {
     await escenario.ajustar({ fallos: {} });
     await aviso.getByRole('button', { name: 'Volver a cargar' }).click();
     await arriba(pagina)
-      .locator('.duracion', { hasText: '.' })
-      .getByText(/\d+\.\d{2} €/)
+      .locator('.duracion', { hasText: ',' })
+      .getByText(/\d+,\d{2}\s€/)
       .waitFor();
     await aviso.waitFor({ state: 'detached' });
     await expect.poll(() => desactivado(pendiente)).not.toBe('true');

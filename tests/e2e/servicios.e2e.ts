@@ -83,7 +83,7 @@ describe('service booking', () => {
     await esperarPantalla(pagina, 'Finalizar');
     await pagina.getByText(`Fecha: ${textoFecha(fecha)}`).waitFor();
     await pagina.getByText(`Hora: ${inicio}`).waitFor();
-    await pagina.locator('.precio', { hasText: '30.00 €' }).waitFor();
+    await pagina.locator('.precio', { hasText: '30,00 €' }).waitFor();
     // The insurance is always included; the towel is up to the member.
     await pagina.locator('ion-item.extra', { hasText: 'Seguro de actividad' }).waitFor();
     const conBono = pagina.locator('ion-button', { hasText: 'Reservar con Bono...' });

@@ -93,9 +93,9 @@ describe('zone booking', () => {
     await aceptarCondiciones(pagina);
     await pagina.getByText(`Fecha: ${textoFecha(inicio)}`).waitFor();
     // VIP price of the hour: 13.00 less 10 %.
-    await pagina.locator('.duracion', { hasText: '11.70 €' }).waitFor();
+    await pagina.locator('.duracion', { hasText: '11,70 €' }).waitFor();
     const luz = pagina.locator('ion-item.extra', { hasText: 'Iluminación artificial' });
-    await luz.getByText('1.50 €').waitFor();
+    await luz.getByText('1,50 €').waitFor();
     expect(
       await luz
         .locator('ion-checkbox')
@@ -148,7 +148,7 @@ describe('zone booking', () => {
     await confirmacion.getByRole('button', { name: 'Aceptar' }).click();
     expect(await alertaFinal(pagina, '¡Enhorabuena!')).toContain('Reserva anulada');
     await pagina.getByText('Estado: Anulada').waitFor();
-    await pagina.getByText(/Fecha anulacion: /).waitFor();
+    await pagina.getByText(/Fecha anulación: /).waitFor();
     expect(await pagina.locator('ion-button.anular').count()).toBe(0);
     expect(reserva.anulada).toBe(true);
     // The session goes back to the voucher and the hour is free again.
@@ -183,7 +183,7 @@ describe('zone booking', () => {
       .click();
     await pagina.locator('ion-button.pendiente').click();
     await esperarPantalla(pagina, RIBERA);
-    expect(await alertaFinal(pagina, '¡Enhorabuena!')).toContain('Queda pendiente de pago (20.00 €)');
+    expect(await alertaFinal(pagina, '¡Enhorabuena!')).toContain('Queda pendiente de pago (20,00 €)');
     expect(datos().zonas.reservas.at(-1)).toMatchObject({ zona: 13, extras: [3, 5], pagado: false });
 
     // Owed now: the pending payments list it with its amount, ready to pay.
@@ -191,13 +191,13 @@ describe('zone booking', () => {
     const debida = pagina
       .locator('ion-nav > .ion-page:last-child ion-item.pago')
       .filter({ hasText: `Pista de pádel 3 · ${textoFecha(inicio)}` });
-    await debida.locator('ion-badge', { hasText: '20.00 €' }).waitFor();
+    await debida.locator('ion-badge', { hasText: '20,00 €' }).waitFor();
     await debida.locator('ion-button.pagar').waitFor();
     await volverAlInicio(pagina, []);
 
     await abrirHistorial(pagina);
     const fila = filaHistorial(pagina, 'Pista de pádel 3', hora, fin);
-    await fila.getByText('Pendiente de pago: 20.00 €').waitFor();
+    await fila.getByText('Pendiente de pago: 20,00 €').waitFor();
     expect(await fila.locator('ion-badge').getAttribute('color')).toBe('warning');
     await fila.click();
     await esperarPantalla(pagina, 'Detalle de reserva');
@@ -211,7 +211,7 @@ describe('zone booking', () => {
     await esperarPantalla(pagina, RIBERA);
     await pasarela.waitForLoadState();
     expect(new URL(pasarela.url()).pathname).toBe('/pasarela');
-    await pasarela.getByRole('heading', { name: 'Pagar 20.00 €' }).waitFor();
+    await pasarela.getByRole('heading', { name: 'Pagar 20,00 €' }).waitFor();
     await pasarela.getByRole('button', { name: 'Cancelar' }).waitFor();
     await pasarela.getByRole('button', { name: 'Pagar', exact: true }).click();
     await pasarela.getByRole('heading', { name: 'Pago realizado' }).waitFor();
