@@ -10,7 +10,7 @@ const datos = () => escenarios.actual().servidor.estado.datos;
 
 const nombreDia = (d: Date) => {
   const mes = MESES[d.getMonth()];
-  return `${DIAS_SEMANA[d.getDay()]} ${d.getDate()} ${mes[0].toUpperCase()}${mes.slice(1)} ${d.getFullYear()}`;
+  return `${DIAS_SEMANA[d.getDay()]} ${d.getDate()} ${mes} ${d.getFullYear()}`;
 };
 
 function horaLibre(zonaId: number, duracion: number): { hora: string; fin: string; inicio: Date } {
@@ -76,7 +76,7 @@ describe('payments outside the app', () => {
     await pagina.getByRole('button', { name: manana, exact: true }).click();
     await pagina.locator('.cabecera-dia', { hasText: manana }).waitFor();
     await pagina
-      .locator('ion-item.hora', { hasText: `${hora}h.` })
+      .locator('ion-item.hora', { hasText: `${hora} h` })
       .locator('ion-button', { hasText: 'Reservar' })
       .click();
     await esperarPantalla(pagina, 'Finalizar');

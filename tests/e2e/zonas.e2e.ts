@@ -10,10 +10,10 @@ const escenarios = usarEscenarios();
 
 const datos = () => escenarios.actual().servidor.estado.datos;
 
-// As the date strip names its days: "Martes 6 Marzo 2018".
+// As the date strip names its days: "Martes 6 marzo 2018".
 const nombreDia = (d: Date) => {
   const mes = MESES[d.getMonth()];
-  return `${DIAS_SEMANA[d.getDay()]} ${d.getDate()} ${mes[0].toUpperCase()}${mes.slice(1)} ${d.getFullYear()}`;
+  return `${DIAS_SEMANA[d.getDay()]} ${d.getDate()} ${mes} ${d.getFullYear()}`;
 };
 
 /** The first hour of tomorrow that the zone offers free for that length. */
@@ -46,7 +46,7 @@ async function abrirZona(pagina: Page, zona: string, tasa?: string): Promise<voi
   await pagina.locator('.cabecera-dia', { hasText: manana }).waitFor();
 }
 
-const filaHora = (pagina: Page, hora: string) => pagina.locator('ion-item.hora', { hasText: `${hora}h.` });
+const filaHora = (pagina: Page, hora: string) => pagina.locator('ion-item.hora', { hasText: `${hora} h` });
 
 /** Accepts the pádel conditions: nothing can be completed before. */
 async function aceptarCondiciones(pagina: Page): Promise<void> {
@@ -79,7 +79,7 @@ async function abrirHistorial(pagina: Page): Promise<void> {
 }
 
 const filaHistorial = (pagina: Page, zona: string, hora: string, fin: string) =>
-  pagina.locator('ion-item.reserva', { hasText: zona }).filter({ hasText: `${hora}h\u00a0-\u00a0${fin}h` });
+  pagina.locator('ion-item.reserva', { hasText: zona }).filter({ hasText: `${hora} h - ${fin} h` });
 
 describe('zone booking', () => {
   it('books a court for tomorrow with the mandatory extra and a voucher, sees it upcoming and cancels it', async () => {
@@ -144,7 +144,7 @@ describe('zone booking', () => {
     await escenarios.actual().captura('zonas-detalle');
 
     await pagina.locator('ion-button.anular').click();
-    const confirmacion = pagina.locator('ion-alert', { hasText: '¿Seguro que desea anular esta reserva?' });
+    const confirmacion = pagina.locator('ion-alert', { hasText: '¿Seguro que deseas anular esta reserva?' });
     await confirmacion.getByRole('button', { name: 'Aceptar' }).click();
     expect(await alertaFinal(pagina, '¡Enhorabuena!')).toContain('Reserva anulada');
     await pagina.getByText('Estado: Anulada').waitFor();

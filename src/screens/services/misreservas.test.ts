@@ -63,7 +63,7 @@ describe('MisreservasServiciosPage', () => {
       ['danger', null, false],
       ['secondary', 'Pendiente de pago: 12,50\u00a0€', true],
     ]);
-    expect(wrapper.findAll('.reserva')[0].text()).toContain('Hora: 18:00-19:00h');
+    expect(wrapper.findAll('.reserva')[0].text()).toContain('Hora: 18:00-19:00\u00a0h');
     expect(wrapper.findAll('.reserva')[0].text()).toContain('Empleado: Sergio Molina Reyes');
     expect(wrapper.find('.vacia').exists()).toBe(false);
     // The legend's squares carry the badges' colours.

@@ -45,7 +45,7 @@ describe('BonosPage', () => {
       parametros: [bono(), bono({ id: 2, saldo: 0, fechaCompra: '', caduca: undefined })],
     });
     expect(wrapper.find('h1').text()).toBe('Mis Bonos');
-    expect(wrapper.find('.leyenda').text()).toBe('Más de 55 ó menosSin sesionesSesiones');
+    expect(wrapper.find('.leyenda').text()).toBe('Más de 55 o menosSin sesionesSesiones');
     const [primero, segundo] = wrapper.findAll('.bono');
     expect(primero.findAll('p').map((p) => p.text())).toEqual([
       'Tipo: Sesiones de clases',

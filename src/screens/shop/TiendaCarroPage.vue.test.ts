@@ -156,7 +156,7 @@ describe('TiendaCarroPage', () => {
     await flushPromises();
     expect(e.ui.alertas[0]).toMatchObject({
       titulo: '¡Confirmar!',
-      texto: 'Estás a punto de eliminar el producto "Producto 2" del carrito ¿desea continuar?',
+      texto: 'Estás a punto de eliminar el producto "Producto 2" del carrito ¿deseas continuar?',
     });
     expect(wrapper.findAll('.linea')).toHaveLength(3);
     expect(guardado()).toBeUndefined();

@@ -142,7 +142,7 @@ describe('the shop and its cart', () => {
     t.addToCart(mochila);
     expect([mochila.stock, mochila.cantidad, t.badge.value]).toEqual([0, 1, 1]);
     expect(e.ui.alertas).toEqual([
-      { titulo: '¡Atencion!', texto: SIN_STOCK, botones: [{ text: 'Aceptar' }] },
+      { titulo: '¡Atención!', texto: SIN_STOCK, botones: [{ text: 'Aceptar' }] },
     ]);
   });
 

@@ -70,7 +70,7 @@ export function crearCarro(
   }
 
   async function delFromCart(l: LineaCarrito): Promise<void> {
-    const texto = `Estás a punto de eliminar el producto "${tal(l.nombre)}" del carrito ¿desea continuar?`;
+    const texto = `Estás a punto de eliminar el producto "${tal(l.nombre)}" del carrito ¿deseas continuar?`;
     if (!(await d.ui.confirmar(TITULO_CONFIRMAR, texto)) || pago.ocupado.value) return;
     // The tapped line itself, wherever it now is.
     const i = estado.carrito.indexOf(l);

@@ -25,7 +25,7 @@ import {
 import { estadoPorId, seguirPago } from './pago-fuera';
 
 export const TITULO_ANULAR = '¡Atención!';
-export const PREGUNTA_ANULAR = '¿Seguro que desea anular esta reserva?';
+export const PREGUNTA_ANULAR = '¿Seguro que deseas anular esta reserva?';
 export const PAGINA_NO_ABIERTA = 'No se ha podido abrir la página de pago. Inténtalo de nuevo más tarde.';
 
 export interface BonoDisponible {
