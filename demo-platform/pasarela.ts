@@ -4,7 +4,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DatosDemo } from './datos';
-import { sumarMinutos, textoFecha, textoHora } from './datos/dias';
+import { sumarMinutos, textoEuros, textoFecha, textoHora } from './datos/dias';
 import { nombreActividadZona, totalReserva, ZONAS } from './datos/zonas';
 import { enviarTexto, leerCuerpo } from './http';
 import { escapar } from './imagenes';
@@ -43,7 +43,7 @@ export async function servirPasarela(
   const reserva = id === undefined ? undefined : datos.zonas.reservas.find((r) => r.id === id);
   if (!reserva || reserva.pagado || reserva.anulada) return enviarTexto(res, 404, caducado(), HTML);
   const zona = ZONAS.find((z) => z.id === reserva.zona)!;
-  const total = totalReserva(reserva).toFixed(2);
+  const total = textoEuros(totalReserva(reserva));
 
   if (req.method === 'POST') {
     const accion = new URLSearchParams((await leerCuerpo(req)).toString('utf8')).get('accion');
@@ -54,7 +54,7 @@ export async function servirPasarela(
       return enviarTexto(
         res,
         200,
-        final('Pago realizado', `Se han cobrado ${total} € con tu tarjeta. Tu reserva está pagada.`),
+        final('Pago realizado', `Se han cobrado ${total} con tu tarjeta. Tu reserva está pagada.`),
         HTML,
       );
     }
@@ -80,7 +80,7 @@ export async function servirPasarela(
         `<p>${textoFecha(reserva.inicio)}, de ${textoHora(reserva.inicio)} a ${fin} h</p>` +
         `<p>Tarjeta de demostración •••• 4242</p></section>` +
         `<form method="post" action="${escapar(accion)}">` +
-        `<h2>Pagar ${total} €</h2>` +
+        `<h2>Pagar ${total}</h2>` +
         `<p><button name="accion" value="pagar" style="${BOTON}background:#1f7a4d;color:#fff">Pagar</button> ` +
         `<button name="accion" value="cancelar" style="${BOTON}background:#fff;color:#123">Cancelar</button></p>` +
         '</form><p><small>Plataforma de demostración: no se hace ningún cargo real.</small></p></main>',

@@ -30,7 +30,7 @@ export const CODIGO = {
   enListaEspera: 16,
 } as const;
 
-/** Bookings open this many days ahead; later classes read "Proximamente". */
+/** Bookings open this many days ahead; later classes read "Próximamente". */
 export const DIAS_RESERVA = 7;
 
 type Condiciones = 'aceptar' | 'informar' | 'ninguna';

@@ -31,5 +31,9 @@ export const textoHora = (d: Date) =>
 
 export const sumarMinutos = (d: Date, minutos: number) => new Date(d.getTime() + minutos * 60_000);
 
+/** An amount as the platform's Spanish texts write it: "22,20 €", "12.345,50 €". */
+export const textoEuros = (importe: number) =>
+  `${new Intl.NumberFormat('es-ES', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(importe)} €`;
+
 /** Rounds euros to cents, so sums of prices read as the platform would print them. */
 export const euros = (importe: number) => Math.round(importe * 100) / 100;

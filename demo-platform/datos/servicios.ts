@@ -221,7 +221,7 @@ export const CODIGO_HORA = {
   noDisponible: 15,
 } as const;
 
-/** Slots open this many days ahead; later ones read "Proximamente". */
+/** Slots open this many days ahead; later ones read "Próximamente". */
 export const DIAS_RESERVA_SERVICIOS = 21;
 
 interface Bloqueo {

@@ -203,7 +203,7 @@ export const CODIGO_ZONA = {
   mantenimiento: 15,
 } as const;
 
-/** Hours can be booked this many days ahead; later ones read "Proximamente". */
+/** Hours can be booked this many days ahead; later ones read "Próximamente". */
 export const DIAS_RESERVA_ZONAS = 14;
 const APERTURA = 9 * 60;
 const CIERRE = 22 * 60;

@@ -1,6 +1,6 @@
 /** Pending payments, vouchers, the shop's products and the purchase history. */
 import type { DatosDemo } from '../datos';
-import { dia, textoFecha } from '../datos/dias';
+import { dia, textoEuros, textoFecha } from '../datos/dias';
 import { deudas, fichaDe, pistaDebida, pistasDe, TIPOS_PAGO, type FichaSocio } from '../datos/socios';
 import { totalReserva, type ReservaZonaDemo } from '../datos/zonas';
 import { FAMILIAS, type Compra, type Producto } from '../datos/tienda';
@@ -72,7 +72,7 @@ export function centimosDe(texto: string): number | undefined {
 
 const exito = (template: string) => ({ error: false, mensaje: { title: '¡Enhorabuena!', template } });
 
-const escribirEuros = (c: number) => String(c / 100);
+const escribirEuros = (c: number) => textoEuros(c / 100);
 
 /** The open charge of a kind and id, and how to settle it. */
 function cargoAbierto(
@@ -132,7 +132,7 @@ const realizarPagoOneclick = conSocio(
       return fallo('El importe indicado no coincide con el pendiente de pago.');
     if (cargo.pendiente === 0 || cargo.pendiente === '0') return fallo('Este pago ya está saldado.');
     cargo.saldar();
-    return exito(`Pago de ${escribirEuros(pedido)} € realizado con tu tarjeta guardada.`);
+    return exito(`Pago de ${escribirEuros(pedido)} realizado con tu tarjeta guardada.`);
   }),
 );
 
@@ -200,7 +200,7 @@ const pagarProductosTienda = conSocio(
       anulado: false,
     }));
     ficha.compras.unshift(...nuevas);
-    return exito(`Compra de ${escribirEuros(total)} € realizada con tu tarjeta guardada.`);
+    return exito(`Compra de ${escribirEuros(total)} realizada con tu tarjeta guardada.`);
   }),
 );
 

@@ -4,7 +4,7 @@
  */
 import type { Sesion } from '../datos';
 import { leerFecha } from '../datos/clases';
-import { euros, textoFecha, textoHora } from '../datos/dias';
+import { euros, textoEuros, textoFecha, textoHora } from '../datos/dias';
 import {
   diaYFechaServicio,
   finDe,
@@ -204,7 +204,7 @@ function reservar(
     `a las ${hora} (${ZONAS_SERVICIO[zona].Nombre}) está reservada.`;
   const pago = bono
     ? ` Te quedan ${bono.saldo === 1 ? '1 sesión' : `${bono.saldo} sesiones`} en tu bono.`
-    : ` Tienes ${importe.toFixed(2)} € pendientes de pago en recepción.`;
+    : ` Tienes ${textoEuros(importe)} pendientes de pago en recepción.`;
   return aviso(false, '¡Enhorabuena!', cita + pago);
 }
 

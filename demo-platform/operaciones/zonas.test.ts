@@ -168,7 +168,7 @@ describe('zone booking on the demo platform', () => {
     const enlace = new URL(pago.datos.link);
     expect(enlace.protocol).toBe('http:');
     const paginaPago = await (await fetch(enlace)).text();
-    expect(paginaPago).toContain('Pagar 24.00 €');
+    expect(paginaPago).toContain('Pagar 24,00 €');
     expect(paginaPago).toContain('>Cancelar</button>');
     const respuesta = await fetch(enlace, { method: 'POST', body: new URLSearchParams({ accion: 'pagar' }) });
     expect(await respuesta.text()).toContain('Pago realizado');

@@ -4,7 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Sesion } from '../datos';
-import { euros, sumarMinutos, textoFecha, textoHora } from '../datos/dias';
+import { euros, sumarMinutos, textoEuros, textoFecha, textoHora } from '../datos/dias';
 import { fichaDe } from '../datos/socios';
 import {
   ACTIVIDADES_ZONAS,
@@ -234,7 +234,7 @@ const reservar = (pago: Pago): Manejador =>
       if (pago.tipo === 'pasarela') return resultado(true, '', { link: enlacePago(contexto, reserva) });
       return resultado(
         true,
-        `Reserva realizada: ${cuando}. Queda pendiente de pago (${importe(totalReserva(reserva))} €); puedes pagarla desde tus reservas de pistas.`,
+        `Reserva realizada: ${cuando}. Queda pendiente de pago (${textoEuros(totalReserva(reserva))}); puedes pagarla desde tus reservas de pistas.`,
       );
     }),
   );
@@ -373,7 +373,7 @@ const AnularReservaDeZona: Manejador = conSocio(
         devuelto = ' Se ha devuelto la sesión a tu bono.';
       }
     } else if (reserva.pagado)
-      devuelto = ` Te devolveremos ${importe(totalReserva(reserva))} € en tu tarjeta.`;
+      devuelto = ` Te devolveremos ${textoEuros(totalReserva(reserva))} en tu tarjeta.`;
     return resultado(true, `Reserva anulada. La pista vuelve a estar libre.${devuelto}`);
   },
 );

@@ -285,7 +285,7 @@ describe('version checks', () => {
     const alerta = e.ui.alertas[0];
     expect(alerta.titulo).toBe('¡Atención!');
     expect(alerta.texto).toBe(
-      'Existe una nueva versión de esta APP para ios, sería recomendable que la actualice para garantizar su correcto funcionamiento. Gracias.',
+      'Existe una nueva versión de esta APP para ios, sería recomendable que la actualices para garantizar su correcto funcionamiento. Gracias.',
     );
     const aceptar = alerta.botones!.find((b) => b.text === 'Aceptar')!;
     expect(aceptar.handler!()).toBe(false);

@@ -278,7 +278,7 @@ export class Acceso {
     if (verdadero(datos.actualizado)) return;
     void this.d.ui.alerta({
       titulo: '¡Atención!',
-      texto: `Existe una nueva versión de esta APP para ${plataforma}, sería recomendable que la actualice para garantizar su correcto funcionamiento. Gracias.`,
+      texto: `Existe una nueva versión de esta APP para ${plataforma}, sería recomendable que la actualices para garantizar su correcto funcionamiento. Gracias.`,
       botones: [
         { text: 'Cancelar', role: 'cancel' },
         {

@@ -761,7 +761,7 @@ describe('outside targets', () => {
     const visitante = crear();
     expect(await visitante.acciones.accionModulo(modulo('senderal'))).toEqual(VACIO);
     expect(visitante.alertas()).toEqual([
-      atencion('Para poder acceder a Senderal es necesario iniciar seción.'),
+      atencion('Para poder acceder a Senderal es necesario iniciar sesión.'),
     ]);
     expect(visitante.datos.enviados).toEqual([]);
 

@@ -33,12 +33,12 @@ export const TEXTOS = {
   perfilSocio: 'Para acceder a esta sección necesitas un perfil de socio.',
   perfilMonitor: 'Para acceder a esta sección necesitas un perfil de monitor.',
   sinClases:
-    'No puede acceder a esta sección. Puede que no disponga de actividades contratadas o no haya clases configuradas. Contacte con su centro para más información.',
+    'No puedes acceder a esta sección. Puede que no dispongas de actividades contratadas o no haya clases configuradas. Contacta con tu centro para más información.',
   sinZonas:
-    'No puede acceder a esta sección. Puede que no haya zonas para reservar en estos momentos. Contacte con su centro para más información.',
+    'No puedes acceder a esta sección. Puede que no haya zonas para reservar en estos momentos. Contacta con tu centro para más información.',
   sinServicios:
-    'No puede acceder a esta sección. Puede que no haya servicios en estos momentos. Contacte con su centro para más información.',
-  senderalSinSesion: 'Para poder acceder a Senderal es necesario iniciar seción.',
+    'No puedes acceder a esta sección. Puede que no haya servicios en estos momentos. Contacta con tu centro para más información.',
+  senderalSinSesion: 'Para poder acceder a Senderal es necesario iniciar sesión.',
   noDisponible: 'Esta sección no está disponible en esta versión de la app.',
   velmoraSinUrl:
     'Ha ocurrido un error al intentar conectar con Velmora, puede que no estén configuradas las credenciales, consulta con tu centro.',

@@ -23,17 +23,17 @@ describe('Calendario', () => {
 
     const dias = emitidos(mount(Calendario, { props: { asignarAlIniciar: true } }));
     expect(dias.map((d) => d.fechaCorta)).toEqual(['5/3/2018']);
-    expect(dias[0].fechaLarga).toBe('Lunes 5 Marzo 2018');
+    expect(dias[0].fechaLarga).toBe('Lunes 5 marzo 2018');
   });
 
   it('shows 60 days from today with today active', () => {
     const bloques = mount(Calendario).findAll('button');
     expect(bloques).toHaveLength(60);
-    expect(bloques[0].attributes('aria-label')).toBe('Lunes 5 Marzo 2018');
+    expect(bloques[0].attributes('aria-label')).toBe('Lunes 5 marzo 2018');
     expect(bloques[0].text()).toMatch(/Lunes\s*5\s*mar\s*2018/);
-    expect(bloques[59].attributes('aria-label')).toBe('Jueves 3 Mayo 2018');
+    expect(bloques[59].attributes('aria-label')).toBe('Jueves 3 mayo 2018');
     const activos = bloques.filter((b) => b.attributes('aria-pressed') === 'true');
-    expect(activos.map((b) => b.attributes('aria-label'))).toEqual(['Lunes 5 Marzo 2018']);
+    expect(activos.map((b) => b.attributes('aria-label'))).toEqual(['Lunes 5 marzo 2018']);
   });
 
   it('a tap reports the tapped day and moves the active look to it; tapping it again reports again', async () => {
@@ -46,7 +46,7 @@ describe('Calendario', () => {
     expect(emitidos(wrapper).map((d) => d.fechaCorta)).toEqual(['8/3/2018', '8/3/2018']);
     const activos = wrapper.findAll('button.activo');
     expect(activos).toHaveLength(1);
-    expect(activos[0].attributes('aria-label')).toBe('Jueves 8 Marzo 2018');
+    expect(activos[0].attributes('aria-label')).toBe('Jueves 8 marzo 2018');
     expect(activos[0].attributes('aria-pressed')).toBe('true');
     expect(bloques[0].classes()).not.toContain('activo');
     expect(bloques[0].attributes('aria-pressed')).toBe('false');
@@ -60,7 +60,7 @@ describe('Calendario', () => {
     await wrapper.vm.$nextTick();
 
     expect(emitidos(wrapper)).toEqual([otro]);
-    expect(wrapper.find('button.activo').attributes('aria-label')).toBe('Martes 6 Marzo 2018');
+    expect(wrapper.find('button.activo').attributes('aria-label')).toBe('Martes 6 marzo 2018');
   });
 
   it('paints the band red on Sundays only', () => {

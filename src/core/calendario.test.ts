@@ -8,7 +8,7 @@ describe('construirDias', () => {
     expect(dias[0]).toEqual({
       fechaCorta: '5/3/2018',
       diaSemanaNum: 1,
-      fechaLarga: 'Lunes 5 Marzo 2018',
+      fechaLarga: 'Lunes 5 marzo 2018',
       dia: 5,
       mes: 3,
       ano: 2018,
@@ -16,7 +16,7 @@ describe('construirDias', () => {
       mesCorto: 'mar',
     });
     expect(dias[59].fechaCorta).toBe('3/5/2018');
-    expect(dias[59].fechaLarga).toBe('Jueves 3 Mayo 2018');
+    expect(dias[59].fechaLarga).toBe('Jueves 3 mayo 2018');
   });
 
   it('moves into the next year after 31 December', () => {
@@ -28,7 +28,7 @@ describe('construirDias', () => {
       mes: 1,
       ano: 2024,
       mesCorto: 'ene',
-      fechaLarga: 'Lunes 1 Enero 2024',
+      fechaLarga: 'Lunes 1 enero 2024',
     });
   });
 

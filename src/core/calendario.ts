@@ -6,7 +6,7 @@ export interface DiaCalendario {
   fechaCorta: string;
   /** 0 = Sunday */
   diaSemanaNum: number;
-  /** "Lunes 5 Marzo 2018" */
+  /** "Lunes 5 marzo 2018" */
   fechaLarga: string;
   dia: number;
   /** 1–12 */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centimos, formaCorta, importe, linea, precio, total } from './dinero';
+import { centimos, enEuros, euros, formaCorta, importe, linea, precio, total } from './dinero';
 
 describe('dinero', () => {
   it.each([
@@ -111,5 +111,49 @@ describe('cart amounts', () => {
     ['1e99999', '-'],
   ])('%j reads as %s', (valor, corta) => {
     expect(importe(valor)).toBe(corta);
+  });
+});
+
+describe('amounts as the member reads them', () => {
+  const e = (t: string) => t.replace(/ €$/, '\u00a0€');
+  it.each([
+    [52.9, '52,90 €'],
+    ['52.90', '52,90 €'],
+    [8, '8,00 €'],
+    ['17', '17,00 €'],
+    [1.5, '1,50 €'],
+    ['12.5', '12,50 €'],
+    [1.005, '1,01 €'],
+    [0, '0,00 €'],
+    [-1.8, '-1,80 €'],
+    ['-1.80', '-1,80 €'],
+    [-0.001, '0,00 €'],
+    [1250, '1250,00 €'],
+    ['12500', '12.500,00 €'],
+    [1234567.891, '1.234.567,89 €'],
+    ['19990000', '19.990.000,00 €'],
+    [-12500.5, '-12.500,50 €'],
+  ])('%j reads as %s', (valor, escrito) => {
+    expect(euros(valor)).toBe(e(escrito));
+  });
+
+  it.each([
+    ['abc'],
+    ['1,5'],
+    [''],
+    ['  '],
+    [null],
+    [undefined],
+    [Number.NaN],
+    [Infinity],
+    [{}],
+    [[3]],
+    [true],
+  ])('%j is not a number and reads "-"', (valor) => {
+    expect(euros(valor)).toBe('-');
+  });
+
+  it('the figure and its sign never part on a line break', () => {
+    expect(enEuros(1700)).toBe('17,00\u00a0€');
   });
 });

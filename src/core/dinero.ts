@@ -113,3 +113,24 @@ export function total(lineas: ReadonlyArray<readonly [pvp: unknown, cantidad: un
   }
   return aCentimos(suma);
 }
+
+/** Between an amount and its "€": a no-break space, so a narrow badge never parts them. */
+export const ANTES_DE_EURO = '\u00a0';
+
+/**
+ * Cents as Spanish writes an amount: decimal comma, two decimals, a space and "€"; thousands
+ * grouped with a point from five digits on, as "es-ES" does ("1250,00 €", "12.500,00 €").
+ */
+export function enEuros(c: number): string {
+  const signo = c < 0 ? '-' : '';
+  const a = Math.abs(c);
+  const entera = String(Math.floor(a / 100));
+  const agrupada = entera.length > 4 ? entera.replace(/\B(?=(\d{3})+$)/g, '.') : entera;
+  return `${signo}${agrupada},${String(a % 100).padStart(2, '0')}${ANTES_DE_EURO}€`;
+}
+
+/** An amount of a reply or of the app as the member reads it: "52,90 €", "-1,80 €"; "-" when it is not a number. */
+export function euros(valor: unknown): string {
+  const c = centimos(valor);
+  return c === undefined ? '-' : enEuros(c);
+}

@@ -1,7 +1,7 @@
 /** How rows put a reply's values into words: what is missing shows as nothing, unit included. */
 import { texto } from './convenciones';
 
-/** A value and its unit ("90 minutos", "12 €", "09:30h."): nothing at all when the value is missing. */
+/** A value and its unit ("90 minutos", "09:30 h"): nothing at all when the value is missing. */
 export function conUnidad(valor: unknown, unidad: string, separador = ' '): string {
   const t = texto(valor).trim();
   return t ? `${t}${separador}${unidad}` : '';

@@ -48,7 +48,7 @@ describe('booking button', () => {
     [7, 'Sin cuota', 'gris'],
     [8, 'Sin sesiones', 'gris'],
     [9, 'Sin sesiones', 'gris'],
-    [10, 'Proximamente', 'danger'],
+    [10, 'Próximamente', 'danger'],
     [11, 'Pago pendiente', 'gris'],
     [12, 'Ocupado', 'danger'],
     [13, 'No disponible', 'gris'],

@@ -11,7 +11,7 @@ export const COLORES = {
 
 export const ETIQUETAS = {
   vcancelado: 'Cancelado',
-  vproximamente: 'Proximamente',
+  vproximamente: 'Próximamente',
   vinscrito: 'Inscrito',
   vcerrado: 'Cerrado',
   vcompletado: 'Completo',

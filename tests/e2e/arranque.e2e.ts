@@ -12,7 +12,7 @@ describe('start-up', () => {
     const { pagina, url } = escenario;
     await pagina.goto(url);
     await expect.poll(() => pagina.getByRole('button', { name: RIBERA }).isVisible()).toBe(true);
-    await expect(pagina.getByText('¿Cual es tu gimnasio?').isVisible()).resolves.toBe(true);
+    await expect(pagina.getByText('¿Cuál es tu gimnasio?').isVisible()).resolves.toBe(true);
     await expect(pagina.getByRole('button', { name: HUERTAS }).isVisible()).resolves.toBe(true);
 
     await pagina.getByRole('button', { name: RIBERA }).click();
@@ -27,7 +27,7 @@ describe('start-up', () => {
     await esperarPantalla(pagina, RIBERA);
     await pagina.reload();
     await esperarPantalla(pagina, RIBERA);
-    expect(await pagina.getByText('¿Cual es tu gimnasio?').count()).toBe(0);
+    expect(await pagina.getByText('¿Cuál es tu gimnasio?').count()).toBe(0);
   });
 
   it('a withdrawn centre: the directory is read again and the remaining centre opens', async () => {

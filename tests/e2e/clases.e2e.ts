@@ -22,10 +22,10 @@ function claseDeLaSemana(actividad: number, quiere: (d: ReturnType<typeof dispon
   throw new Error(`no hay ninguna clase de ${actividad} como se necesita en la próxima semana`);
 }
 
-// As the date strip names its days: "Martes 6 Marzo 2018".
+// As the date strip names its days: "Martes 6 marzo 2018".
 const nombreDia = (c: ClaseFechada) => {
   const mes = MESES[c.fecha.getMonth()];
-  return `${DIAS_SEMANA[c.fecha.getDay()]} ${c.fecha.getDate()} ${mes[0].toUpperCase()}${mes.slice(1)} ${c.fecha.getFullYear()}`;
+  return `${DIAS_SEMANA[c.fecha.getDay()]} ${c.fecha.getDate()} ${mes} ${c.fecha.getFullYear()}`;
 };
 
 async function entrarComoLaura(): Promise<Page> {
@@ -39,7 +39,7 @@ async function abrirClase(pagina: Page, clase: ClaseFechada): Promise<Locator> {
   await esperarPantalla(pagina, clase.actividad.nombre);
   await pagina.getByRole('button', { name: nombreDia(clase), exact: true }).click();
   await pagina.locator('.cabecera-dia', { hasText: nombreDia(clase) }).waitFor();
-  const fila = pagina.locator('ion-item.clase', { hasText: `${clase.clase.hora}h.` });
+  const fila = pagina.locator('ion-item.clase', { hasText: `${clase.clase.hora} h` });
   await fila.waitFor();
   return fila;
 }

@@ -168,7 +168,7 @@ describe('three quick taps send one request', () => {
     await esperarPantalla(pagina, clase.actividad.nombre);
     await pagina.getByRole('button', { name: nombreDia(clase), exact: true }).click();
     await pagina.locator('.cabecera-dia', { hasText: nombreDia(clase) }).waitFor();
-    const fila = pagina.locator('ion-item.clase', { hasText: `${clase.clase.hora}h.` });
+    const fila = pagina.locator('ion-item.clase', { hasText: `${clase.clase.hora} h` });
     await fila.locator('ion-button', { hasText: 'Reservar' }).click();
     await esperarPantalla(pagina, 'Finalizar');
 
@@ -194,8 +194,8 @@ function claseLibre(escenario: Escenario, actividad: number): ClaseFechada {
   throw new Error(`no hay ninguna clase libre de ${actividad} en la próxima semana`);
 }
 
-// As the date strip names its days: "Martes 6 Marzo 2018".
+// As the date strip names its days: "Martes 6 marzo 2018".
 function nombreDia(c: ClaseFechada): string {
   const mes = MESES[c.fecha.getMonth()];
-  return `${DIAS_SEMANA[c.fecha.getDay()]} ${c.fecha.getDate()} ${mes[0].toUpperCase()}${mes.slice(1)} ${c.fecha.getFullYear()}`;
+  return `${DIAS_SEMANA[c.fecha.getDay()]} ${c.fecha.getDate()} ${mes} ${c.fecha.getFullYear()}`;
 }

@@ -88,7 +88,7 @@ describe('class history', () => {
 
     // "Cancelar" leaves it alone.
     await pendiente.locator('ion-button', { hasText: 'Anular Reserva' }).click();
-    expect(await responder(pagina, '¡Atención!', 'Cancelar')).toBe('¿Seguro que desea anular esta Reserva?');
+    expect(await responder(pagina, '¡Atención!', 'Cancelar')).toBe('¿Seguro que deseas anular esta reserva?');
     expect(estado.reservas).toContain(reserva);
 
     await pendiente.locator('ion-button', { hasText: 'Anular Reserva' }).click();
@@ -118,7 +118,7 @@ describe('class history', () => {
       .first()
       .click();
     expect(await responder(pagina, '¡Atención!', 'Aceptar')).toBe(
-      '¿Seguro que desea desinscribirse de la lista de espera?',
+      '¿Seguro que deseas desinscribirte de la lista de espera?',
     );
     expect(await responder(pagina, '¡Enhorabuena!', 'Aceptar')).toMatch(/^Te has desinscrito/);
     await expect.poll(() => esperas.count()).toBe((await antes) - 1);

@@ -21,7 +21,7 @@ async function abrirPaseLista(pagina: Page, nombre: string, hora: string) {
   await abrirModulo(pagina, 'Pasar lista', 'Actividades');
   await pagina.locator('ion-item.actividad', { hasText: nombre }).click();
   await esperarPantalla(pagina, nombre);
-  const fila = pagina.locator('ion-item.clase', { hasText: `${hora}h.` });
+  const fila = pagina.locator('ion-item.clase', { hasText: `${hora} h` });
   await fila.locator('ion-button', { hasText: 'Pasar Lista' }).click();
   await esperarPantalla(pagina, 'Marcar faltas');
   await pagina.locator('ion-item.alumno').first().waitFor();
@@ -79,13 +79,13 @@ describe('the roll call', () => {
     await filas.first().waitFor();
     if (cancelada && cancelada.actividad.id === clase.actividad.id) {
       const boton = pagina
-        .locator('ion-item.clase', { hasText: `${cancelada.clase.hora}h.` })
+        .locator('ion-item.clase', { hasText: `${cancelada.clase.hora} h` })
         .locator('ion-button', { hasText: 'Cancelado' });
       expect(await boton.getAttribute('aria-disabled')).toBe('true');
     }
     const antes = await filas.allTextContents();
     await pagina
-      .locator('ion-item.clase', { hasText: `${clase.clase.hora}h.` })
+      .locator('ion-item.clase', { hasText: `${clase.clase.hora} h` })
       .locator('ion-button', { hasText: 'Pasar Lista' })
       .click();
     await esperarPantalla(pagina, 'Marcar faltas');

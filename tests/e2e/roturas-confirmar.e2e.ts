@@ -24,10 +24,10 @@ const desactivado = (boton: Locator) => boton.getAttribute('aria-disabled');
 const marcas = (casillas: Locator) =>
   casillas.evaluateAll((c) => c.map((x) => (x as unknown as { checked: boolean }).checked));
 
-// As the date strip names its days: "Martes 6 Marzo 2018".
+// As the date strip names its days: "Martes 6 marzo 2018".
 const nombreDia = (d: Date) => {
   const mes = MESES[d.getMonth()];
-  return `${DIAS_SEMANA[d.getDay()]} ${d.getDate()} ${mes[0].toUpperCase()}${mes.slice(1)} ${d.getFullYear()}`;
+  return `${DIAS_SEMANA[d.getDay()]} ${d.getDate()} ${mes} ${d.getFullYear()}`;
 };
 
 async function elegirDia(pagina: Page, fecha: Date): Promise<void> {
@@ -257,7 +257,7 @@ const CASOS: Caso[] = [
       await pagina.locator('ion-item.actividad', { hasText: clase.actividad.nombre }).click();
       await esperarPantalla(pagina, clase.actividad.nombre);
       await pagina
-        .locator('ion-item.clase', { hasText: `${clase.clase.hora}h.` })
+        .locator('ion-item.clase', { hasText: `${clase.clase.hora} h` })
         .locator('ion-button', { hasText: 'Pasar Lista' })
         .click();
       await esperarPantalla(pagina, 'Marcar faltas');
@@ -342,8 +342,8 @@ describe('lists and details that cannot be read', () => {
     await escenario.ajustar({ fallos: {} });
     await aviso.getByRole('button', { name: 'Volver a cargar' }).click();
     await arriba(pagina)
-      .locator('.duracion', { hasText: '.' })
-      .getByText(/\d+\.\d{2} €/)
+      .locator('.duracion', { hasText: ',' })
+      .getByText(/\d+,\d{2}\s€/)
       .waitFor();
     await aviso.waitFor({ state: 'detached' });
     await expect.poll(() => desactivado(pendiente)).not.toBe('true');

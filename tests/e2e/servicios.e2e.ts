@@ -32,10 +32,10 @@ function horaLibre(): { fecha: Date; inicio: string; fin: string } {
   throw new Error('Sergio no tiene ninguna hora libre en las dos próximas semanas');
 }
 
-// As the date strip names its days: "Martes 6 Marzo 2018".
+// As the date strip names its days: "Martes 6 marzo 2018".
 const nombreDia = (d: Date) => {
   const mes = MESES[d.getMonth()];
-  return `${DIAS_SEMANA[d.getDay()]} ${d.getDate()} ${mes[0].toUpperCase()}${mes.slice(1)} ${d.getFullYear()}`;
+  return `${DIAS_SEMANA[d.getDay()]} ${d.getDate()} ${mes} ${d.getFullYear()}`;
 };
 
 const fila = (pagina: Page, texto: string) =>
@@ -54,7 +54,7 @@ async function abrirHora(pagina: Page, fecha: Date, inicio: string, fin: string)
   await esperarPantalla(pagina, 'Entrenamiento personal');
   await pagina.getByRole('button', { name: nombreDia(fecha), exact: true }).click();
   await pagina.locator('.cabecera-dia', { hasText: nombreDia(fecha) }).waitFor();
-  const hora = pagina.locator('ion-item.hora', { hasText: `${inicio}-${fin}h.` });
+  const hora = pagina.locator('ion-item.hora', { hasText: `${inicio}-${fin} h` });
   await hora.waitFor();
   return hora;
 }
@@ -83,7 +83,7 @@ describe('service booking', () => {
     await esperarPantalla(pagina, 'Finalizar');
     await pagina.getByText(`Fecha: ${textoFecha(fecha)}`).waitFor();
     await pagina.getByText(`Hora: ${inicio}`).waitFor();
-    await pagina.locator('.precio', { hasText: '30.00 €' }).waitFor();
+    await pagina.locator('.precio', { hasText: '30,00 €' }).waitFor();
     // The insurance is always included; the towel is up to the member.
     await pagina.locator('ion-item.extra', { hasText: 'Seguro de actividad' }).waitFor();
     const conBono = pagina.locator('ion-button', { hasText: 'Reservar con Bono...' });
@@ -105,7 +105,7 @@ describe('service booking', () => {
     });
 
     await abrirModulo(pagina, 'Mis citas', 'Historial de Servicios');
-    const cita = pagina.locator('ion-item.reserva', { hasText: `${inicio}-${fin}h` }).filter({
+    const cita = pagina.locator('ion-item.reserva', { hasText: `${inicio}-${fin} h` }).filter({
       hasText: textoFecha(fecha),
     });
     await cita.waitFor();

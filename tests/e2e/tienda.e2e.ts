@@ -19,10 +19,12 @@ async function responder(
   // By its own id: the next alert may open as soon as this one is answered.
   const id = await pagina.locator('ion-alert').last().getAttribute('id');
   const alerta = pagina.locator(`ion-alert#${id}`);
+  // An amount keeps its "€" with a no-break space; compared here as a plain one.
+  const plano = (t: string | null) => (t ?? '').replace(/\u00a0/g, ' ');
   const leido = {
-    titulo: (await alerta.locator('.alert-title').textContent()) ?? '',
-    texto: (await alerta.locator('.alert-message').textContent()) ?? '',
-    negrita: await alerta.locator('.alert-message b').allTextContents(),
+    titulo: plano(await alerta.locator('.alert-title').textContent()),
+    texto: plano(await alerta.locator('.alert-message').textContent()),
+    negrita: (await alerta.locator('.alert-message b').allTextContents()).map(plano),
   };
   await alerta.getByRole('button', { name: boton }).click();
   await alerta.waitFor({ state: 'detached' });
@@ -69,18 +71,18 @@ describe('shop', () => {
     await expect.poll(() => lineas.count()).toBe(2);
     const importes = await lineas.locator('.importe').allTextContents();
     expect(importes.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual([
-      '2 x 6.5 €: 13 €',
-      '1 x 29.9 €: 29.9 €',
+      '2 x 6,50 €: 13,00 €',
+      '1 x 29,90 €: 29,90 €',
     ]);
     const pagar = modal.locator('ion-button.pagar');
-    expect(await pagar.textContent()).toBe('Pagar 42.9 €');
+    expect(await pagar.textContent()).toBe('Pagar 42,90\u00a0€');
 
     await pagar.click();
     const confirmacion = await responder(pagina, 'Aceptar');
     expect(confirmacion).toEqual({
       titulo: '¡Confirmar!',
-      texto: 'Estás a punto de pagar 42.9 € por pago "One Click" ¿deseas continuar?',
-      negrita: ['42.9 €'],
+      texto: 'Estás a punto de pagar 42,90 € por pago "One Click" ¿deseas continuar?',
+      negrita: ['42,90 €'],
     });
     await esperarPantalla(pagina, RIBERA);
     expect(await responder(pagina, 'Aceptar')).toMatchObject({
@@ -124,7 +126,7 @@ describe('pending payments and vouchers', () => {
     const { pagina, servidor } = await entrarComo(escenarios, LAURA.usuario);
     await abrirModulo(pagina, 'Pagos pendientes', 'Pagos Pendientes');
     const taquilla = arriba(pagina).locator('ion-item.pago', { hasText: 'Alquiler de taquilla' });
-    await taquilla.locator('ion-badge', { hasText: '0.00 €' }).waitFor();
+    await taquilla.locator('ion-badge', { hasText: '0,00 €' }).waitFor();
     expect(await taquilla.locator('ion-badge').getAttribute('color')).toBe('danger');
     await arriba(pagina).getByText('No hay pagos pendientes').waitFor();
 
@@ -132,14 +134,14 @@ describe('pending payments and vouchers', () => {
     await cuota.locator('ion-button.pagar').click();
     expect(await responder(pagina, 'Aceptar')).toEqual({
       titulo: '¡Confirmar!',
-      texto: 'Estás a punto de pagar 52.9€ por pago "One Click" ¿deseas continuar?',
-      negrita: ['52.9€'],
+      texto: 'Estás a punto de pagar 52,90 € por pago "One Click" ¿deseas continuar?',
+      negrita: ['52,90 €'],
     });
     const resultado = await responder(pagina, 'Aceptar');
     expect(resultado.titulo).toBe('¡Enhorabuena!');
     // Still on the screen, reloaded.
     await esperarPantalla(pagina, 'Pagos Pendientes');
-    await cuota.locator('ion-badge', { hasText: '0 €' }).waitFor();
+    await cuota.locator('ion-badge', { hasText: '0,00 €' }).waitFor();
     expect(await cuota.locator('ion-badge').getAttribute('color')).toBe('secondary');
     expect(await cuota.locator('ion-button.pagar').count()).toBe(0);
     expect(fichaDe(servidor.estado.datos.socios, LAURA.id).recibos.find((r) => r.id === 901)?.pendiente).toBe(
@@ -157,7 +159,7 @@ describe('pending payments and vouchers', () => {
     const agotado = producto(pagina, 'Bono 30 baños');
     expect(await agotado.locator('ion-button.pagar').getAttribute('aria-disabled')).toBe('true');
     await producto(pagina, 'Bono 10 baños de piscina').locator('ion-button.pagar').click();
-    expect((await responder(pagina, 'Aceptar')).negrita).toEqual(['32€']);
+    expect((await responder(pagina, 'Aceptar')).negrita).toEqual(['32,00 €']);
     await esperarPantalla(pagina, RIBERA);
     expect(await responder(pagina, 'Aceptar')).toMatchObject({
       titulo: '¡Enhorabuena!',

@@ -10,10 +10,10 @@ const escenarios = usarEscenarios();
 
 const datos = () => escenarios.actual().servidor.estado.datos;
 
-// As the date strip names its days: "Martes 6 Marzo 2018".
+// As the date strip names its days: "Martes 6 marzo 2018".
 const nombreDia = (d: Date) => {
   const mes = MESES[d.getMonth()];
-  return `${DIAS_SEMANA[d.getDay()]} ${d.getDate()} ${mes[0].toUpperCase()}${mes.slice(1)} ${d.getFullYear()}`;
+  return `${DIAS_SEMANA[d.getDay()]} ${d.getDate()} ${mes} ${d.getFullYear()}`;
 };
 
 /** The first hour of tomorrow that the zone offers free for that length. */
@@ -46,7 +46,7 @@ async function abrirZona(pagina: Page, zona: string, tasa?: string): Promise<voi
   await pagina.locator('.cabecera-dia', { hasText: manana }).waitFor();
 }
 
-const filaHora = (pagina: Page, hora: string) => pagina.locator('ion-item.hora', { hasText: `${hora}h.` });
+const filaHora = (pagina: Page, hora: string) => pagina.locator('ion-item.hora', { hasText: `${hora} h` });
 
 /** Accepts the pádel conditions: nothing can be completed before. */
 async function aceptarCondiciones(pagina: Page): Promise<void> {
@@ -79,7 +79,7 @@ async function abrirHistorial(pagina: Page): Promise<void> {
 }
 
 const filaHistorial = (pagina: Page, zona: string, hora: string, fin: string) =>
-  pagina.locator('ion-item.reserva', { hasText: zona }).filter({ hasText: `${hora}h\u00a0-\u00a0${fin}h` });
+  pagina.locator('ion-item.reserva', { hasText: zona }).filter({ hasText: `${hora} h - ${fin} h` });
 
 describe('zone booking', () => {
   it('books a court for tomorrow with the mandatory extra and a voucher, sees it upcoming and cancels it', async () => {
@@ -93,9 +93,9 @@ describe('zone booking', () => {
     await aceptarCondiciones(pagina);
     await pagina.getByText(`Fecha: ${textoFecha(inicio)}`).waitFor();
     // VIP price of the hour: 13.00 less 10 %.
-    await pagina.locator('.duracion', { hasText: '11.70 €' }).waitFor();
+    await pagina.locator('.duracion', { hasText: '11,70 €' }).waitFor();
     const luz = pagina.locator('ion-item.extra', { hasText: 'Iluminación artificial' });
-    await luz.getByText('1.50 €').waitFor();
+    await luz.getByText('1,50 €').waitFor();
     expect(
       await luz
         .locator('ion-checkbox')
@@ -144,11 +144,11 @@ describe('zone booking', () => {
     await escenarios.actual().captura('zonas-detalle');
 
     await pagina.locator('ion-button.anular').click();
-    const confirmacion = pagina.locator('ion-alert', { hasText: '¿Seguro que desea anular esta reserva?' });
+    const confirmacion = pagina.locator('ion-alert', { hasText: '¿Seguro que deseas anular esta reserva?' });
     await confirmacion.getByRole('button', { name: 'Aceptar' }).click();
     expect(await alertaFinal(pagina, '¡Enhorabuena!')).toContain('Reserva anulada');
     await pagina.getByText('Estado: Anulada').waitFor();
-    await pagina.getByText(/Fecha anulacion: /).waitFor();
+    await pagina.getByText(/Fecha anulación: /).waitFor();
     expect(await pagina.locator('ion-button.anular').count()).toBe(0);
     expect(reserva.anulada).toBe(true);
     // The session goes back to the voucher and the hour is free again.
@@ -183,7 +183,7 @@ describe('zone booking', () => {
       .click();
     await pagina.locator('ion-button.pendiente').click();
     await esperarPantalla(pagina, RIBERA);
-    expect(await alertaFinal(pagina, '¡Enhorabuena!')).toContain('Queda pendiente de pago (20.00 €)');
+    expect(await alertaFinal(pagina, '¡Enhorabuena!')).toContain('Queda pendiente de pago (20,00 €)');
     expect(datos().zonas.reservas.at(-1)).toMatchObject({ zona: 13, extras: [3, 5], pagado: false });
 
     // Owed now: the pending payments list it with its amount, ready to pay.
@@ -191,13 +191,13 @@ describe('zone booking', () => {
     const debida = pagina
       .locator('ion-nav > .ion-page:last-child ion-item.pago')
       .filter({ hasText: `Pista de pádel 3 · ${textoFecha(inicio)}` });
-    await debida.locator('ion-badge', { hasText: '20.00 €' }).waitFor();
+    await debida.locator('ion-badge', { hasText: '20,00 €' }).waitFor();
     await debida.locator('ion-button.pagar').waitFor();
     await volverAlInicio(pagina, []);
 
     await abrirHistorial(pagina);
     const fila = filaHistorial(pagina, 'Pista de pádel 3', hora, fin);
-    await fila.getByText('Pendiente de pago: 20.00 €').waitFor();
+    await fila.getByText('Pendiente de pago: 20,00 €').waitFor();
     expect(await fila.locator('ion-badge').getAttribute('color')).toBe('warning');
     await fila.click();
     await esperarPantalla(pagina, 'Detalle de reserva');
@@ -211,7 +211,7 @@ describe('zone booking', () => {
     await esperarPantalla(pagina, RIBERA);
     await pasarela.waitForLoadState();
     expect(new URL(pasarela.url()).pathname).toBe('/pasarela');
-    await pasarela.getByRole('heading', { name: 'Pagar 20.00 €' }).waitFor();
+    await pasarela.getByRole('heading', { name: 'Pagar 20,00 €' }).waitFor();
     await pasarela.getByRole('button', { name: 'Cancelar' }).waitFor();
     await pasarela.getByRole('button', { name: 'Pagar', exact: true }).click();
     await pasarela.getByRole('heading', { name: 'Pago realizado' }).waitFor();

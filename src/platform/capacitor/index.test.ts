@@ -47,7 +47,9 @@ vi.mock('@capacitor/core', () => ({
 }));
 vi.mock('@capacitor/app', () => ({ App: { addListener: p.addListener, exitApp: async () => undefined } }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: (o: unknown) => p.openUrl(o) } }));
-vi.mock('@capacitor/browser', () => ({ Browser: { open: (o: unknown) => p.browserOpen(o) } }));
+vi.mock('@capacitor/browser', () => ({
+  Browser: { open: (o: unknown) => p.browserOpen(o), addListener: p.addListener },
+}));
 vi.mock('@capacitor/device', () => ({ Device: { getLanguageTag: async () => ({ value: 'eu-ES' }) } }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: {} }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: async () => undefined } }));
@@ -77,6 +79,23 @@ describe('plataforma Capacitor', () => {
 
   it('el idioma es el que da el sistema', async () => {
     expect(await crearPlataformaCapacitor().dispositivo.idioma()).toBe('eu-ES');
+  });
+});
+
+describe('return to the app', () => {
+  it.each([
+    ['android', ['resume']],
+    ['ios', ['resume', 'browserFinished']],
+  ])('on %s it is told by %j', async (sistema, eventos) => {
+    p.plataforma = sistema;
+    const veces: number[] = [];
+    const dejar = crearPlataformaCapacitor().ciclo.alVolver(() => veces.push(1));
+    expect([...p.oyentes.keys()]).toEqual(eventos);
+    for (const e of eventos) p.oyentes.get(e)!(undefined);
+    expect(veces.length).toBe(eventos.length);
+    dejar();
+    for (const soltar of p.pendientes) soltar();
+    await vi.waitFor(() => expect(p.quitados).toEqual(eventos));
   });
 });
 

@@ -39,7 +39,7 @@ export function crearPlataformaCapacitor(): Plataforma {
           () => idiomaNavegador(),
         ),
     },
-    ciclo,
+    ciclo: crearCiclo(plataformas.ios),
     splash: { ocultar: () => SplashScreen.hide() },
     navegador,
     lanzador: crearLanzador(plataformas),
@@ -54,14 +54,18 @@ const almacenPreferencias: Almacen = {
   borrar: (clave) => Preferences.remove({ key: clave }),
 };
 
-const ciclo: CicloVida = {
+const crearCiclo = (ios: boolean): CicloVida => ({
   listo: () => domListo(),
   // "resume" fires once per return from the background; appStateChange would also fire when the
-  // notification shade or a system dialog closes.
-  alVolver: (fn) => desuscriptor(App.addListener('resume', fn)),
+  // notification shade or a system dialog closes. On iOS the system browser is a sheet over the app,
+  // which never leaves the foreground: closing that sheet is the member's return.
+  alVolver: (fn) =>
+    ios
+      ? desuscriptor(App.addListener('resume', fn), Browser.addListener('browserFinished', fn))
+      : desuscriptor(App.addListener('resume', fn)),
   alAtras: (fn) => desuscriptor(App.addListener('backButton', () => fn())),
   salir: () => void App.exitApp().catch(() => undefined),
-};
+});
 
 const navegador: Navegador = {
   async abrir(url) {

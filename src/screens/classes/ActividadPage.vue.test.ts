@@ -45,7 +45,7 @@ describe('ActividadPage', () => {
     await flushPromises();
 
     expect(wrapper.find('h1').text()).toBe('Spinning');
-    expect(wrapper.find('.cabecera-dia').text()).toBe('Lunes 5 Marzo 2018');
+    expect(wrapper.find('.cabecera-dia').text()).toBe('Lunes 5 marzo 2018');
     expect(Object.fromEntries(e.servidor.de('DisponibilidadActividad')[0]).fecha).toBe('5/3/2018');
 
     const filas = wrapper.findAll('.clase');
@@ -64,21 +64,33 @@ describe('ActividadPage', () => {
     }));
     expect(vista).toEqual([
       {
-        texto: '18:00h.Sala CicloMonitor sin definir',
+        texto: '18:00\u00a0hSala CicloMonitor sin definir',
         plazas: ['5', 'energized'],
         boton: ['Reservar', 'secondary', false],
       },
-      { texto: '18:00h.Sala CicloIván Moreno', plazas: ['0', 'danger'], boton: ['Completo', 'danger', true] },
+      {
+        texto: '18:00\u00a0hSala CicloIván Moreno',
+        plazas: ['0', 'danger'],
+        boton: ['Completo', 'danger', true],
+      },
       // Already on the waiting list: no places badge.
-      { texto: '18:00h.Sala CicloIván Moreno', plazas: null, boton: ['En lista espera', 'secondary', false] },
+      {
+        texto: '18:00\u00a0hSala CicloIván Moreno',
+        plazas: null,
+        boton: ['En lista espera', 'secondary', false],
+      },
       // A JSON true is not the text "true".
       {
-        texto: '18:00h.Sala CicloIván Moreno',
+        texto: '18:00\u00a0hSala CicloIván Moreno',
         plazas: ['10', 'secondary'],
         boton: ['Reservar', 'secondary', true],
       },
-      { texto: '18:00h.Sala CicloIván Moreno', plazas: null, boton: ['Lista Espera', 'secondary', false] },
-      { texto: '18:00h.Sala CicloIván Moreno', plazas: null, boton: null },
+      {
+        texto: '18:00\u00a0hSala CicloIván Moreno',
+        plazas: null,
+        boton: ['Lista Espera', 'secondary', false],
+      },
+      { texto: '18:00\u00a0hSala CicloIván Moreno', plazas: null, boton: null },
     ]);
     expect(wrapper.find('.mensaje').exists()).toBe(false);
   });
@@ -93,7 +105,7 @@ describe('ActividadPage', () => {
     e.servidor.on('DisponibilidadActividad', { datos: [clase(1, {})] });
     await wrapper.findAll('.dia')[2].trigger('click');
     await flushPromises();
-    expect(wrapper.find('.cabecera-dia').text()).toBe('Miércoles 7 Marzo 2018');
+    expect(wrapper.find('.cabecera-dia').text()).toBe('Miércoles 7 marzo 2018');
     expect(wrapper.findAll('.clase')).toHaveLength(1);
     expect(wrapper.find('.mensaje').exists()).toBe(false);
   });

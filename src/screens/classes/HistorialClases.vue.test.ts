@@ -64,7 +64,7 @@ describe('TabClasesReservasPage', () => {
       { fecha: ['12/3/2018', 'danger'], boton: null },
     ]);
     const primera = wrapper.findAll('.fila')[0];
-    expect(primera.find('.hora').text()).toBe('Hora: 09:30-10:25h');
+    expect(primera.find('.hora').text()).toBe('Hora: 09:30-10:25\u00a0h');
     expect(primera.find('.pago').text()).toBe('Cuota: Cuota VIP');
     expect(primera.find('.zona').text()).toBe('Zona: Sala 2');
     expect(wrapper.findAll('.fila')[1].find('.monitor').text()).toBe('Monitor: Monitor sin definir');

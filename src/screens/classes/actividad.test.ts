@@ -22,7 +22,7 @@ describe('loading a day', () => {
     expect(estado.fecha).toBe('Cargando Fecha...');
 
     const carga = cambiarFecha(MANANA);
-    expect([estado.fechaSeleccinada, estado.fecha]).toEqual(['6/3/2018', 'Martes 6 Marzo 2018']);
+    expect([estado.fechaSeleccinada, estado.fecha]).toEqual(['6/3/2018', 'Martes 6 marzo 2018']);
     await carga;
 
     expect(e.servidor.de('DisponibilidadActividad')).toEqual([
@@ -85,7 +85,7 @@ describe('loading a day', () => {
     await retenidas.soltar(0);
     await retenidas.soltar(1);
 
-    expect(estado.fecha).toBe('Miércoles 7 Marzo 2018');
+    expect(estado.fecha).toBe('Miércoles 7 marzo 2018');
     expect(estado.horarios.map((c) => c.id)).toEqual(['7/3/2018']);
   });
 

@@ -154,7 +154,7 @@ describe('cancelling a reservation', () => {
     e.ui.respuestaConfirmar = false;
     await anular(1);
     expect(e.ui.alertas).toMatchObject([
-      { titulo: '¡Atención!', texto: '¿Seguro que desea anular esta Reserva?' },
+      { titulo: '¡Atención!', texto: '¿Seguro que deseas anular esta reserva?' },
     ]);
     expect(e.servidor.de('AnularReservaClase')).toEqual([]);
   });
@@ -235,7 +235,7 @@ describe('the waiting list', () => {
     e.servidor.on('HistorialReservasListaEsperaClase', { error: false });
     await anular(71);
     expect(e.ui.alertas.map((a) => [a.titulo, a.texto])).toEqual([
-      ['¡Atención!', '¿Seguro que desea desinscribirse de la lista de espera?'],
+      ['¡Atención!', '¿Seguro que deseas desinscribirte de la lista de espera?'],
       ['¡Enhorabuena!', 'Te has desinscrito.'],
     ]);
     expect(e.servidor.de('AnularReservaListaEsperaClase')[0]).toEqual([

@@ -131,7 +131,7 @@ export function crearReservasClases(d: Dependencias) {
   const pestana = crearPestana(d, {
     cargar: formHistorialReservas,
     anular: formAnularReserva,
-    pregunta: '¿Seguro que desea anular esta Reserva?',
+    pregunta: '¿Seguro que deseas anular esta reserva?',
     alCargar(filas) {
       estado.misReservas = filas;
       estado.misReservasCopia = filas;
@@ -158,7 +158,7 @@ export function crearListaEsperaClases(d: Dependencias) {
   const pestana = crearPestana(d, {
     cargar: formHistorialEsperas,
     anular: formAnularEspera,
-    pregunta: '¿Seguro que desea desinscribirse de la lista de espera?',
+    pregunta: '¿Seguro que deseas desinscribirte de la lista de espera?',
     alCargar(filas) {
       estado.listaEsperaClases = filas;
     },

@@ -82,8 +82,8 @@ describe('HorariosMonitorPage', () => {
       boton: [f.find('button').attributes('data-color'), f.find('button').element.disabled],
     }));
     expect(filas).toEqual([
-      { texto: 'Sala de ciclo19:00h.0Cancelado', plazas: 'danger', boton: ['danger', true] },
-      { texto: 'Sala de ciclo07:30h.3Pasar Lista', plazas: 'energized', boton: ['secondary', false] },
+      { texto: 'Sala de ciclo19:00 h0Cancelado', plazas: 'danger', boton: ['danger', true] },
+      { texto: 'Sala de ciclo07:30 h3Pasar Lista', plazas: 'energized', boton: ['secondary', false] },
     ]);
     expect(wrapper.find('.mensaje').exists()).toBe(false);
   });

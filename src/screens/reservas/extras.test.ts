@@ -97,9 +97,9 @@ describe('ExtrasReserva', () => {
     const filas = wrapper.findAll('.extra');
     expect(wrapper.text()).toContain('Extras disponibles:');
     expect(filas.map((f) => [f.find('.nombre-extra').text(), f.find('.precio-extra').text()])).toEqual([
-      ['Luz artificial', '1.50 €'],
-      ['Alquiler de palas', '2.00 €'],
-      ['Limpieza', '8.00 €'],
+      ['Luz artificial', '1,50\u00a0€'],
+      ['Alquiler de palas', '2,00\u00a0€'],
+      ['Limpieza', '8,00\u00a0€'],
     ]);
     const cajas = wrapper.findAll('input.checkbox');
     expect(

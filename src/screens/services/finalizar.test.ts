@@ -49,11 +49,11 @@ describe('FinalizarServicioPage', () => {
       'Centro: Brisalto Ribera',
       'Fecha: 6/3/2018',
       'Hora: 09:30',
-      'Duracion: 60 min.30.00 €',
+      'Duración: 60 min.30,00\u00a0€',
     ]);
     expect(wrapper.findAll('.extra').map((f) => f.text())).toEqual([
-      'Alquiler de toalla1.50 €',
-      'Seguro de actividad0.90 €',
+      'Alquiler de toalla1,50\u00a0€',
+      'Seguro de actividad0,90\u00a0€',
     ]);
     expect(wrapper.findAll('.extra input').map((i) => (i.element as HTMLInputElement).disabled)).toEqual([
       false,
@@ -83,7 +83,7 @@ describe('FinalizarServicioPage', () => {
       'Volver a cargar',
       'Dejar Pendiente de Pago',
     ]);
-    expect(wrapper.find('.precio').text()).toBe('');
+    expect(wrapper.find('.precio').exists()).toBe(false);
     expect(wrapper.find('.sin-leer').text()).toContain('No se ha podido leer el precio de la reserva.');
     expect((wrapper.find('.pendiente').element as HTMLButtonElement).disabled).toBe(true);
     expect(wrapper.find('.extras-titulo').exists()).toBe(false);
@@ -91,7 +91,7 @@ describe('FinalizarServicioPage', () => {
     e.servidor.on('ImporteTasaServicio', { error: false, datos: 30 });
     await wrapper.find('.reintentar').trigger('click');
     await flushPromises();
-    expect(wrapper.find('.precio').text()).toBe('30.00 €');
+    expect(wrapper.find('.precio').text()).toBe('30,00\u00a0€');
     expect(wrapper.find('.sin-leer').exists()).toBe(false);
     expect((wrapper.find('.pendiente').element as HTMLButtonElement).disabled).toBe(false);
     expect(e.servidor.de('ExtrasServicio')).toHaveLength(1);

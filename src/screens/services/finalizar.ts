@@ -7,6 +7,7 @@ import { unaALaVez } from '@/core/guardas';
 import type { Formulario } from '@/core/formulario';
 import type { RespuestaApi } from '@/core/tipos';
 import { crearExtras, textoSinLeer, type Lectura } from '@/screens/reservas/extras';
+import { cuentaReserva } from '@/screens/reservas/cuenta';
 import type { Servicios } from '@/servicios';
 import { HomePage } from '@/startup/paginas';
 import {
@@ -58,6 +59,10 @@ export function crearFinalizarServicio(d: Dependencias) {
   /** Price and extras read: the member sees what is booked and a mandatory extra is never left out. */
   const leidos = computed(() => estado.precio === 'leida' && extras.estado.recibidos && extras.estado.leidos);
   const activos = computed(() => leidos.value && !guarda.ocupado.value);
+  /** What the pending charge will be: the service's price and every extra that goes with it. */
+  const cuenta = computed(() =>
+    cuentaReserva({ nombre: 'Tasa', precio: estado.ImporteTasa }, extras.estado.extras),
+  );
   /** Said when the price or the extras could not be read; empty otherwise. */
   const sinLeer = computed(() =>
     textoSinLeer(estado.precio === 'fallida', extras.estado.recibidos && !extras.estado.leidos),
@@ -137,6 +142,7 @@ export function crearFinalizarServicio(d: Dependencias) {
     extras: extras.estado,
     marcar: extras.marcar,
     activos,
+    cuenta,
     sinLeer,
     releyendo: releyendo.ocupado,
     reintentar,

@@ -57,13 +57,13 @@ describe('MisreservasServiciosPage', () => {
         f.find('button').exists(),
       ]);
     expect(vista).toEqual([
-      ['secondary', 'Pendiente de pago: 30 €', true],
+      ['secondary', 'Pendiente de pago: 30,00\u00a0€', true],
       ['secondary', null, true],
-      ['primary', 'Pendiente de pago: 30 €', false],
+      ['primary', 'Pendiente de pago: 30,00\u00a0€', false],
       ['danger', null, false],
-      ['secondary', 'Pendiente de pago: 12.5 €', true],
+      ['secondary', 'Pendiente de pago: 12,50\u00a0€', true],
     ]);
-    expect(wrapper.findAll('.reserva')[0].text()).toContain('Hora: 18:00-19:00h');
+    expect(wrapper.findAll('.reserva')[0].text()).toContain('Hora: 18:00-19:00\u00a0h');
     expect(wrapper.findAll('.reserva')[0].text()).toContain('Empleado: Sergio Molina Reyes');
     expect(wrapper.find('.vacia').exists()).toBe(false);
     // The legend's squares carry the badges' colours.

@@ -8,7 +8,7 @@ import type { Servicios } from '@/servicios';
 import { formAnular, formHistorial, formServiciosFiltro, type Identificador } from './servicios';
 
 export const ATENCION = '¡Atención!';
-export const PREGUNTA_ANULAR = '¿Seguro que desea anular esta Reserva?';
+export const PREGUNTA_ANULAR = '¿Seguro que deseas anular esta reserva?';
 
 export interface ReservaServicioHistorial {
   Id: Identificador;

@@ -49,7 +49,7 @@ describe('ServicioPage', () => {
     const { wrapper } = montarPantalla(ServicioPage, { entorno: e, parametros: {} });
     await flushPromises();
     expect(wrapper.find('h1').text()).toBe('Entrenamiento personal');
-    expect(wrapper.find('.cabecera-dia').text()).toBe('Lunes 5 Marzo 2018');
+    expect(wrapper.find('.cabecera-dia').text()).toBe('Lunes 5 marzo 2018');
     const campos = Object.fromEntries(e.servidor.de('DisponibilidadMonitorZonaServicio')[0]);
     expect(campos).toMatchObject({ fecha: '5/3/2018', intervalo: '60', idMonitor: '21', idZona: '32' });
     expect(campos).not.toHaveProperty('diaSemana');
@@ -58,12 +58,12 @@ describe('ServicioPage', () => {
       return [f.find('.tramo').text(), b.text(), b.attributes('data-color'), b.element.disabled];
     });
     expect(filas).toEqual([
-      ['09:00-10:00h.', 'Reservar', 'secondary', false],
-      ['10:00-11:00h.', 'Ocupado', 'danger', true],
+      ['09:00-10:00\u00a0h', 'Reservar', 'secondary', false],
+      ['10:00-11:00\u00a0h', 'Ocupado', 'danger', true],
       // Not a number: the table's default label, still disabled by its flag.
-      ['11:00-12:00h.', 'Reservar', 'secondary', true],
+      ['11:00-12:00\u00a0h', 'Reservar', 'secondary', true],
       // Label from the code, enabling from the flag alone.
-      ['12:00-13:00h.', 'Reservado', 'secondary', false],
+      ['12:00-13:00\u00a0h', 'Reservado', 'secondary', false],
     ]);
     expect(e.global.servicio.fecha).toBe('5/3/2018');
     expect(wrapper.find('.mensaje').exists()).toBe(false);

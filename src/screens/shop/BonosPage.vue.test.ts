@@ -45,7 +45,7 @@ describe('BonosPage', () => {
       parametros: [bono(), bono({ id: 2, saldo: 0, fechaCompra: '', caduca: undefined })],
     });
     expect(wrapper.find('h1').text()).toBe('Mis Bonos');
-    expect(wrapper.find('.leyenda').text()).toBe('Más de 55 ó menosSin sesionesSesiones');
+    expect(wrapper.find('.leyenda').text()).toBe('Más de 55 o menosSin sesionesSesiones');
     const [primero, segundo] = wrapper.findAll('.bono');
     expect(primero.findAll('p').map((p) => p.text())).toEqual([
       'Tipo: Sesiones de clases',
@@ -130,10 +130,10 @@ describe('BonosRenovarPage', () => {
         f.find('button').element.disabled,
       ]);
     expect(filas).toEqual([
-      ['Quedan: 0 uds.', 'danger', 'Precio: 45.00 €', true],
-      [null, null, 'Precio: 45.00 €', false],
-      ['Quedan: 3 uds.', 'energized', 'Precio: 45.00 €', false],
-      ['Quedan: 9 uds.', 'gris', 'Precio: 45.00 €', false],
+      ['Quedan: 0 uds.', 'danger', 'Precio: 45,00\u00a0€', true],
+      [null, null, 'Precio: 45,00\u00a0€', false],
+      ['Quedan: 3 uds.', 'energized', 'Precio: 45,00\u00a0€', false],
+      ['Quedan: 9 uds.', 'gris', 'Precio: 45,00\u00a0€', false],
     ]);
     expect(wrapper.find('img').attributes('src')).toBe(
       'https://plataforma.test/Imagen.aspx?imagen=1&tabla=Productos',
@@ -155,7 +155,7 @@ describe('BonosRenovarPage', () => {
     await flushPromises();
     expect(e.ui.alertas[0].marcado).toEqual([
       'Estás a punto de pagar ',
-      { negrita: '45.00€' },
+      { negrita: '45,00\u00a0€' },
       ' por pago "One Click" ¿deseas continuar?',
     ]);
     expect(e.servidor.recibidas).toEqual([]);

@@ -51,9 +51,9 @@ describe('PagosPage', () => {
       ['Cursos', 'gris'],
     ]);
     expect(filas(wrapper)).toEqual([
-      ['Cuota de marzo', '25.5 €', 'danger', true],
-      ['Matrícula', '0 €', 'secondary', false],
-      ['Taquilla', '0.00 €', 'danger', true],
+      ['Cuota de marzo', '25,50\u00a0€', 'danger', true],
+      ['Matrícula', '0,00\u00a0€', 'secondary', false],
+      ['Taquilla', '0,00\u00a0€', 'danger', true],
     ]);
     // The empty group's own row, under its own heading.
     const textos = wrapper.findAll('li').map((l) => l.text());
@@ -72,10 +72,10 @@ describe('PagosPage', () => {
     expect(e.ui.alertas).toEqual([
       {
         titulo: '¡Confirmar!',
-        texto: 'Estás a punto de pagar 0.00€ por pago "One Click" ¿deseas continuar?',
+        texto: 'Estás a punto de pagar 0,00\u00a0€ por pago "One Click" ¿deseas continuar?',
         marcado: [
           'Estás a punto de pagar ',
-          { negrita: '0.00€' },
+          { negrita: '0,00\u00a0€' },
           ' por pago "One Click" ¿deseas continuar?',
         ],
         botones: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }],
@@ -113,7 +113,7 @@ describe('PagosPage', () => {
     expect(e.servidor.de('listaPagosPendientes').map((c) => c.map(([n]) => n))).toEqual([
       ['operacion', 'opcion', 'usuario', 'hash', 'centro'],
     ]);
-    expect(filas(wrapper)[2]).toEqual(['Taquilla', '0 €', 'secondary', false]);
+    expect(filas(wrapper)[2]).toEqual(['Taquilla', '0,00\u00a0€', 'secondary', false]);
   });
 
   it('a refused payment shows the server texts and leaves the list exactly as it was', async () => {
@@ -223,7 +223,7 @@ describe('PagosPage', () => {
         { tipoPago: 'Cuotas', idTipoPago: 2, pagos: [7, { id: 1, titulo: 'A', pendiente: 3 }] },
       ],
     });
-    expect(filas(wrapper)).toEqual([['A', '3 €', 'danger', true]]);
+    expect(filas(wrapper)).toEqual([['A', '3,00\u00a0€', 'danger', true]]);
   });
 });
 
@@ -266,10 +266,10 @@ describe('ComprasPage', () => {
     expect(primera.findAll('p').map((p) => p.text())).toEqual([
       'Fecha de compra: 3/3/2018',
       'Forma de pago: Tarjeta',
-      'Precio: 18.00 €',
+      'Precio: 18,00\u00a0€',
       'Descuento: 10 %',
     ]);
-    expect(primera.find('.pendiente').text()).toBe('16.2 €');
+    expect(primera.find('.pendiente').text()).toBe('16,20\u00a0€');
     expect(segunda.find('.descuento').exists()).toBe(false);
   });
 
@@ -286,7 +286,7 @@ describe('ComprasPage', () => {
     await flushPromises();
     expect(e.ui.alertas[0].marcado).toEqual([
       'Estás a punto de pagar ',
-      { negrita: '16.2€' },
+      { negrita: '16,20\u00a0€' },
       ' por pago "One Click" ¿deseas continuar?',
     ]);
     const [campos] = e.servidor.de('realizarPagoOneclick');

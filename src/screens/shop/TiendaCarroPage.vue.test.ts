@@ -42,20 +42,24 @@ const lineas = (w: ReturnType<typeof carro>['wrapper']) =>
     .map((l) => [l.find('h2').text(), l.find('.cantidad b').text(), l.find('.importe').text()]);
 
 describe('TiendaCarroPage', () => {
-  it('two lines, 2 × 3.5 and 1 × 10: 7 €, 10 €, "Pagar 17 €", sent as "a:2,b:1," and 17', async () => {
+  it('two lines, 2 × 3.5 and 1 × 10: 7,00 €, 10,00 €, "Pagar 17,00 €", sent as "a:2,b:1," and 17', async () => {
     const { e, wrapper, boton } = carro([linea(12, 3.5, 2), linea(15, '10', 1)]);
     expect(wrapper.find('h1').text()).toBe('Carrito');
     expect(lineas(wrapper)).toEqual([
-      ['Producto 12', '2', '2 x 3.5 €: 7 €'],
-      ['Producto 15', '1', '1 x 10 €: 10 €'],
+      ['Producto 12', '2', '2 x 3,50\u00a0€: 7,00\u00a0€'],
+      ['Producto 15', '1', '1 x 10,00\u00a0€: 10,00\u00a0€'],
     ]);
-    expect(boton('pagar').text()).toBe('Pagar 17 €');
+    expect(boton('pagar').text()).toBe('Pagar 17,00\u00a0€');
     e.servidor.on('pagarProductosTienda', { error: false });
     await boton('pagar').trigger('click');
     await flushPromises();
     expect(e.ui.alertas[0]).toMatchObject({
       titulo: '¡Confirmar!',
-      marcado: ['Estás a punto de pagar ', { negrita: '17 €' }, ' por pago "One Click" ¿deseas continuar?'],
+      marcado: [
+        'Estás a punto de pagar ',
+        { negrita: '17,00\u00a0€' },
+        ' por pago "One Click" ¿deseas continuar?',
+      ],
     });
     expect(e.servidor.de('pagarProductosTienda')).toEqual([
       [
@@ -74,9 +78,9 @@ describe('TiendaCarroPage', () => {
     expect(e.ui.alertas.at(-1)).toMatchObject({ titulo: '¡Enhorabuena!', texto: PAGADO });
   });
 
-  it('three units at 0.1 are 0.3, shown and sent so', async () => {
+  it('three units at 0.1 are 0.3: shown as 0,30 €, sent as 0.3', async () => {
     const { e, wrapper, boton } = carro([linea(1, 0.1, 3)]);
-    expect(lineas(wrapper)[0][2]).toBe('3 x 0.1 €: 0.3 €');
+    expect(lineas(wrapper)[0][2]).toBe('3 x 0,10\u00a0€: 0,30\u00a0€');
     e.servidor.on('pagarProductosTienda', { error: false });
     await boton('pagar').trigger('click');
     await flushPromises();
@@ -86,19 +90,27 @@ describe('TiendaCarroPage', () => {
 
   // Each line shows its own rounded amount; the total shown and sent is the exact sum rounded once.
   it.each([
-    [[linea(1, 1.005, 1), linea(2, '1.005', 1)], ['1.01 €', '1.01 €'], '2.01'],
-    [[linea(1, 0.125, 1), linea(2, 0.125, 1), linea(3, 0.125, 2)], ['0.13 €', '0.13 €', '0.25 €'], '0.5'],
-    [[linea(1, 2.675, 2)], ['5.35 €'], '5.35'],
-  ])('lines %#: each line its own rounding, the total rounded once', async (carrito, importes, suma) => {
-    const { e, wrapper, boton } = carro(carrito);
-    expect(lineas(wrapper).map((l) => l[2].split(': ')[1])).toEqual(importes);
-    expect(boton('pagar').text()).toBe(`Pagar ${suma} €`);
-    e.servidor.on('pagarProductosTienda', { error: false });
-    await boton('pagar').trigger('click');
-    await flushPromises();
-    expect(e.ui.alertas[0].marcado).toContainEqual({ negrita: `${suma} €` });
-    expect(e.servidor.de('pagarProductosTienda')[0][6]).toEqual(['importe', suma]);
-  });
+    [[linea(1, 1.005, 1), linea(2, '1.005', 1)], ['1,01\u00a0€', '1,01\u00a0€'], '2,01\u00a0€', '2.01'],
+    [
+      [linea(1, 0.125, 1), linea(2, 0.125, 1), linea(3, 0.125, 2)],
+      ['0,13\u00a0€', '0,13\u00a0€', '0,25\u00a0€'],
+      '0,50\u00a0€',
+      '0.5',
+    ],
+    [[linea(1, 2.675, 2)], ['5,35\u00a0€'], '5,35\u00a0€', '5.35'],
+  ])(
+    'lines %#: each line its own rounding, the total rounded once',
+    async (carrito, importes, escrita, suma) => {
+      const { e, wrapper, boton } = carro(carrito);
+      expect(lineas(wrapper).map((l) => l[2].split(': ')[1])).toEqual(importes);
+      expect(boton('pagar').text()).toBe(`Pagar ${escrita}`);
+      e.servidor.on('pagarProductosTienda', { error: false });
+      await boton('pagar').trigger('click');
+      await flushPromises();
+      expect(e.ui.alertas[0].marcado).toContainEqual({ negrita: escrita });
+      expect(e.servidor.de('pagarProductosTienda')[0][6]).toEqual(['importe', suma]);
+    },
+  );
 
   it('"-" is off below 2 units; "+" is off when stock control has nothing left, and "-" gives a unit back', async () => {
     const { wrapper, boton, guardado } = carro([linea(1, 5, 1), linea(2, 4, 1, { stock: 0 })]);
@@ -110,7 +122,7 @@ describe('TiendaCarroPage', () => {
     ]);
     await boton('mas').trigger('click');
     expect(estado()[0]).toEqual([false, false]);
-    expect(lineas(wrapper)[0][2]).toBe('2 x 5 €: 10 €');
+    expect(lineas(wrapper)[0][2]).toBe('2 x 5,00\u00a0€: 10,00\u00a0€');
     await boton('menos').trigger('click');
     expect(estado()[0]).toEqual([true, false]);
 
@@ -144,7 +156,7 @@ describe('TiendaCarroPage', () => {
     await flushPromises();
     expect(e.ui.alertas[0]).toMatchObject({
       titulo: '¡Confirmar!',
-      texto: 'Estás a punto de eliminar el producto "Producto 2" del carrito ¿desea continuar?',
+      texto: 'Estás a punto de eliminar el producto "Producto 2" del carrito ¿deseas continuar?',
     });
     expect(wrapper.findAll('.linea')).toHaveLength(3);
     expect(guardado()).toBeUndefined();
@@ -153,7 +165,7 @@ describe('TiendaCarroPage', () => {
     await flushPromises();
     expect(lineas(wrapper).map(([n]) => n)).toEqual(['Producto 1', 'Producto 3']);
     expect(guardado()!.map((l) => l.id)).toEqual([1, 3]);
-    expect(boton('pagar').text()).toBe('Pagar 4 €');
+    expect(boton('pagar').text()).toBe('Pagar 4,00\u00a0€');
     expect(cerrarModal).not.toHaveBeenCalled();
   });
 
@@ -195,7 +207,7 @@ describe('TiendaCarroPage', () => {
     expect(e.ui.alertas.at(-1)).toMatchObject({ titulo: 'Aviso', texto: 'Tarjeta rechazada' });
     expect(cerrarModal).not.toHaveBeenCalled();
     expect(guardado()).toBeUndefined();
-    expect(lineas(wrapper)).toEqual([['Producto 1', '2', '2 x 2 €: 4 €']]);
+    expect(lineas(wrapper)).toEqual([['Producto 1', '2', '2 x 2,00\u00a0€: 4,00\u00a0€']]);
     expect(boton('pagar').element.disabled).toBe(false);
   });
 
@@ -217,8 +229,8 @@ describe('TiendaCarroPage', () => {
       expect(cerrarModal).not.toHaveBeenCalled();
       expect(guardado()).toBeUndefined();
       expect(lineas(wrapper)).toEqual([
-        ['Producto 1', '2', '2 x 2 €: 4 €'],
-        ['Producto 2', '1', '1 x 3 €: 3 €'],
+        ['Producto 1', '2', '2 x 2,00\u00a0€: 4,00\u00a0€'],
+        ['Producto 2', '1', '1 x 3,00\u00a0€: 3,00\u00a0€'],
       ]);
       expect(boton('pagar').element.disabled).toBe(false);
     },
@@ -226,7 +238,7 @@ describe('TiendaCarroPage', () => {
 
   it('a price that is not a number: no total, and nothing can be paid', async () => {
     const { e, boton } = carro([linea(1, 'consultar', 1), linea(2, 3, 1)]);
-    expect(boton('pagar').text()).toBe('Pagar - €');
+    expect(boton('pagar').text()).toBe('Pagar -');
     expect(boton('pagar').element.disabled).toBe(true);
     expect(e.servidor.recibidas).toEqual([]);
   });

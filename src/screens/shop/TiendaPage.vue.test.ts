@@ -143,7 +143,7 @@ describe('the shop and its cart', () => {
     t.addToCart(mochila);
     expect([mochila.stock, mochila.cantidad, t.badge.value]).toEqual([0, 1, 1]);
     expect(e.ui.alertas).toEqual([
-      { titulo: '¡Atencion!', texto: SIN_STOCK, botones: [{ text: 'Aceptar' }] },
+      { titulo: '¡Atención!', texto: SIN_STOCK, botones: [{ text: 'Aceptar' }] },
     ]);
   });
 
@@ -287,7 +287,7 @@ describe('TiendaPage', () => {
     const filas = wrapper.findAll('.producto');
     expect(filas.map((f) => f.find('.quedan').exists() && f.find('.quedan').text())).toEqual([
       'Quedan: 10 uds.',
-      'Quedan: 1 uds.',
+      'Quedan: 1 ud.',
       false,
       'Quedan: 10 uds.',
     ]);

@@ -22,7 +22,7 @@ import {
 
 export const LEYENDA_BONOS = [
   { color: 'secondary', texto: 'Más de 5' },
-  { color: 'energized', texto: '5 ó menos' },
+  { color: 'energized', texto: '5 o menos' },
   { color: 'danger', texto: 'Sin sesiones' },
 ] as const;
 

@@ -2,7 +2,7 @@
 import { computed, reactive } from 'vue';
 import { registros } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
-import { formaCorta, linea, total } from '@/core/dinero';
+import { enEuros, formaCorta, linea, total } from '@/core/dinero';
 import { unaALaVez } from '@/core/guardas';
 import { cerrarModal } from '@/core/modal';
 import type { Servicios } from '@/servicios';
@@ -17,8 +17,8 @@ export const RESULTADO_PAGADO = { recargarTienda: true } as const;
 export const totalProductos = (lineas: readonly LineaCarrito[]): string =>
   lineas.map((l) => `${tal(l.id)}:${l.cantidad},`).join('');
 
-/** An amount in cents as shown and sent; "-" when a price is not a number. */
-export const escribir = (c: number | undefined): string => (c === undefined ? '-' : formaCorta(c));
+/** An amount in cents as shown; "-" when a price is not a number. */
+export const escribir = (c: number | undefined): string => (c === undefined ? '-' : enEuros(c));
 
 export const importeLinea = (l: LineaCarrito): number | undefined => linea(l.pvp, l.cantidad);
 
@@ -70,7 +70,7 @@ export function crearCarro(
   }
 
   async function delFromCart(l: LineaCarrito): Promise<void> {
-    const texto = `Estás a punto de eliminar el producto "${tal(l.nombre)}" del carrito ¿desea continuar?`;
+    const texto = `Estás a punto de eliminar el producto "${tal(l.nombre)}" del carrito ¿deseas continuar?`;
     if (!(await d.ui.confirmar(TITULO_CONFIRMAR, texto)) || pago.ocupado.value) return;
     // The tapped line itself, wherever it now is.
     const i = estado.carrito.indexOf(l);
@@ -108,7 +108,7 @@ export function crearCarro(
   async function confirmPayCart(): Promise<void> {
     const importe = totalCarrito.value;
     if (pago.ocupado.value || vacio.value || importe === undefined) return;
-    if (!(await d.ui.confirmar(TITULO_CONFIRMAR, textoOneClick(formaCorta(importe), true)))) return;
+    if (!(await d.ui.confirmar(TITULO_CONFIRMAR, textoOneClick(formaCorta(importe))))) return;
     await payCart();
   }
 

@@ -4,6 +4,7 @@ import { Formulario } from '@/core/formulario';
 import { entero, texto } from '@/core/convenciones';
 import type { Pantalla } from '@/core/navegacion';
 import type { TextoMarcado } from '@/core/ui';
+import { euros } from '@/core/dinero';
 
 export const BonosRenovarPage: Pantalla = () => import('./BonosRenovarPage.vue');
 export const TiendaCarroPage: Pantalla = () => import('./TiendaCarroPage.vue');
@@ -74,13 +75,9 @@ export const saldado = (pendiente: unknown): boolean => pendiente === 0 || pendi
 /** An amount as received, for display: texts and numbers unchanged, anything else empty. */
 export const tal = (valor: unknown): string => texto(valor);
 
-/** The "One Click" confirmation; the cart alone puts a space between the amount and "€". */
-export function textoOneClick(importe: unknown, conEspacio = false): TextoMarcado {
-  return [
-    'Estás a punto de pagar ',
-    { negrita: `${tal(importe)}${conEspacio ? ' ' : ''}€` },
-    ' por pago "One Click" ¿deseas continuar?',
-  ];
+/** The "One Click" confirmation, the amount written as everywhere else. */
+export function textoOneClick(importe: unknown): TextoMarcado {
+  return ['Estás a punto de pagar ', { negrita: euros(importe) }, ' por pago "One Click" ¿deseas continuar?'];
 }
 
 export const TITULO_CONFIRMAR = '¡Confirmar!';
@@ -93,6 +90,13 @@ export const conStock = (p: Pick<ProductoTienda, 'stock'>): boolean =>
 
 /** Units left of a product with stock control (a text with digits counts); NaN when unreadable. */
 export const unidades = (p: Pick<ProductoTienda, 'stock'>): number => entero(p.stock);
+
+/** The units left in words: "1 ud.", "5 uds."; a stock that is no whole number keeps its text. */
+export function textoUnidades(p: Pick<ProductoTienda, 'stock'>): string {
+  const t = texto(p.stock).trim();
+  if (!t) return '';
+  return `${t} ${Math.abs(unidades(p)) === 1 ? 'ud.' : 'uds.'}`;
+}
 
 export const quedan = (p: Pick<ProductoTienda, 'stock'>): boolean => conStock(p) && unidades(p) > 0;
 

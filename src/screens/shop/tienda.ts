@@ -19,7 +19,7 @@ import {
 import { crearAlmacenCarrito, lineasDe, mismoId, type AlmacenCarrito } from './carrito';
 
 export const SIN_FAMILIAS = 'No hay familias definidas actualmente.';
-export const SIN_STOCK = 'No queda Stock suficiente del producto seleccionado';
+export const SIN_STOCK = 'No queda stock suficiente del producto seleccionado';
 export const AÑADIDO = 'Producto añadido al carrito';
 
 export interface ParametrosTienda {
@@ -115,7 +115,7 @@ export function crearTienda(d: Dependencias, parametros: Partial<ParametrosTiend
     // The reactive copy of the row, so the change shows.
     const p = estado.productos.find((x) => x === producto) ?? producto;
     if (conStock(p) && !quedan(p)) {
-      void d.ui.alerta({ titulo: '¡Atencion!', texto: SIN_STOCK, botones: [{ text: 'Aceptar' }] });
+      void d.ui.alerta({ titulo: '¡Atención!', texto: SIN_STOCK, botones: [{ text: 'Aceptar' }] });
     } else {
       if (conStock(p)) p.stock = unidades(p) - 1;
       p.cantidad = (p.cantidad ?? 0) > 0 ? p.cantidad! + 1 : 1;

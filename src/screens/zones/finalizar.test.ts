@@ -301,7 +301,39 @@ describe('vouchers', () => {
       wrapper.find('.opcion').attributes('data-fill'),
     ]).toEqual(['solid', 'outline']);
     expect(wrapper.find('.duracion').text()).toContain('60 min.');
-    expect(wrapper.find('.duracion').text()).toContain('8.00 €');
+    expect(wrapper.find('.duracion').text()).toContain('8,00\u00a0€');
+  });
+});
+
+describe('what will be paid', () => {
+  const bill = (w: ReturnType<typeof montarPantalla>['wrapper']) =>
+    w.findAll('.cuenta-linea').map((l) => l.text());
+
+  it('the rate, every extra that goes with the booking, and their total, following the boxes', async () => {
+    const e = entorno();
+    e.servidor.on('PrecioFinalTasaDeZona', { datos: '16.2' });
+    const { wrapper } = montarPantalla(FinalizarZonaPage, { entorno: e });
+    await vi.waitFor(() => expect(wrapper.find('.cuenta-total').exists()).toBe(true));
+    expect(wrapper.find('.cuenta-titulo').text()).toBe('Lo que vas a pagar');
+    expect(bill(wrapper)).toEqual([
+      'Tasa, descuentos incluidos16,20\u00a0€',
+      'Iluminación1,50\u00a0€',
+      'Limpieza2,00\u00a0€',
+    ]);
+    expect(wrapper.find('.cuenta-total').text()).toBe('Total19,70\u00a0€');
+    await wrapper.findAll('input.checkbox')[1].setValue(true);
+    expect(bill(wrapper)[2]).toBe('Palas3,00\u00a0€');
+    expect(wrapper.find('.cuenta-total').text()).toBe('Total22,70\u00a0€');
+    await wrapper.findAll('input.checkbox')[1].setValue(false);
+    expect(wrapper.find('.cuenta-total').text()).toBe('Total19,70\u00a0€');
+  });
+
+  it('no bill while the price cannot be read', async () => {
+    const e = entorno();
+    e.servidor.on('PrecioFinalTasaDeZona', { datos: 'consultar' });
+    const { wrapper } = montarPantalla(FinalizarZonaPage, { entorno: e });
+    await vi.waitFor(() => expect(wrapper.find('.sin-leer').exists()).toBe(true));
+    expect(wrapper.find('.cuenta-total').exists()).toBe(false);
   });
 });
 

@@ -20,6 +20,7 @@ import { ModalPage, type ParametrosModal } from '@/screens/information/modal';
 import type { OpcionPago } from '@/screens/classes/clases';
 import { requiereAceptacion, SIN_BONOS } from '@/screens/classes/finalizar';
 import { crearExtras, textoSinLeer, type Lectura } from '@/screens/reservas/extras';
+import { cuentaReserva } from '@/screens/reservas/cuenta';
 import {
   abrirPaginaPago,
   enlaceCondiciones,
@@ -33,9 +34,12 @@ import {
   type Identificador,
   type OpcionCompletar,
 } from './zonas';
+import { estadoEnHistorial, seguirPago } from './pago-fuera';
 
 export { SIN_BONOS };
 export const NO_RESERVABLE = 'No se puede realizar la reserva.';
+/** The platform's price of the rate is already the member's, discounts taken off. */
+export const LINEA_TASA = 'Tasa, descuentos incluidos';
 /** Between a voucher's name and its badge: a space, a no-break space and a space. */
 export const SEPARADOR_BONO = ' \u00a0 ';
 
@@ -99,6 +103,10 @@ export function crearFinalizarZona(d: Dependencias) {
   /** Completing waits for the switch, for the price and the extras, and for any completion under way. */
   const completarActivo = computed(() => estado.condiciones && leidos.value && !completando.ocupado.value);
   /** Said when the price or the extras could not be read; empty otherwise. */
+  /** What the payment page or the pending charge will ask: the rate and every extra that goes with it. */
+  const cuenta = computed(() =>
+    cuentaReserva({ nombre: LINEA_TASA, precio: estado.ImporteTasa }, extras.estado.extras),
+  );
   const sinLeer = computed(() =>
     textoSinLeer(estado.precio === 'fallida', extras.estado.recibidos && !extras.estado.leidos),
   );
@@ -203,10 +211,12 @@ export function crearFinalizarZona(d: Dependencias) {
   const dejarPendiente = () => completar('DejarPendienteDePago', felicitar);
   const pagoPasarela = () =>
     completar('RealizarReservaDeZonaConPasarela', async (r) => {
+      const hecha = { zona: texto(g.zona.nombre), fecha: texto(g.zona.fecha), hora: texto(g.zona.hora) };
       const abierta = await abrirPaginaPago(d.plataforma.navegador, datosDe(r).link);
       await d.navegacion.raiz(HomePage);
       // The booking exists, unpaid: a page that could not be opened must not pass for a payment.
-      if (!abierta) await d.ui.aviso(TITULO_AVISO, SIN_PAGINA_PAGO);
+      if (!abierta) return d.ui.aviso(TITULO_AVISO, SIN_PAGINA_PAGO);
+      seguirPago(d, () => estadoEnHistorial(d, hecha));
     });
 
   return {
@@ -215,6 +225,7 @@ export function crearFinalizarZona(d: Dependencias) {
     primera,
     listadoActivo,
     completarActivo,
+    cuenta,
     sinLeer,
     releyendo: releyendo.ocupado,
     reintentar,

@@ -143,7 +143,7 @@ describe('rows', () => {
   });
 
   it('shows the hours, the activity, what is left to pay and the legend; no row reads "Sin Reservas"', async () => {
-    expect(textoHoras(fila())).toBe('10:00h\u00a0-\u00a011:30h');
+    expect(textoHoras(fila())).toBe('10:00\u00a0h\u00a0-\u00a011:30\u00a0h');
     const e = entornoSocio();
     e.servidor
       .on('HistorialReservasDeZonas', { datos: [FILAS[2]] })
@@ -152,9 +152,9 @@ describe('rows', () => {
     await vi.waitFor(() => expect(wrapper.findAll('.reserva')).toHaveLength(1));
     const r = wrapper.find('.reserva');
     expect(r.find('mark').attributes('data-color')).toBe('danger');
-    expect(r.text()).toContain('Hora: 10:00h\u00a0-\u00a011:30h');
+    expect(r.text()).toContain('Hora: 10:00\u00a0h\u00a0-\u00a011:30\u00a0h');
     expect(r.text()).toContain('Actividad: Frontenis');
-    expect(r.find('.pendiente').text()).toBe('Pendiente de pago: 12.5 €');
+    expect(r.find('.pendiente').text()).toBe('Pendiente de pago: 12,50\u00a0€');
     expect(wrapper.find('.leyenda').text()).toBe('Leyenda\u00a0 Pagada\u00a0 Pendiente pago\u00a0 Anulada');
 
     const vacia = entornoSocio();

@@ -44,7 +44,7 @@ export function colorEstado(r: Pick<ReservaZonaHistorial, 'Pagado' | 'Anulada'>)
 export const conPendiente = (r: Pick<ReservaZonaHistorial, 'Pagado'>) => !verdadero(r.Pagado);
 
 export const textoHoras = (r: Pick<ReservaZonaHistorial, 'Inicio' | 'Fin'>) =>
-  unir([conUnidad(r.Inicio, 'h', ''), conUnidad(r.Fin, 'h', '')], '\u00a0-\u00a0');
+  unir([conUnidad(r.Inicio, 'h', '\u00a0'), conUnidad(r.Fin, 'h', '\u00a0')], '\u00a0-\u00a0');
 
 export interface EstadoTabZonas {
   filtroZonasFecha: FiltroVencidas;

@@ -95,15 +95,15 @@ describe('the state line and what is offered', () => {
     expect(vista.value).toMatchObject(esperado);
   });
 
-  it('lists extras with "€" and discounts without; absent lists read "-"', async () => {
+  it('lists extras and discounts in euros; absent lists read "-"', async () => {
     const e = entornoSocio();
     e.servidor.on('DetalleReservaZona', detalle());
     const { wrapper } = montarPantalla(ReservaZonaPage, { entorno: e, parametros: 7001 });
     await vi.waitFor(() => expect(wrapper.find('.estado').text()).toBe('Estado: Pendiente pago'));
-    expect(wrapper.find('.extras .importe').text()).toBe('Iluminación artificial1.50€');
-    expect(wrapper.find('.descuentos .importe').text()).toBe('Descuento socio VIP (10 %)-1.55');
-    expect(wrapper.find('.total').text()).toBe('Precio total: 15.45€');
-    expect(wrapper.text()).toContain('Hora: 10:00h\u00a0-\u00a011:30h');
+    expect(wrapper.find('.extras .importe').text()).toBe('Iluminación artificial1,50\u00a0€');
+    expect(wrapper.find('.descuentos .importe').text()).toBe('Descuento socio VIP (10 %)-1,55\u00a0€');
+    expect(wrapper.find('.total').text()).toBe('Precio total: 15,45\u00a0€');
+    expect(wrapper.text()).toContain('Hora: 10:00\u00a0h\u00a0-\u00a011:30\u00a0h');
     expect(wrapper.find('.forma-pago').exists()).toBe(false);
 
     const sin = entornoSocio();

@@ -22,9 +22,10 @@ import {
   formPagarConPasarela,
   type Identificador,
 } from './zonas';
+import { estadoPorId, seguirPago } from './pago-fuera';
 
 export const TITULO_ANULAR = '¡Atención!';
-export const PREGUNTA_ANULAR = '¿Seguro que desea anular esta reserva?';
+export const PREGUNTA_ANULAR = '¿Seguro que deseas anular esta reserva?';
 export const PAGINA_NO_ABIERTA = 'No se ha podido abrir la página de pago. Inténtalo de nuevo más tarde.';
 
 export interface BonoDisponible {
@@ -142,7 +143,9 @@ export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
       if (!resultado.hecho) return avisarDesenlace(d.ui, resultado);
       if (!(await abrirPaginaPago(d.plataforma.navegador, datosDe(x).link)))
         return d.ui.aviso(TITULO_AVISO, PAGINA_NO_ABIERTA);
+      const id = estado.idReserva;
       await d.navegacion.raiz(HomePage);
+      seguirPago(d, () => estadoPorId(d, id));
     });
 
   const eventClickAnular = () =>

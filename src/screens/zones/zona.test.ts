@@ -38,7 +38,7 @@ describe('hour rows', () => {
     [false, 3, 'Cerrado', 'danger', false],
     [false, 13, 'No disponible', 'gris', false],
     [false, 15, 'No disponible', 'danger', false],
-    [false, 10, 'Proximamente', 'danger', false],
+    [false, 10, 'Próximamente', 'danger', false],
     [true, 'x', 'Reservar', 'secondary', true],
     [true, null, 'Reservar', 'secondary', true],
   ])('reservable %j, Motivo %j: %s in %s, enabled %s', (reservable, Motivo, etiqueta, color, activa) => {
@@ -57,7 +57,7 @@ describe('loading a day', () => {
     expect(estado.horarios).toHaveLength(2);
 
     const carga = cambiarFecha(MANANA);
-    expect([estado.fecha, estado.horarios]).toEqual(['Martes 6 Marzo 2018', []]);
+    expect([estado.fecha, estado.horarios]).toEqual(['Martes 6 marzo 2018', []]);
     await carga;
     expect(e.servidor.de('DisponibilidadZona')[1]).toEqual([
       ['operacion', 'Cargando Horarios'],
@@ -106,7 +106,7 @@ describe('loading a day', () => {
     await dias.soltar(0);
     await Promise.all([a, b]);
     expect([estado.fecha, estado.horarios.map((h) => h.hora), e.global.zona.fecha]).toEqual([
-      'Miércoles 7 Marzo 2018',
+      'Miércoles 7 marzo 2018',
       ['7/3/2018'],
       '7/3/2018',
     ]);
