@@ -7,7 +7,13 @@ import type { Global } from '@/core/global';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { RespuestaApi } from '@/core/tipos';
 import type { Servicios } from '@/servicios';
-import { filtrarFilas, opcionesFiltro } from '@/screens/reservas/historial';
+import {
+  BOTONES_ANULAR,
+  BOTONES_SALIR_ESPERA,
+  filtrarFilas,
+  opcionesFiltro,
+} from '@/screens/reservas/historial';
+import type { BotonesConfirmar } from '@/core/ui';
 
 export const ATENCION = '¡Atención!';
 export const SIN_MONITOR = 'Monitor sin definir';
@@ -84,6 +90,7 @@ interface Pestana {
   cargar: (g: Sesion) => Formulario;
   anular: (g: Sesion, id: unknown) => Formulario;
   pregunta: string;
+  botones: BotonesConfirmar;
   /** The rows of a successful load. */
   alCargar: (filas: ReservaClaseHistorial[]) => void;
 }
@@ -109,7 +116,7 @@ function crearPestana(d: Dependencias, p: Pestana) {
 
   function anular(id: unknown): Promise<void> {
     return anulacion.ejecutar(async () => {
-      if (!(await d.ui.confirmar(ATENCION, p.pregunta))) return;
+      if (!(await d.ui.confirmar(ATENCION, p.pregunta, p.botones))) return;
       const r = await d.datos.getDatosApi(p.anular(d.global, id), d.global.api1);
       const aviso = avisarAnulacion(d.ui, r);
       if (desenlace(r, 'ok').hecho) await recargarHistorial();
@@ -132,6 +139,7 @@ export function crearReservasClases(d: Dependencias) {
     cargar: formHistorialReservas,
     anular: formAnularReserva,
     pregunta: '¿Seguro que desea anular esta Reserva?',
+    botones: BOTONES_ANULAR,
     alCargar(filas) {
       estado.misReservas = filas;
       estado.misReservasCopia = filas;
@@ -159,6 +167,7 @@ export function crearListaEsperaClases(d: Dependencias) {
     cargar: formHistorialEsperas,
     anular: formAnularEspera,
     pregunta: '¿Seguro que desea desinscribirse de la lista de espera?',
+    botones: BOTONES_SALIR_ESPERA,
     alCargar(filas) {
       estado.listaEsperaClases = filas;
     },
