@@ -50,6 +50,13 @@ export function colorEstado(fila: Fila): 'danger' | 'primary' | 'secondary' {
   return verdadero(fila.Vencida) ? 'primary' : 'secondary';
 }
 
+/** The state in words beside its colour; a coming row of the waiting list says it stands there. */
+export function palabraEstado(fila: Fila, enEspera = false): string {
+  if (verdadero(fila.Anulada)) return 'Anulada';
+  if (verdadero(fila.Vencida)) return 'Vencida';
+  return enEspera ? 'En lista de espera' : 'Pendiente';
+}
+
 /** Only a coming, uncancelled booking can be cancelled. */
 export const pendiente = (fila: Fila): boolean => !verdadero(fila.Anulada) && !verdadero(fila.Vencida);
 

@@ -37,6 +37,13 @@ export function colorEstado(r: Pick<ReservaServicioHistorial, 'Anulada' | 'Venci
   return 'secondary';
 }
 
+/** The state in words beside its colour, decided as the colour is. */
+export function palabraEstado(r: Pick<ReservaServicioHistorial, 'Anulada' | 'Vencida'>): string {
+  if (verdadero(r.Anulada)) return 'Anulada';
+  if (verdadero(r.Vencida)) return 'Vencida';
+  return 'Pendiente';
+}
+
 export const debe = (r: Pick<ReservaServicioHistorial, 'Pagado' | 'Anulada'>) =>
   !verdadero(r.Pagado) && !verdadero(r.Anulada);
 
