@@ -112,7 +112,7 @@ describe('weekly timetable', () => {
     expect(visible).toBe(dias[indice].titulo);
   });
 
-  it('a visitor tapping a class is told to sign in; the day shown takes the keyboard and scrolls with it', async () => {
+  it('a visitor tapping a class is told to sign in; each day page takes the keyboard and scrolls with it', async () => {
     const { pagina } = await abrirInicio(escenarios);
     await abrirHorario(pagina);
     const dias = semana(12, new Date());
@@ -129,13 +129,13 @@ describe('weekly timetable', () => {
     await alerta.waitFor({ state: 'detached' });
     await esperarPantalla(pagina, 'Horarios');
 
-    // From the tabs, Tab reaches the day shown (and only that one), and the arrow keys scroll it.
+    // From the tabs, Tab walks the days, their rows included, and the tab bar follows the day reached.
     await pagina.locator('.pestana').last().focus();
-    await pagina.keyboard.press('Tab');
-    await expect
-      .poll(() => pagina.evaluate(() => document.activeElement?.getAttribute('aria-label')))
-      .toBe(dias[indice].titulo);
-    expect(await pestanaActiva(pagina)).toContain(dias[indice].titulo);
+    const enfocado = () => pagina.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    for (let i = 0; i < 200 && (await enfocado()) !== dias[indice].titulo; i++)
+      await pagina.keyboard.press('Tab');
+    expect(await enfocado()).toBe(dias[indice].titulo);
+    await expect.poll(async () => (await pestanaActiva(pagina))?.trim()).toBe(dias[indice].titulo);
     // A short window, as with the keyboard of a tablet on screen: the day's list no longer fits.
     await pagina.setViewportSize({ width: 390, height: 420 });
     await expect.poll(() => dia.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);

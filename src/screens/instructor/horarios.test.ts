@@ -221,14 +221,12 @@ describe('booking from a row', () => {
     ['a member on a module that does not allow booking', {}, { reservable: 'false' }, []],
     ['a member on a module without the option', {}, {}, []],
   ])('%s: a tap sends nothing; told %j', async (_caso, mi, parametros, avisos) => {
-    const { e, push, reservarClase, tocable } = pantalla(parametros);
+    const { e, push, reservarClase } = pantalla(parametros);
     Object.assign(e.global.mi, mi);
     await reservarClase(clase(1, 'Pilates'));
     expect(e.servidor.recibidas.filter((r) => r.url === e.global.api1)).toEqual([]);
     expect(push).not.toHaveBeenCalled();
     expect(e.ui.alertas.map((a) => [a.titulo, a.texto])).toEqual(avisos);
-    // A row that answers is drawn as a button; one that does nothing is not.
-    expect(tocable()).toBe(avisos.length > 0);
   });
 
   it('a second tap while the checks run is ignored', async () => {

@@ -220,7 +220,5 @@ export function crearHorarios(d: Dependencias, parametros: ParametrosHorarios = 
     reservarClase,
     vePlazas: vePlazasAhora,
     puedeReservar: puedeReservarAhora,
-    /** The row answers a tap: it books, or tells a visitor to sign in first. */
-    tocable: () => puedeReservarAhora() || pideSesionAhora(),
   };
 }
