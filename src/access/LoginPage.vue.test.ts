@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { CLAVE_SERVICIOS } from '@/servicios';
 import { crearEntorno, documento } from '@/test/entorno';
@@ -66,5 +66,52 @@ describe('LoginPage: the show-password button', () => {
         ['password', 'clave'],
       ]),
     );
+  });
+});
+
+describe('LoginPage: signing in from a module', () => {
+  const BONOS = { type: 'bonos', name: 'Mis bonos', options: {} };
+
+  async function entrar(parametros: object | undefined, acceder: unknown) {
+    const e = crearEntorno();
+    e.estructura.cargarValoresEstructura(documento({ id: 3 }));
+    e.servidor.on('appAcceder', acceder).on('listaBonos', { datos: [{ id: 1, nombre: 'Bono 10' }] });
+    const pasos: string[] = [];
+    vi.spyOn(e.navegacion, 'raiz').mockImplementation(async () => void pasos.push('inicio'));
+    vi.spyOn(e.navegacion, 'navegar').mockImplementation(async (clave, p) => {
+      pasos.push(`${clave} ${JSON.stringify(p)}`);
+      return true;
+    });
+    const wrapper = mount(LoginPage, {
+      props: parametros ? { parametros } : {},
+      global: { provide: { [CLAVE_SERVICIOS as symbol]: e }, stubs: IONIC_FALSO },
+    });
+    await wrapper.get('input[name="usuario"]').setValue('lucia');
+    await wrapper.get('input[name="password"]').setValue('clave');
+    await wrapper.get('form').trigger('submit');
+    await flushPromises();
+    return { e, pasos };
+  }
+  const DENTRO = { datos: { mi: { acceso: true, usuario: 'lucia', hash: 'h', id: 5 } } };
+
+  it.each<[string, object | undefined, unknown, string[]]>([
+    [
+      'goes on to the module tapped, over the new home screen',
+      { modulo: BONOS },
+      DENTRO,
+      ['inicio', 'BonosPage [{"id":1,"nombre":"Bono 10"}]'],
+    ],
+    ['from the menu, lands on the home screen only', {}, DENTRO, ['inicio']],
+    ['without parameters, lands on the home screen only', undefined, DENTRO, ['inicio']],
+    [
+      'refused, stays here and opens nothing',
+      { modulo: BONOS },
+      { error: true, mensaje: { title: 'Aviso', template: 'No' } },
+      [],
+    ],
+  ])('%s', async (_caso, parametros, acceder, esperados) => {
+    const { e, pasos } = await entrar(parametros, acceder);
+    expect(pasos).toEqual(esperados);
+    expect(e.servidor.de('listaBonos')).toHaveLength(esperados.length > 1 ? 1 : 0);
   });
 });

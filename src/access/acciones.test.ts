@@ -88,7 +88,8 @@ const modulo = (type: string, options: OpcionesModulo = {}, name = 'Módulo'): M
   name,
   options,
 });
-const LOGIN = { navegar: true, pagina: 'LoginPage', parametros: {} };
+/** The sign-in answer; which module it goes on to is checked on its own below. */
+const LOGIN = { navegar: true, pagina: 'LoginPage', parametros: { modulo: expect.anything() } };
 const VACIO = { navegar: false };
 const atencion = (texto: string) => ['¡Atención!', texto, ['Aceptar']];
 const errorServidor: Respuesta = { error: true, mensaje: { title: 'Aviso', template: 'Sesión no válida' } };
@@ -381,15 +382,28 @@ describe('loaders', () => {
     ['avisos', {}, 'visitante', {}, LOGIN, []],
     ['monitores', {}, 'visitante', {}, LOGIN, []],
     ['tarjetavirtual', {}, 'visitante', {}, LOGIN, []],
-    ['tarjetavirtual', {}, 'socio', { VIP: false }, LOGIN, []],
     ['historialServicios', {}, 'visitante', {}, LOGIN, []],
-    ['historialServicios', {}, 'personal', {}, LOGIN, []],
     ['horarios', { restringido: 'true', reservable: 'true' }, 'visitante', {}, LOGIN, []],
     ['contenidos', { restringido: 1, plantilla: 'equipo' }, 'visitante', {}, LOGIN, []],
     ['clases', {}, 'personal', {}, VACIO, [atencion(TEXTOS.perfilSocio)]],
     ['pistas', {}, 'personal', {}, VACIO, [atencion(TEXTOS.perfilSocio)]],
     ['servicios', {}, 'personal', {}, VACIO, [atencion(TEXTOS.perfilSocio)]],
     ['monitores', {}, 'socio', {}, VACIO, [atencion(TEXTOS.perfilMonitor)]],
+    // Signed in already: told why, since signing in again would not open it.
+    ['tarjetavirtual', {}, 'socio', { VIP: false }, VACIO, [atencion(TEXTOS.perfilSinSeccion)]],
+    ['tarjetavirtual', {}, 'personal', { VIP: true }, VACIO, [atencion(TEXTOS.perfilSinSeccion)]],
+    ['historialClases', {}, 'personal', {}, VACIO, [atencion(TEXTOS.perfilSinSeccion)]],
+    ['historialPistas', {}, 'personal', {}, VACIO, [atencion(TEXTOS.perfilSinSeccion)]],
+    ['historialServicios', {}, 'personal', {}, VACIO, [atencion(TEXTOS.perfilSinSeccion)]],
+    ['myclub', {}, 'personal', {}, VACIO, [atencion(TEXTOS.perfilSinSeccion)]],
+    [
+      'myclub',
+      { altaOnline: 'https://alta.example' },
+      'personal',
+      {},
+      VACIO,
+      [atencion(TEXTOS.perfilSinSeccion)],
+    ],
   ])('%s %o as %s %o: answered without a request', async (tipo, opciones, quien, mi, esperado, avisos) => {
     const { acciones, datos, alertas } = crear({ quien, mi });
     expect(await acciones.accionModulo(modulo(tipo, opciones))).toEqual(esperado);
@@ -497,7 +511,7 @@ describe('loaders', () => {
     ['historialClases', 'socio', { navegar: true, pagina: 'HistorialClases', parametros: {} }],
     ['historialPistas', 'socio', { navegar: true, pagina: 'HistorialZonas', parametros: {} }],
     ['historialClases', 'visitante', LOGIN],
-    ['historialPistas', 'personal', LOGIN],
+    ['historialPistas', 'visitante', LOGIN],
     ['enviarEmail', 'personal', { navegar: true, pagina: 'ContactarPage', parametros: {} }],
     ['enviarEmail', 'visitante', LOGIN],
     ['tipoDesconocido', 'socio', VACIO],
@@ -516,6 +530,25 @@ describe('loaders', () => {
       parametros: opciones,
     });
     expect(await acciones.accionModulo(modulo('mapa', { restringido: 'true' }))).toEqual(LOGIN);
+  });
+
+  it.each<[string, OpcionesModulo]>([
+    ['clases', { filtro: 'yoga' }],
+    ['avisos', {}],
+    ['tarjetavirtual', {}],
+    ['historialPistas', {}],
+    ['mapa', { restringido: 'true' }],
+    ['horarios', { restringido: 1, reservable: 'true' }],
+  ])('a visitor tapping %s is sent to sign in with that very module to go on to', async (tipo, opciones) => {
+    const { acciones, datos, ui } = crear();
+    const tocado = modulo(tipo, opciones, 'Lo tocado');
+    expect(await acciones.accionModulo(tocado)).toEqual({
+      navegar: true,
+      pagina: 'LoginPage',
+      parametros: { modulo: tocado },
+    });
+    expect(datos.enviados).toEqual([]);
+    expect(ui.alertas).toEqual([]);
   });
 
   it('never rejects when the request client does', async () => {
@@ -732,7 +765,7 @@ describe('outside targets', () => {
   });
 
   it.each<[string, Quien, OpcionesModulo, object, string[]]>([
-    ['staff, no sign-up address', 'personal', {}, LOGIN, []],
+    ['staff, no sign-up address', 'personal', {}, VACIO, []],
     ['staff, sign-up address', 'personal', { altaOnline: 'https://alta.example' }, VACIO, []],
     [
       'visitor, sign-up address',

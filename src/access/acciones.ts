@@ -32,6 +32,7 @@ export const ATENCION = '¡Atención!';
 export const TEXTOS = {
   perfilSocio: 'Para acceder a esta sección necesitas un perfil de socio.',
   perfilMonitor: 'Para acceder a esta sección necesitas un perfil de monitor.',
+  perfilSinSeccion: 'Tu perfil no incluye esta sección.',
   sinClases:
     'No puedes acceder a esta sección. Puede que no dispongas de actividades contratadas o no haya clases configuradas. Contacta con tu centro para más información.',
   sinZonas:
@@ -49,6 +50,11 @@ export const TEXTOS = {
 const VACIO: ResultadoModulo = Object.freeze({ navegar: false });
 const vacio = (): ResultadoModulo => ({ ...VACIO });
 const login = (): ResultadoModulo => ({ navegar: true, pagina: 'LoginPage', parametros: {} });
+
+/** What the sign-in screen is given: the module to go on to once the member is in. */
+export interface ParametrosLogin {
+  modulo?: Modulo;
+}
 const abrir = (pagina: ClavePagina, parametros: unknown): ResultadoModulo => ({
   navegar: true,
   pagina,
@@ -233,8 +239,8 @@ export class Acciones {
       const apartado = texto(m.options.apartado);
       const alta = texto(m.options.altaOnline);
       // A sign-up address makes the module usable by anyone; the loader sorts out who gets what.
-      if (alta) return this.cargarMyClub(apartado, alta);
-      return this.comprobarPermiso(m) ? this.cargarMyClub(apartado) : Promise.resolve(login());
+      if (alta) return this.dentro && this.personal ? this.sinSeccion() : this.cargarMyClub(apartado, alta);
+      return this.comprobarPermiso(m) ? this.cargarMyClub(apartado) : this.sinPermiso();
     },
   };
 
@@ -253,7 +259,16 @@ export class Acciones {
   }
 
   private siPermitido(accion: (m: Modulo) => Promise<ResultadoModulo>) {
-    return (m: Modulo) => (this.comprobarPermiso(m) ? accion(m) : Promise.resolve(login()));
+    return (m: Modulo) => (this.comprobarPermiso(m) ? accion(m) : this.sinPermiso());
+  }
+
+  /** A visitor is asked to sign in; a signed-in user is told why signing in again would not help. */
+  private sinPermiso(): Promise<ResultadoModulo> {
+    return this.dentro ? this.sinSeccion() : Promise.resolve(login());
+  }
+
+  private sinSeccion(): Promise<ResultadoModulo> {
+    return Promise.resolve(this.atencion(TEXTOS.perfilSinSeccion));
   }
 
   /** Shows why nothing opens; the answer does not wait for the alert to be closed. */
@@ -316,9 +331,14 @@ export class Acciones {
   async accionModulo(modulo: Modulo): Promise<ResultadoModulo> {
     try {
       const accion = Object.hasOwn(this.porTipo, modulo.type) ? this.porTipo[modulo.type] : undefined;
-      return accion
-        ? await accion({ ...modulo, options: modulo.options ?? {} })
-        : this.atencion(TEXTOS.noDisponible);
+      if (!accion) return this.atencion(TEXTOS.noDisponible);
+      const resultado = await accion({ ...modulo, options: modulo.options ?? {} });
+      // The sign-in goes on to the module tapped, so the member need not find it and tap it again.
+      if (resultado.pagina === 'LoginPage') {
+        const parametros: ParametrosLogin = { modulo };
+        return { ...resultado, parametros };
+      }
+      return resultado;
     } catch {
       return this.atencion(TEXTOS.noDisponible);
     }

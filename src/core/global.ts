@@ -43,6 +43,9 @@ export interface PaseLista {
   actividad: { id: number | string; nombre: string };
   idClase: number | string;
   fecha: string;
+  /** The day and time as the instructor saw them, for the roll call's heading. */
+  dia?: string;
+  hora?: string;
 }
 
 export interface EstadoGlobal {

@@ -1,4 +1,12 @@
-import { textoPlano, type IndicadorCarga, type OpcionesAlerta, type TextoMarcado, type Ui } from './ui';
+import {
+  BOTONES_CONFIRMAR,
+  textoPlano,
+  type BotonesConfirmar,
+  type IndicadorCarga,
+  type OpcionesAlerta,
+  type TextoMarcado,
+  type Ui,
+} from './ui';
 
 /**
  * Bold runs drawn as elements whose content is set as text: nothing in a run is ever parsed as markup.
@@ -50,14 +58,18 @@ export class UiIonic implements Ui {
     return this.alerta({ titulo, texto });
   }
 
-  async confirmar(titulo: string, texto: string | TextoMarcado): Promise<boolean> {
+  async confirmar(
+    titulo: string,
+    texto: string | TextoMarcado,
+    { no, si }: BotonesConfirmar = BOTONES_CONFIRMAR,
+  ): Promise<boolean> {
     let aceptado = false;
     await this.alerta({
       titulo,
       ...(typeof texto === 'string' ? { texto } : { texto: textoPlano(texto), marcado: texto }),
       botones: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Aceptar', handler: () => void (aceptado = true) },
+        { text: no, role: 'cancel' },
+        { text: si, handler: () => void (aceptado = true) },
       ],
     });
     return aceptado;

@@ -31,6 +31,14 @@ export interface OpcionesAlerta {
   fija?: boolean;
 }
 
+/** The labels of a confirmation: the one that leaves things as they are, and the one that acts. */
+export interface BotonesConfirmar {
+  no: string;
+  si: string;
+}
+
+export const BOTONES_CONFIRMAR: BotonesConfirmar = { no: 'Cancelar', si: 'Aceptar' };
+
 export interface IndicadorCarga {
   mostrar(): void;
   ocultar(): void;
@@ -41,8 +49,11 @@ export interface Ui {
   alerta(opciones: OpcionesAlerta): Promise<void>;
   /** A single "Aceptar" button. */
   aviso(titulo: string, texto: string): Promise<void>;
-  /** "Cancelar" and "Aceptar"; resolves true for "Aceptar". */
-  confirmar(titulo: string, texto: string | TextoMarcado): Promise<boolean>;
+  /**
+   * "Cancelar" and "Aceptar", or the two labels given; resolves true for the second. A question whose
+   * act is itself a cancellation names its buttons, so that "Cancelar" is never the wrong tap.
+   */
+  confirmar(titulo: string, texto: string | TextoMarcado, botones?: BotonesConfirmar): Promise<boolean>;
   indicador(texto: string): IndicadorCarga;
   toast(
     texto: string,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Modulo } from '@/core/tipos';
-import { bordesCelda, disposicionCelda } from './rejilla';
+import { bordesCelda, disposicionCelda, tamanoTexto } from './rejilla';
 
 const modulo = (m: Partial<Modulo>): Modulo => ({
   type: 'clases',
@@ -66,5 +66,26 @@ describe('cell arrangement', () => {
     [2, undefined, 'apilada'],
   ])('%s columns with iconAlign %s', (columnas, iconAlign, esperado) => {
     expect(disposicionCelda({ iconAlign }, columnas)).toBe(esperado);
+  });
+});
+
+describe('label sizes that follow the text size', () => {
+  it.each<[unknown, string | undefined]>([
+    ['16px', '1rem'],
+    ['13px', '0.8125rem'],
+    [' 14PX ', '0.875rem'],
+    ['12.5px', '0.7813rem'],
+    [15, '0.9375rem'],
+    ['15', '0.9375rem'],
+    ['1.2em', '1.2em'],
+    ['90%', '90%'],
+    ['11pt', '11pt'],
+    ['', undefined],
+    ['grande', undefined],
+    ['12px; color: red', undefined],
+    [null, undefined],
+    [{ px: 12 }, undefined],
+  ])('%j → %j', (valor, esperado) => {
+    expect(tamanoTexto(valor)).toBe(esperado);
   });
 });

@@ -40,3 +40,18 @@ export function estiloCaja(modulo: Modulo, design: DisenoCentro | undefined): Re
   if (design?.style !== '3d' && modulo.bottomColor) estilo.background = modulo.bottomColor;
   return estilo;
 }
+
+/** The browser's text size at 100 %, which the structure's sizes are drawn for. */
+const BASE_PX = 16;
+
+/**
+ * A label size from the structure ("14px", or a bare number of pixels) as a size that follows the
+ * member's text size: the same at 100 %, twice as large at 200 %. Other units are left as they are;
+ * anything unreadable draws at the list's own size.
+ */
+export function tamanoTexto(valor: unknown): string | undefined {
+  const t = typeof valor === 'number' ? String(valor) : typeof valor === 'string' ? valor.trim() : '';
+  const px = /^(\d+(?:\.\d+)?)(px)?$/i.exec(t);
+  if (px) return `${+(Number(px[1]) / BASE_PX).toFixed(4)}rem`;
+  return /^\d+(?:\.\d+)?(em|rem|%|pt)$/i.test(t) ? t : undefined;
+}

@@ -1,4 +1,12 @@
-import { textoPlano, type IndicadorCarga, type OpcionesAlerta, type TextoMarcado, type Ui } from '@/core/ui';
+import {
+  BOTONES_CONFIRMAR,
+  textoPlano,
+  type BotonesConfirmar,
+  type IndicadorCarga,
+  type OpcionesAlerta,
+  type TextoMarcado,
+  type Ui,
+} from '@/core/ui';
 
 export interface IndicadorFalso extends IndicadorCarga {
   texto: string;
@@ -22,11 +30,15 @@ export class UiFalsa implements Ui {
     return this.alerta({ titulo, texto, botones: [{ text: 'Aceptar' }] });
   }
 
-  async confirmar(titulo: string, texto: string | TextoMarcado): Promise<boolean> {
+  async confirmar(
+    titulo: string,
+    texto: string | TextoMarcado,
+    { no, si }: BotonesConfirmar = BOTONES_CONFIRMAR,
+  ): Promise<boolean> {
     this.alertas.push({
       titulo,
       ...(typeof texto === 'string' ? { texto } : { texto: textoPlano(texto), marcado: texto }),
-      botones: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }],
+      botones: [{ text: no, role: 'cancel' }, { text: si }],
     });
     return this.respuestaConfirmar;
   }

@@ -5,6 +5,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { CARPETA_RESULTADOS, IPHONE, esperarPantalla, usarEscenarios } from './entorno';
 import { abrirModulo, acceder, cuenta, entrarComo, RIBERA } from './pasos';
+import { clasesDe, CODIGO, MONITOR_DEMO } from '../../demo-platform/datos/clases';
+import { clasesDelDia } from '../../demo-platform/datos/horarios';
 
 const HUERTAS = 'Club Acuático Brisalto Las Huertas';
 
@@ -263,10 +265,53 @@ describe('accessibility: axe over every screen', () => {
   });
 
   it('the instructor cruiz: home and the roll call', async () => {
-    const { pagina } = await entrarComo(escenarios, 'cruiz');
+    const { pagina, servidor } = await entrarComo(escenarios, 'cruiz');
     await revisar(pagina, 'inicio (monitor)');
     await abrirModulo(pagina, 'Pasar lista', 'Actividades');
     await revisar(pagina, 'Actividades (monitor)');
+    const estado = clasesDe(servidor.estado.datos);
+    const clase = clasesDelDia(12, new Date()).find(
+      (c) => c.clase.monitor === MONITOR_DEMO && estado.incidencias.get(c.id)?.codigo !== CODIGO.cancelada,
+    )!;
+    await pagina.locator('ion-item.actividad', { hasText: clase.actividad.nombre }).click();
+    await esperarPantalla(pagina, clase.actividad.nombre);
+    await revisar(pagina, 'clases de hoy (monitor)');
+    await pagina
+      .locator('ion-item.clase', { hasText: `${clase.clase.hora}h.` })
+      .locator('ion-button', { hasText: 'Pasar Lista' })
+      .click();
+    await esperarPantalla(pagina, 'Marcar faltas');
+    await pagina.locator('ion-item.alumno').first().waitFor();
+    await revisar(pagina, 'Marcar faltas');
+  });
+
+  it('a visitor: the timetable, whose day shown scrolls by keyboard', async () => {
+    const escenario = await escenarios.abrir({ centros: 1 });
+    const { pagina, url } = escenario;
+    await pagina.goto(url);
+    await esperarPantalla(pagina, RIBERA);
+    await abrirModulo(pagina, 'Horario semanal', 'Horarios');
+    await pagina.locator('section.pagina ion-item.clase').first().waitFor();
+    await revisar(pagina, 'Horarios (visitante)');
+  });
+
+  it('a member, lmartin: the histories with their states, a cancellation question, the waiting list', async () => {
+    const { pagina } = await entrarComo(escenarios, 'lmartin');
+    await abrirModulo(pagina, 'Mis clases', 'Historial de Clases');
+    await pagina.locator('ion-nav > .ion-page:last-child ion-item.fila').first().waitFor();
+    await revisar(pagina, 'Historial de Clases (confirmadas)');
+    await pagina.locator('ion-nav > .ion-page:last-child ion-button.anular').first().click();
+    await pagina.locator('ion-alert .alert-button').last().waitFor();
+    await revisar(pagina, 'pregunta de anulación');
+    await pagina.locator('ion-alert').getByRole('button', { name: 'No', exact: true }).click();
+    await pagina.locator('ion-alert').waitFor({ state: 'detached' });
+    await pagina.locator('ion-segment-button', { hasText: 'En lista de espera' }).click();
+    await pagina.locator('ion-item.fila:visible').first().waitFor();
+    await revisar(pagina, 'Historial de Clases (lista de espera)');
+    await volver(pagina, RIBERA);
+    await abrirModulo(pagina, 'Mis reservas de pistas', 'Historial de Zonas');
+    await pagina.locator('ion-nav > .ion-page:last-child ion-item.reserva').first().waitFor();
+    await revisar(pagina, 'Historial de Zonas (con reservas)');
   });
 
   it('iPhone: the home screen, the login and an inner screen', async () => {

@@ -23,7 +23,7 @@ async function escribir(pagina: Page, campo: 'Usuario' | 'Contraseña', texto: s
 }
 
 describe('sign-in', () => {
-  it('a visitor taps a module that needs sign-in, signs in and returns to a fresh home screen', async () => {
+  it('a visitor taps a module that needs sign-in, signs in and goes on to it over a fresh home screen', async () => {
     const pagina = await abrirHome();
     await pagina.getByRole('button', { name: 'Reservar clases' }).click();
     await esperarPantalla(pagina, 'Acceso');
@@ -36,6 +36,10 @@ describe('sign-in', () => {
     await expect.poll(() => acceder.getAttribute('aria-disabled')).not.toBe('true');
     await acceder.click();
 
+    // On to the classes tapped, with the new home screen under them and the login gone.
+    await esperarPantalla(pagina, 'Actividades');
+    await expect.poll(() => tamanoPila(pagina)).toBe(2);
+    await pagina.locator('ion-nav > .ion-page:last-child ion-back-button').click();
     await esperarPantalla(pagina, RIBERA);
     await expect.poll(() => tamanoPila(pagina)).toBe(1);
     // The notices badge of the header shows the member's unread count.
@@ -59,7 +63,7 @@ describe('sign-in', () => {
     await escribir(pagina, 'Contraseña', 'socia2024');
     expect(envios).toHaveLength(0);
     await pagina.locator('input[placeholder="Contraseña"]').press('Enter');
-    await esperarPantalla(pagina, RIBERA);
+    await esperarPantalla(pagina, 'Actividades');
     expect(envios).toHaveLength(1);
   });
 
@@ -129,6 +133,31 @@ describe('sign-in', () => {
     await pagina.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
     expect(await pagina.locator('input[placeholder="Usuario"]').inputValue()).toBe('lmartin');
     await esperarPantalla(pagina, 'Acceso');
+  });
+
+  it('a member whose profile lacks the virtual card is told why, before and after signing in from its tile', async () => {
+    const pagina = await abrirHome();
+    await pagina.getByRole('button', { name: 'Tarjeta virtual' }).first().click();
+    await esperarPantalla(pagina, 'Acceso');
+    await escribir(pagina, 'Usuario', 'jgarcia');
+    await escribir(pagina, 'Contraseña', 'socio2024');
+    await pagina.locator('ion-button', { hasText: 'Acceder' }).click();
+
+    const alerta = pagina.locator('ion-alert');
+    await alerta.getByText('Tu perfil no incluye esta sección.').waitFor();
+    expect(await alerta.locator('.alert-title').textContent()).toBe('¡Atención!');
+    await alerta.getByRole('button', { name: 'Aceptar' }).click();
+    await alerta.waitFor({ state: 'detached' });
+    await esperarPantalla(pagina, RIBERA);
+
+    // Tapped again, signed in: the same reason, never the sign-in screen.
+    await pagina.getByRole('button', { name: 'Tarjeta virtual' }).first().click();
+    await alerta.getByText('Tu perfil no incluye esta sección.').waitFor();
+    await escenarios.actual().captura('tarjeta-sin-perfil');
+    await alerta.getByRole('button', { name: 'Aceptar' }).click();
+    await alerta.waitFor({ state: 'detached' });
+    await esperarPantalla(pagina, RIBERA);
+    expect(await tamanoPila(pagina)).toBe(1);
   });
 
   it('sign-out from the side menu asks first and leaves a visitor', async () => {

@@ -23,12 +23,12 @@ async function abrirHistorial(): Promise<{ pagina: Page; enviadas: string[] }> {
 const veces = (enviadas: string[], opcion: string) => enviadas.filter((o) => o === opcion).length;
 
 /** Answers the open alert with one of its buttons, after checking its title; returns its text. */
-async function responder(pagina: Page, titulo: string, boton: 'Aceptar' | 'Cancelar'): Promise<string> {
+async function responder(pagina: Page, titulo: string, boton: string): Promise<string> {
   // The next alert may open while this one leaves: each is told apart by its title.
   const alerta = pagina.locator('ion-alert', { has: pagina.locator('.alert-title', { hasText: titulo }) });
   await alerta.waitFor();
   const texto = (await alerta.locator('.alert-message').textContent()) ?? '';
-  await alerta.getByRole('button', { name: boton }).click();
+  await alerta.getByRole('button', { name: boton, exact: true }).click();
   await alerta.waitFor({ state: 'detached' });
   return texto;
 }
@@ -86,13 +86,15 @@ describe('class history', () => {
     const clase = claseFechadaDe(reserva.clase)!;
     const plazas = plazasLibres(datos, clase);
 
-    // "Cancelar" leaves it alone.
+    // The question names its buttons for what they do; "No" leaves the booking alone.
     await pendiente.locator('ion-button', { hasText: 'Anular Reserva' }).click();
-    expect(await responder(pagina, '¡Atención!', 'Cancelar')).toBe('¿Seguro que deseas anular esta reserva?');
+    const botones = pagina.locator('ion-alert .alert-button');
+    await expect.poll(() => botones.allTextContents()).toEqual(['No', 'Anular reserva']);
+    expect(await responder(pagina, '¡Atención!', 'No')).toBe('¿Seguro que deseas anular esta reserva?');
     expect(estado.reservas).toContain(reserva);
 
     await pendiente.locator('ion-button', { hasText: 'Anular Reserva' }).click();
-    await responder(pagina, '¡Atención!', 'Aceptar');
+    await responder(pagina, '¡Atención!', 'Anular reserva');
     expect(await responder(pagina, '¡Enhorabuena!', 'Aceptar')).toMatch(/^Has anulado tu reserva de Yoga/);
 
     // Reloaded: every row again, the filter on "Todos", the booking now cancelled.
@@ -117,7 +119,7 @@ describe('class history', () => {
       .locator('ion-button', { hasText: /^Anular$/ })
       .first()
       .click();
-    expect(await responder(pagina, '¡Atención!', 'Aceptar')).toBe(
+    expect(await responder(pagina, '¡Atención!', 'Salir de la lista')).toBe(
       '¿Seguro que deseas desinscribirte de la lista de espera?',
     );
     expect(await responder(pagina, '¡Enhorabuena!', 'Aceptar')).toMatch(/^Te has desinscrito/);

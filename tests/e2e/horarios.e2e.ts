@@ -69,6 +69,37 @@ describe('weekly timetable', () => {
     expect(visible).toBe(dias[indice].titulo);
   });
 
+  it('a visitor tapping a class is told to sign in; each day page takes the keyboard and scrolls with it', async () => {
+    const { pagina } = await abrirInicio(escenarios);
+    await abrirHorario(pagina);
+    const dias = semana(12, new Date());
+    // The fullest day, so that its page has something to scroll.
+    const indice = dias.reduce((m, d, i) => (d.clases.length > dias[m].clases.length ? i : m), 0);
+    await pagina.locator('.pestana').nth(indice).click();
+    await barraBajo(pagina, dias[indice].titulo);
+    const dia = pagina.locator(`section.pagina[aria-label="${dias[indice].titulo}"]`);
+
+    await dia.locator('ion-item.clase').first().click();
+    const alerta = pagina.locator('ion-alert');
+    await alerta.getByText('Inicia sesión para reservar.').waitFor();
+    await alerta.getByRole('button', { name: 'Aceptar' }).click();
+    await alerta.waitFor({ state: 'detached' });
+    await esperarPantalla(pagina, 'Horarios');
+
+    // From the tabs, Tab walks the days, their rows included, and the tab bar follows the day reached.
+    await pagina.locator('.pestana').last().focus();
+    const enfocado = () => pagina.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    for (let i = 0; i < 200 && (await enfocado()) !== dias[indice].titulo; i++)
+      await pagina.keyboard.press('Tab');
+    expect(await enfocado()).toBe(dias[indice].titulo);
+    await expect.poll(async () => (await pestanaActiva(pagina))?.trim()).toBe(dias[indice].titulo);
+    // A short window, as with the keyboard of a tablet on screen: the day's list no longer fits.
+    await pagina.setViewportSize({ width: 390, height: 420 });
+    await expect.poll(() => dia.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await pagina.keyboard.press('PageDown');
+    await expect.poll(() => dia.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  });
+
   it('a member books a class from the timetable and its places go down by one', async () => {
     const { pagina, servidor } = await entrarComo(escenarios, LAURA.usuario);
     const { datos } = servidor.estado;

@@ -35,13 +35,13 @@ async function elegirDia(pagina: Page, fecha: Date): Promise<void> {
   await pagina.locator('.cabecera-dia', { hasText: nombreDia(fecha) }).waitFor();
 }
 
-/** Answers the one-click confirmation, when the flow asks for one. */
+/** Answers the confirmation, when the flow asks for one, with the button that acts (the last). */
 async function confirmar(pagina: Page): Promise<void> {
   const alerta = pagina.locator('ion-alert', {
     has: pagina.locator('.alert-title', { hasText: /Confirmar|Atención/ }),
   });
   await alerta.waitFor();
-  await alerta.getByRole('button', { name: 'Aceptar' }).click();
+  await alerta.getByRole('button').last().click();
   await alerta.waitFor({ state: 'detached' });
 }
 

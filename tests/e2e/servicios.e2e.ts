@@ -112,7 +112,9 @@ describe('service booking', () => {
     expect(await cita.locator('ion-badge').getAttribute('color')).toBe('secondary');
     expect(await cita.getByText('Pendiente de pago').count()).toBe(0);
     await cita.locator('ion-button', { hasText: 'Anular Reserva' }).click();
-    await alerta(pagina, '¡Atención!');
+    const pregunta = pagina.locator('ion-alert', { hasText: '¿Seguro que desea anular esta Reserva?' });
+    await pregunta.getByRole('button', { name: 'Anular reserva', exact: true }).click();
+    await pregunta.waitFor({ state: 'detached' });
     expect(await alerta(pagina, 'Reserva anulada')).toContain('La sesión ha vuelto a tu bono.');
     await expect.poll(() => cita.locator('ion-badge').getAttribute('color')).toBe('danger');
     expect(await cita.locator('ion-button', { hasText: 'Anular Reserva' }).count()).toBe(0);

@@ -145,7 +145,8 @@ describe('zone booking', () => {
 
     await pagina.locator('ion-button.anular').click();
     const confirmacion = pagina.locator('ion-alert', { hasText: '¿Seguro que deseas anular esta reserva?' });
-    await confirmacion.getByRole('button', { name: 'Aceptar' }).click();
+    await confirmacion.getByRole('button', { name: 'No', exact: true }).waitFor();
+    await confirmacion.getByRole('button', { name: 'Anular reserva', exact: true }).click();
     expect(await alertaFinal(pagina, '¡Enhorabuena!')).toContain('Reserva anulada');
     await pagina.getByText('Estado: Anulada').waitFor();
     await pagina.getByText(/Fecha anulación: /).waitFor();

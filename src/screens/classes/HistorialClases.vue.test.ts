@@ -53,15 +53,17 @@ describe('TabClasesReservasPage', () => {
       'primary',
       'danger',
     ]);
+    // The state in words beside its colour, so that it reads without the colour.
     const filas = wrapper.findAll('.fila').map((f) => ({
-      fecha: [f.find('.estado').text(), f.find('.estado').attributes('data-color')],
+      fecha: [f.find('.estado .fecha').text(), f.find('.estado .fecha').attributes('data-color')],
+      estado: f.find('.estado .palabra').text(),
       boton: f.find('.anular').exists() ? f.find('.anular').text() : null,
     }));
     expect(filas).toEqual([
-      { fecha: ['12/3/2018', 'secondary'], boton: 'Anular Reserva' },
-      { fecha: ['12/3/2018', 'primary'], boton: null },
-      { fecha: ['12/3/2018', 'danger'], boton: null },
-      { fecha: ['12/3/2018', 'danger'], boton: null },
+      { fecha: ['12/3/2018', 'secondary'], estado: 'Pendiente', boton: 'Anular Reserva' },
+      { fecha: ['12/3/2018', 'primary'], estado: 'Vencida', boton: null },
+      { fecha: ['12/3/2018', 'danger'], estado: 'Anulada', boton: null },
+      { fecha: ['12/3/2018', 'danger'], estado: 'Anulada', boton: null },
     ]);
     const primera = wrapper.findAll('.fila')[0];
     expect(primera.find('.hora').text()).toBe('Hora: 09:30-10:25\u00a0h');
@@ -100,6 +102,7 @@ describe('TabClasesListaEsperaPage', () => {
     const { wrapper } = montarPantalla(TabClasesListaEsperaPage, { entorno: e, props: { activa: true } });
     await flushPromises();
     expect(wrapper.findAll('.fila .anular').map((b) => b.text())).toEqual(['Anular']);
+    expect(wrapper.findAll('.fila .palabra').map((p) => p.text())).toContain('En lista de espera');
     expect(wrapper.find('.leyenda').exists()).toBe(false);
     expect(wrapper.find('.filtro').exists()).toBe(false);
 

@@ -149,12 +149,16 @@ describe('filtering', () => {
 });
 
 describe('cancelling a reservation', () => {
-  it('asks first; "Cancelar" sends nothing', async () => {
+  it('asks first, with "No" and "Anular reserva"; "No" sends nothing', async () => {
     const { e, anular } = reservas();
     e.ui.respuestaConfirmar = false;
     await anular(1);
-    expect(e.ui.alertas).toMatchObject([
-      { titulo: '¡Atención!', texto: '¿Seguro que deseas anular esta reserva?' },
+    expect(e.ui.alertas).toEqual([
+      {
+        titulo: '¡Atención!',
+        texto: '¿Seguro que deseas anular esta reserva?',
+        botones: [{ text: 'No', role: 'cancel' }, { text: 'Anular reserva' }],
+      },
     ]);
     expect(e.servidor.de('AnularReservaClase')).toEqual([]);
   });
@@ -234,9 +238,9 @@ describe('the waiting list', () => {
 
     e.servidor.on('HistorialReservasListaEsperaClase', { error: false });
     await anular(71);
-    expect(e.ui.alertas.map((a) => [a.titulo, a.texto])).toEqual([
-      ['¡Atención!', '¿Seguro que deseas desinscribirte de la lista de espera?'],
-      ['¡Enhorabuena!', 'Te has desinscrito.'],
+    expect(e.ui.alertas.map((a) => [a.titulo, a.texto, a.botones?.map((b) => b.text)])).toEqual([
+      ['¡Atención!', '¿Seguro que deseas desinscribirte de la lista de espera?', ['No', 'Salir de la lista']],
+      ['¡Enhorabuena!', 'Te has desinscrito.', ['Aceptar']],
     ]);
     expect(e.servidor.de('AnularReservaListaEsperaClase')[0]).toEqual([
       ['operacion', 'Anulando Reserva'],

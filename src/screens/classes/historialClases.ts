@@ -7,7 +7,13 @@ import type { Global } from '@/core/global';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { RespuestaApi } from '@/core/tipos';
 import type { Servicios } from '@/servicios';
-import { filtrarFilas, opcionesFiltro } from '@/screens/reservas/historial';
+import {
+  BOTONES_ANULAR,
+  BOTONES_SALIR_ESPERA,
+  filtrarFilas,
+  opcionesFiltro,
+} from '@/screens/reservas/historial';
+import type { BotonesConfirmar } from '@/core/ui';
 
 export const ATENCION = '¡Atención!';
 export const SIN_MONITOR = 'Monitor sin definir';
@@ -42,6 +48,13 @@ type Fila = Pick<ReservaClaseHistorial, 'Anulada' | 'Vencida'>;
 export function colorEstado(fila: Fila): 'danger' | 'primary' | 'secondary' {
   if (verdadero(fila.Anulada)) return 'danger';
   return verdadero(fila.Vencida) ? 'primary' : 'secondary';
+}
+
+/** The state in words beside its colour; a coming row of the waiting list says it stands there. */
+export function palabraEstado(fila: Fila, enEspera = false): string {
+  if (verdadero(fila.Anulada)) return 'Anulada';
+  if (verdadero(fila.Vencida)) return 'Vencida';
+  return enEspera ? 'En lista de espera' : 'Pendiente';
 }
 
 /** Only a coming, uncancelled booking can be cancelled. */
@@ -84,6 +97,7 @@ interface Pestana {
   cargar: (g: Sesion) => Formulario;
   anular: (g: Sesion, id: unknown) => Formulario;
   pregunta: string;
+  botones: BotonesConfirmar;
   /** The rows of a successful load. */
   alCargar: (filas: ReservaClaseHistorial[]) => void;
 }
@@ -109,7 +123,7 @@ function crearPestana(d: Dependencias, p: Pestana) {
 
   function anular(id: unknown): Promise<void> {
     return anulacion.ejecutar(async () => {
-      if (!(await d.ui.confirmar(ATENCION, p.pregunta))) return;
+      if (!(await d.ui.confirmar(ATENCION, p.pregunta, p.botones))) return;
       const r = await d.datos.getDatosApi(p.anular(d.global, id), d.global.api1);
       const aviso = avisarAnulacion(d.ui, r);
       if (desenlace(r, 'ok').hecho) await recargarHistorial();
@@ -132,6 +146,7 @@ export function crearReservasClases(d: Dependencias) {
     cargar: formHistorialReservas,
     anular: formAnularReserva,
     pregunta: '¿Seguro que deseas anular esta reserva?',
+    botones: BOTONES_ANULAR,
     alCargar(filas) {
       estado.misReservas = filas;
       estado.misReservasCopia = filas;
@@ -159,6 +174,7 @@ export function crearListaEsperaClases(d: Dependencias) {
     cargar: formHistorialEsperas,
     anular: formAnularEspera,
     pregunta: '¿Seguro que deseas desinscribirte de la lista de espera?',
+    botones: BOTONES_SALIR_ESPERA,
     alCargar(filas) {
       estado.listaEsperaClases = filas;
     },

@@ -213,17 +213,20 @@ describe('booking from a row', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a visitor', { acceso: false }, { reservable: 'true' }],
-    ['an employee', { empleado: true }, { reservable: 'true' }],
-    ['a member on a module that does not allow booking', {}, { reservable: 'false' }],
-    ['a member on a module without the option', {}, {}],
-  ])('%s: a tap sends nothing', async (_caso, mi, parametros) => {
+  const pideSesion = [['¡Atención!', 'Inicia sesión para reservar.']];
+  it.each<[string, object, object, string[][]]>([
+    ['a visitor', { acceso: false }, { reservable: 'true' }, pideSesion],
+    ['a visitor on a module that does not allow booking', { acceso: false }, { reservable: 'false' }, []],
+    ['an employee', { empleado: true }, { reservable: 'true' }, []],
+    ['a member on a module that does not allow booking', {}, { reservable: 'false' }, []],
+    ['a member on a module without the option', {}, {}, []],
+  ])('%s: a tap sends nothing; told %j', async (_caso, mi, parametros, avisos) => {
     const { e, push, reservarClase } = pantalla(parametros);
     Object.assign(e.global.mi, mi);
     await reservarClase(clase(1, 'Pilates'));
     expect(e.servidor.recibidas.filter((r) => r.url === e.global.api1)).toEqual([]);
     expect(push).not.toHaveBeenCalled();
+    expect(e.ui.alertas.map((a) => [a.titulo, a.texto])).toEqual(avisos);
   });
 
   it('a second tap while the checks run is ignored', async () => {

@@ -17,6 +17,8 @@ import {
 } from '@/screens/classes/clases';
 
 export const TITULO_NO_RESERVABLE = 'No se puede realizar la reserva';
+export const INICIA_SESION = 'Inicia sesión para reservar.';
+const ATENCION = '¡Atención!';
 
 export interface ClaseHorario {
   id: Identificador;
@@ -80,6 +82,9 @@ export const vePlazas = (mi: Socio, reservable: boolean) => verdadero(mi.acceso)
 /** Employees see the places but book at reception, not here. */
 export const puedeReservar = (mi: Socio, reservable: boolean) =>
   vePlazas(mi, reservable) && !verdadero(mi.empleado);
+
+/** A visitor's tap on a bookable timetable is answered with what booking needs. */
+export const pideSesion = (mi: Socio, reservable: boolean) => reservable && !verdadero(mi.acceso);
 
 export type ColorPlazas = 'secondary' | 'energized' | 'danger';
 
@@ -170,7 +175,10 @@ export function crearHorarios(d: Dependencias, parametros: ParametrosHorarios = 
   const vePlazasAhora = () => vePlazas(d.global.mi, estado.reservable);
   const puedeReservarAhora = () => puedeReservar(d.global.mi, estado.reservable);
 
+  const pideSesionAhora = () => pideSesion(d.global.mi, estado.reservable);
+
   function reservarClase(clase: ClaseHorario): Promise<void> {
+    if (pideSesionAhora()) return d.ui.aviso(ATENCION, INICIA_SESION);
     if (!puedeReservarAhora()) return Promise.resolve();
     return reserva
       .ejecutar(async () => {

@@ -91,7 +91,7 @@ describe('loading today', () => {
 });
 
 describe('taking the roll call', () => {
-  it('leaves activity, date and class in Global.faltas before the roll call opens', async () => {
+  it('leaves activity, date, class, and the day and time shown, in Global.faltas before the roll call opens', async () => {
     const { e, push, estado, cargar, pasarLista } = pantalla();
     await cargar();
     let visto: unknown;
@@ -104,6 +104,8 @@ describe('taking the roll call', () => {
       actividad: { id: 101, nombre: 'Ciclo indoor' },
       fecha: '5/3/2018',
       idClase: 600120180305,
+      dia: 'Lunes 5 mar 2018',
+      hora: '19:00',
     });
   });
 

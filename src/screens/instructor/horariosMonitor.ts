@@ -1,6 +1,6 @@
 /** An instructor's classes of today for one activity, each leading to its roll call. */
 import { reactive } from 'vue';
-import { igualTexto, registros, verdadero } from '@/core/convenciones';
+import { igualTexto, registros, texto, verdadero } from '@/core/convenciones';
 import { unaALaVez } from '@/core/guardas';
 import type { Servicios } from '@/servicios';
 import type { ActividadResumen, Identificador } from '@/screens/classes/clases';
@@ -87,10 +87,12 @@ export function crearHorariosMonitor(d: Dependencias, actividad: ActividadResume
     return mostrarFecha(getHoy, getHoyCorta);
   }
 
-  function pasarLista(clase: Pick<ClaseMonitor, 'id' | 'reservable'>): Promise<void> {
+  function pasarLista(clase: Pick<ClaseMonitor, 'id' | 'reservable' | 'hora'>): Promise<void> {
     if (!clase.reservable) return Promise.resolve();
     return apertura.ejecutar(async () => {
       d.global.faltas.idClase = clase.id;
+      d.global.faltas.dia = estado.hoy;
+      d.global.faltas.hora = texto(clase.hora);
       await d.navegacion.push(PasarListaPage);
     }) as Promise<void>;
   }

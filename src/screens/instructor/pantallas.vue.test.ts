@@ -139,6 +139,35 @@ describe('PasarListaPage', () => {
     expect(Object.fromEntries(e.servidor.de('RegistrarFaltas')[1]).faltas).toBe('false;false');
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ['the day and time tapped', { dia: 'Lunes 5 mar 2018', hora: '19:00' }, 'Lunes 5 mar 2018 · 19:00'],
+    ['only the date when nothing else is known', {}, '5/3/2018'],
+  ])(
+    'says which class it is above the students, with %s; the tick column reads "Falta"',
+    async (_c, cuando, texto) => {
+      const e = entornoSocio();
+      Object.assign(e.global.faltas, {
+        actividad: { id: 101, nombre: 'Ciclo indoor' },
+        fecha: '5/3/2018',
+        ...cuando,
+      });
+      e.servidor.on('ListadoAlumnos', { datos: [{ idreserva: 11, nombre: 'Marta', apellidos: 'Gil' }] });
+      const { wrapper } = montarPantalla(PasarListaPage, { entorno: e });
+      await flushPromises();
+      expect(wrapper.find('.clase-lista h2').text()).toBe('Ciclo indoor');
+      expect(wrapper.find('.clase-lista p').text()).toBe(texto);
+      expect(wrapper.find('.columnas .falta').text()).toBe('Falta');
+      // The marks for everybody are no entry of the students' list.
+      expect(wrapper.find('.marcar').element.closest('ul')).toBeNull();
+      expect(
+        wrapper
+          .find('ul')
+          .findAll(':scope > *')
+          .every((f) => f.classes('alumno')),
+      ).toBe(true);
+    },
+  );
+
   it('no students: only the message, no mark buttons and no footer', async () => {
     const { wrapper } = montar({ datos: [] });
     await flushPromises();

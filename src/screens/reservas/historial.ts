@@ -1,5 +1,11 @@
 /** What the class, zone and service histories share: the local filter and its options. */
 import { registros, texto } from '@/core/convenciones';
+import type { BotonesConfirmar } from '@/core/ui';
+
+/** Asking to cancel a booking: "Cancelar" there would read as the very act it declines. */
+export const BOTONES_ANULAR: BotonesConfirmar = { no: 'No', si: 'Anular reserva' };
+/** The same question for leaving a waiting list. */
+export const BOTONES_SALIR_ESPERA: BotonesConfirmar = { no: 'No', si: 'Salir de la lista' };
 
 /**
  * The rows of the last load, narrowed to those whose `campo` contains the filter in any letter case.

@@ -132,7 +132,7 @@ describe('crearMisReservas', () => {
     expect(e.ui.alertas).toEqual([]);
   });
 
-  it('"Cancelar" in the confirmation sends nothing', async () => {
+  it('"No" in the confirmation sends nothing', async () => {
     const e = entorno();
     e.ui.respuestaConfirmar = false;
     const m = crearMisReservas(e, LISTA);
@@ -141,7 +141,7 @@ describe('crearMisReservas', () => {
       {
         titulo: ATENCION,
         texto: PREGUNTA_ANULAR,
-        botones: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }],
+        botones: [{ text: 'No', role: 'cancel' }, { text: 'Anular reserva' }],
       },
     ]);
     expect(e.servidor.de('AnularReservaDeServicio')).toHaveLength(0);

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { avisarError, esError, registros, verdadero } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
-import { filtrarFilas, opcionesFiltro } from '@/screens/reservas/historial';
+import { BOTONES_ANULAR, filtrarFilas, opcionesFiltro } from '@/screens/reservas/historial';
 import type { Servicios } from '@/servicios';
 import { formAnular, formHistorial, formServiciosFiltro, type Identificador } from './servicios';
 
@@ -35,6 +35,13 @@ export function colorEstado(r: Pick<ReservaServicioHistorial, 'Anulada' | 'Venci
   if (verdadero(r.Anulada)) return 'danger';
   if (verdadero(r.Vencida)) return 'primary';
   return 'secondary';
+}
+
+/** The state in words beside its colour, decided as the colour is. */
+export function palabraEstado(r: Pick<ReservaServicioHistorial, 'Anulada' | 'Vencida'>): string {
+  if (verdadero(r.Anulada)) return 'Anulada';
+  if (verdadero(r.Vencida)) return 'Vencida';
+  return 'Pendiente';
 }
 
 export const debe = (r: Pick<ReservaServicioHistorial, 'Pagado' | 'Anulada'>) =>
@@ -88,7 +95,7 @@ export function crearMisReservas(d: Dependencias, inicial: unknown) {
 
   const anular = (id: Identificador) =>
     anulando.ejecutar(async () => {
-      if (!(await d.ui.confirmar(ATENCION, PREGUNTA_ANULAR))) return;
+      if (!(await d.ui.confirmar(ATENCION, PREGUNTA_ANULAR, BOTONES_ANULAR))) return;
       const r = await d.datos.getDatosApi(formAnular(d.global, id), d.global.api1);
       // The reply's own message tells success and failure alike; without one it could not be read.
       // The reload then shows what the platform now holds.

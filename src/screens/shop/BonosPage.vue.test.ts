@@ -5,7 +5,7 @@ import { HomePage } from '@/startup/paginas';
 import BonosPage from './BonosPage.vue';
 import BonosRenovarPage from './BonosRenovarPage.vue';
 import { BonosRenovarPage as CargadorRenovar, type MiBono, type ProductoTienda } from './comun';
-import { colorSaldo, RENOVADO } from './bonos';
+import { caducado, colorSaldo, RENOVADO } from './bonos';
 
 const bono = (cambios: Partial<MiBono> = {}): MiBono => ({
   id: 301,
@@ -14,7 +14,7 @@ const bono = (cambios: Partial<MiBono> = {}): MiBono => ({
   tipoNombre: 'Sesiones de clases',
   configuracionId: 11,
   fechaCompra: '3/3/2018',
-  caduca: '3/6/2018',
+  caduca: '3/6/2099',
   saldo: 8,
   ...cambios,
 });
@@ -39,6 +39,34 @@ describe('voucher bands', () => {
   ])('%j sessions: %s', (saldo, color) => expect(colorSaldo(saldo)).toBe(color));
 });
 
+describe('an expired voucher', () => {
+  const hoy = new Date(2025, 5, 15);
+  it.each<[unknown, boolean]>([
+    ['14/6/2025', true],
+    ['31/12/2024', true],
+    ['15/6/2025', false],
+    ['16/6/2025', false],
+    ['1/1/2026 00:00', false],
+    ['14/06/2025 23:59', true],
+    ['', false],
+    [undefined, false],
+    ['junio', false],
+    [20250614, false],
+  ])('expiring %j: expired %s', (caduca, esperado) => {
+    expect(caducado(bono({ caduca: caduca as string }), hoy)).toBe(esperado);
+  });
+
+  it('reads "Caducado" where the others read "Caduca"', () => {
+    const { wrapper } = montarPantalla(BonosPage, {
+      parametros: [bono({ caduca: '2/1/2020' }), bono({ id: 2, caduca: '2/1/2099' })],
+    });
+    expect(wrapper.findAll('.bono p:last-child').map((p) => p.text())).toEqual([
+      'Caducado: 2/1/2020',
+      'Caduca: 2/1/2099',
+    ]);
+  });
+});
+
 describe('BonosPage', () => {
   it('lists the vouchers under the legend; an empty date reads "-"', () => {
     const { wrapper } = montarPantalla(BonosPage, {
@@ -50,7 +78,7 @@ describe('BonosPage', () => {
     expect(primero.findAll('p').map((p) => p.text())).toEqual([
       'Tipo: Sesiones de clases',
       'Última recarga: 3/3/2018',
-      'Caduca: 3/6/2018',
+      'Caduca: 3/6/2099',
     ]);
     expect(segundo.findAll('p b').map((b) => b.text())).toEqual(['Sesiones de clases', '-', '-']);
     expect(wrapper.findAll('.saldo').map((b) => [b.text(), b.attributes('data-color')])).toEqual([

@@ -4,6 +4,7 @@ import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas'
 import PagosPage from './PagosPage.vue';
 import ComprasPage from './ComprasPage.vue';
 import { saldado } from './comun';
+import { crearCompras } from './compras';
 
 const grupos = () => [
   {
@@ -242,26 +243,43 @@ const compra = (cambios: Record<string, unknown>) => ({
 
 describe('ComprasPage', () => {
   it.each([
-    [{ pagado: true, pendiente: 0 }, 'secondary', false],
-    [{ pagado: true, pendiente: 5, anulado: true }, 'secondary', false],
-    [{ anulado: true, pendiente: 15 }, 'energized', false],
-    [{ anulado: 1, pendiente: '15' }, 'energized', false],
-    [{ pendiente: 0 }, 'danger', false],
-    [{ pendiente: '0' }, 'danger', false],
-    [{ pendiente: 16.2 }, 'danger', true],
-    [{ pendiente: '0.00', pagado: 'false' }, 'secondary', false],
-    [{ pendiente: '0.00', pagado: '' }, 'danger', true],
-  ])('%j: a %s badge, "Pagar" %s', (cambios, color, pagar) => {
+    [{ pagado: true, pendiente: 0 }, 'secondary', 'Pagada', false],
+    [{ pagado: true, pendiente: 5, anulado: true }, 'secondary', 'Pagada', false],
+    [{ anulado: true, pendiente: 15 }, 'energized', 'Anulada', false],
+    [{ anulado: 1, pendiente: '15' }, 'energized', 'Anulada', false],
+    [{ pendiente: 0 }, 'danger', 'Pendiente', false],
+    [{ pendiente: '0' }, 'danger', 'Pendiente', false],
+    [{ pendiente: 16.2 }, 'danger', 'Pendiente', true],
+    [{ pendiente: '0.00', pagado: 'false' }, 'secondary', 'Pagada', false],
+    [{ pendiente: '0.00', pagado: '' }, 'danger', 'Pendiente', true],
+  ])('%j: a %s badge that says %s, "Pagar" %s', (cambios, color, palabra, pagar) => {
     const { wrapper } = montarPantalla(ComprasPage, { parametros: [compra(cambios)] });
     expect(wrapper.find('.pendiente').attributes('data-color')).toBe(color);
+    expect(wrapper.find('.compra .palabra').text()).toBe(palabra);
     expect(wrapper.find('.compra button').exists()).toBe(pagar);
+  });
+
+  it('lists the newest purchase first; one day keeps the order received, unreadable dates go last', async () => {
+    const e = entornoSocio();
+    const fechas = ['3/3/2018', 'ayer', '15/11/2017', '20/3/2018 10:15', '3/3/2018', '1/12/2017'];
+    const lista = fechas.map((fechaCompra, i) => compra({ id: i + 1, fechaCompra }));
+    const { wrapper } = montarPantalla(ComprasPage, { parametros: lista, entorno: e });
+    const orden = () => wrapper.findAll('.compra p:first-of-type b').map((b) => b.text());
+    const esperado = ['20/3/2018 10:15', '3/3/2018', '3/3/2018', '1/12/2017', '15/11/2017', 'ayer'];
+    expect(orden()).toEqual(esperado);
+    // A reload is put in the same order; the two of one day as this reply has them.
+    e.servidor.on('appHistorialProductos', { datos: [...lista].reverse() });
+    const compras = crearCompras(e, []);
+    await compras.recargarProductos();
+    expect(compras.estado.lista.map((c) => c.fechaCompra)).toEqual(esperado);
+    expect(compras.estado.lista.slice(1, 3).map((c) => c.id)).toEqual([5, 1]);
   });
 
   it('shows the legend, the lines as received, and the discount only above 0', () => {
     const { wrapper } = montarPantalla(ComprasPage, {
       parametros: [compra({ descuento: 10, precio: '18.00', pendiente: 16.2 }), compra({ id: 2 })],
     });
-    expect(wrapper.find('.leyenda').text()).toBe('PagadoAnuladoDebePendiente');
+    expect(wrapper.find('.leyenda').text()).toBe('PagadaAnuladaPendientePendiente');
     const [primera, segunda] = wrapper.findAll('.compra');
     expect(primera.findAll('p').map((p) => p.text())).toEqual([
       'Fecha de compra: 3/3/2018',

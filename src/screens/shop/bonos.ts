@@ -9,9 +9,11 @@ import type { Servicios } from '@/servicios';
 import {
   BonosRenovarPage,
   conStock,
+  diaDe,
   formBonos,
   formBonosProducto,
   formPagarProductos,
+  hoyComoDia,
   quedan,
   tal,
   textoOneClick,
@@ -33,6 +35,16 @@ export function colorSaldo(saldo: unknown): string {
   if (n > 0) return 'energized';
   return 'danger';
 }
+
+/** A voucher whose expiry day has gone by; one without a readable date is not taken for expired. */
+export function caducado(bono: Pick<MiBono, 'caduca'>, hoy = new Date()): boolean {
+  const dia = diaDe(bono.caduca);
+  return dia !== undefined && dia < hoyComoDia(hoy);
+}
+
+/** The expiry line's label: its tense follows the date. */
+export const etiquetaCaduca = (bono: Pick<MiBono, 'caduca'>, hoy = new Date()): string =>
+  caducado(bono, hoy) ? 'Caducado: ' : 'Caduca: ';
 
 /** An empty or absent date reads "-". */
 export const fecha = (valor: unknown): string => tal(valor) || '-';

@@ -1,22 +1,34 @@
 /** The purchase history: state of each purchase, and the "One Click" payment of one still owed. */
 import { registros, verdadero } from '@/core/convenciones';
-import { formCompras, saldado, type Compra } from './comun';
+import { diaDe, formCompras, saldado, type Compra } from './comun';
 import { crearListaPagable, type Dependencias } from './pagos';
 
 /** The shop's kind of charge, which this screen always pays. */
 export const CATEGORIA_TIENDA = '1';
 
+/** The legend names the states with the words each row shows beside its colour. */
 export const LEYENDA_COMPRAS = [
-  { color: 'secondary', texto: 'Pagado' },
-  { color: 'energized', texto: 'Anulado' },
-  { color: 'danger', texto: 'Debe' },
+  { color: 'secondary', texto: 'Pagada' },
+  { color: 'energized', texto: 'Anulada' },
+  { color: 'danger', texto: 'Pendiente' },
 ] as const;
 
 /** Paid first, then cancelled, otherwise owed (even at 0 €). */
-export function colorCompra(c: Pick<Compra, 'pagado' | 'anulado'>): string {
-  if (verdadero(c.pagado)) return 'secondary';
-  if (verdadero(c.anulado)) return 'energized';
-  return 'danger';
+function estadoCompra(c: Pick<Compra, 'pagado' | 'anulado'>): (typeof LEYENDA_COMPRAS)[number] {
+  if (verdadero(c.pagado)) return LEYENDA_COMPRAS[0];
+  if (verdadero(c.anulado)) return LEYENDA_COMPRAS[1];
+  return LEYENDA_COMPRAS[2];
+}
+
+export const colorCompra = (c: Pick<Compra, 'pagado' | 'anulado'>): string => estadoCompra(c).color;
+export const palabraCompra = (c: Pick<Compra, 'pagado' | 'anulado'>): string => estadoCompra(c).texto;
+
+/**
+ * Newest first. Purchases of one day keep the order received, and those without a readable date come
+ * last, in that order too.
+ */
+export function masRecientesPrimero<T extends Pick<Compra, 'fechaCompra'>>(lista: readonly T[]): T[] {
+  return [...lista].sort((a, b) => (diaDe(b.fechaCompra) ?? 0) - (diaDe(a.fechaCompra) ?? 0));
 }
 
 export const pagable = (c: Pick<Compra, 'pagado' | 'anulado' | 'pendiente'>): boolean =>
@@ -30,7 +42,7 @@ export function crearCompras(d: Dependencias, inicial: unknown) {
     d,
     inicial,
     () => formCompras(d.global),
-    (v) => registros<Compra>(v),
+    (v) => masRecientesPrimero(registros<Compra>(v)),
   );
   return {
     ...lista,

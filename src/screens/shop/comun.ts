@@ -152,3 +152,17 @@ export const formFamilias = (g: Sesion) => conCentro(g, 'Cargando Familias', 'li
 export const formProductos = (g: Sesion) => conCentro(g, 'Cargando Tienda', 'listaProductosTienda');
 
 export const formCompras = (g: Sesion) => conCentro(g, 'Cargando Compras', 'appHistorialProductos');
+
+/**
+ * A date the platform writes day/month/year (a time after it is ignored) as one comparable number, or
+ * undefined when it cannot be read.
+ */
+export function diaDe(fecha: unknown): number | undefined {
+  const m = /^\s*(\d{1,2})[/-](\d{1,2})[/-](\d{4})(?!\d)/.exec(typeof fecha === 'string' ? fecha : '');
+  if (!m) return undefined;
+  const [d, mes, a] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return a * 10000 + mes * 100 + d;
+}
+
+export const hoyComoDia = (hoy = new Date()): number =>
+  hoy.getFullYear() * 10000 + (hoy.getMonth() + 1) * 100 + hoy.getDate();

@@ -40,6 +40,12 @@ export function colorEstado(r: Pick<ReservaZonaHistorial, 'Pagado' | 'Anulada'>)
   return verdadero(r.Pagado) ? 'secondary' : 'warning';
 }
 
+/** The state in words beside its colour, decided as the colour is. */
+export function palabraEstado(r: Pick<ReservaZonaHistorial, 'Pagado' | 'Anulada'>): string {
+  if (verdadero(r.Anulada)) return 'Anulada';
+  return verdadero(r.Pagado) ? 'Pagada' : 'Pendiente';
+}
+
 /** An unpaid reservation shows what is left to pay, even once cancelled. */
 export const conPendiente = (r: Pick<ReservaZonaHistorial, 'Pagado'>) => !verdadero(r.Pagado);
 

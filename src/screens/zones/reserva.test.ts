@@ -253,7 +253,7 @@ describe('the three actions', () => {
     expect(e.ui.alertas.map((a) => a.texto)).toEqual([PAGINA_NO_ABIERTA]);
   });
 
-  it('cancelling asks first; "Cancelar" sends nothing, "Aceptar" cancels with the member centre and reloads', async () => {
+  it('cancelling asks first; "No" sends nothing, "Anular reserva" cancels with the member centre and reloads', async () => {
     const { e, cargarReserva, eventClickAnular } = pantalla();
     await cargarReserva();
     e.ui.respuestaConfirmar = false;
@@ -262,7 +262,7 @@ describe('the three actions', () => {
       {
         titulo: TITULO_ANULAR,
         texto: PREGUNTA_ANULAR,
-        botones: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }],
+        botones: [{ text: 'No', role: 'cancel' }, { text: 'Anular reserva' }],
       },
     ]);
     expect(e.servidor.de('AnularReservaDeZona')).toHaveLength(0);

@@ -14,6 +14,7 @@ import type { RespuestaApi } from '@/core/tipos';
 import { unaALaVez } from '@/core/guardas';
 import type { Servicios } from '@/servicios';
 import { HomePage } from '@/startup/paginas';
+import { BOTONES_ANULAR } from '@/screens/reservas/historial';
 import {
   abrirPaginaPago,
   formAnular,
@@ -150,7 +151,7 @@ export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
 
   const eventClickAnular = () =>
     accion.ejecutar(async () => {
-      if (!(await d.ui.confirmar(TITULO_ANULAR, PREGUNTA_ANULAR))) return;
+      if (!(await d.ui.confirmar(TITULO_ANULAR, PREGUNTA_ANULAR, BOTONES_ANULAR))) return;
       await concluir(await d.datos.getDatosApi(formAnular(g, estado.idReserva), g.api1));
     });
 
