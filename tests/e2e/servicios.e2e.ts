@@ -112,7 +112,7 @@ describe('service booking', () => {
     expect(await cita.locator('ion-badge').getAttribute('color')).toBe('secondary');
     expect(await cita.getByText('Pendiente de pago').count()).toBe(0);
     await cita.locator('ion-button', { hasText: 'Anular Reserva' }).click();
-    const pregunta = pagina.locator('ion-alert', { hasText: '¿Seguro que desea anular esta Reserva?' });
+    const pregunta = pagina.locator('ion-alert', { hasText: '¿Seguro que deseas anular esta reserva?' });
     await pregunta.getByRole('button', { name: 'Anular reserva', exact: true }).click();
     await pregunta.waitFor({ state: 'detached' });
     expect(await alerta(pagina, 'Reserva anulada')).toContain('La sesión ha vuelto a tu bono.');
