@@ -277,7 +277,7 @@ describe('accessibility: axe over every screen', () => {
     await esperarPantalla(pagina, clase.actividad.nombre);
     await revisar(pagina, 'clases de hoy (monitor)');
     await pagina
-      .locator('ion-item.clase', { hasText: `${clase.clase.hora}h.` })
+      .locator('ion-item.clase', { hasText: `${clase.clase.hora} h` })
       .locator('ion-button', { hasText: 'Pasar Lista' })
       .click();
     await esperarPantalla(pagina, 'Marcar faltas');
