@@ -54,17 +54,21 @@ const IonToggle = defineComponent({
   },
 });
 
+// Bound either way the screens do: `checked` with `ionChange`, or v-model.
 const IonCheckbox = defineComponent({
-  props: { checked: Boolean, disabled: Boolean },
-  emits: ['ionChange'],
+  props: { checked: Boolean, disabled: Boolean, modelValue: { type: Boolean, default: undefined } },
+  emits: ['ionChange', 'update:modelValue'],
   setup(props, { emit }) {
     return () =>
       h('input', {
         type: 'checkbox',
         class: 'checkbox',
-        checked: props.checked,
+        checked: props.modelValue ?? props.checked,
         disabled: props.disabled,
-        onChange: (e: Event) => emit('ionChange', e),
+        onChange: (e: Event) => {
+          emit('update:modelValue', (e.target as HTMLInputElement).checked);
+          emit('ionChange', e);
+        },
       });
   },
 });
