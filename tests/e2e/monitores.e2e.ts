@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { clasesDe, CODIGO, MONITOR_DEMO } from '../../demo-platform/datos/clases';
 import { clasesDelDia } from '../../demo-platform/datos/horarios';
 import { esperarPantalla, usarEscenarios } from './entorno';
-import { abrirModulo, entrarComo, RIBERA } from './pasos';
+import { abrirModulo, entrarComo, filaClase, RIBERA } from './pasos';
 
 const escenarios = usarEscenarios();
 
@@ -21,7 +21,7 @@ async function abrirPaseLista(pagina: Page, nombre: string, hora: string) {
   await abrirModulo(pagina, 'Pasar lista', 'Actividades');
   await pagina.locator('ion-item.actividad', { hasText: nombre }).click();
   await esperarPantalla(pagina, nombre);
-  const fila = pagina.locator('ion-item.clase', { hasText: `${hora} h` });
+  const fila = filaClase(pagina, hora);
   await fila.locator('ion-button', { hasText: 'Pasar Lista' }).click();
   await esperarPantalla(pagina, 'Marcar faltas');
   await pagina.locator('ion-item.alumno').first().waitFor();

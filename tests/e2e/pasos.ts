@@ -1,4 +1,5 @@
 /** Steps every scenario shares: start on the home screen, sign in, open a module. */
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import type { Ajustes } from '../../demo-platform/ajustes';
 import { CUENTAS_DEMO, type CuentaDemo } from '../../demo-platform/datos/cuentas';
@@ -65,4 +66,29 @@ export async function abrirModulo(pagina: Page, nombre: string, titulo?: string)
     await pagina.locator('ion-menu ion-item', { hasText: nombre }).first().click();
   }
   if (titulo) await esperarPantalla(pagina, titulo);
+}
+
+/** The screen on top of the stack: what the member sees. */
+export const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
+
+/** The first row of the screen on top that carries this text. */
+export const filaArriba = (pagina: Page, texto: string) =>
+  arriba(pagina).locator('ion-item', { hasText: texto }).first();
+
+/** A class row of the timetables and class lists, by its start hour ("18:00"). */
+export const filaClase = (pagina: Page, hora: string) =>
+  pagina.locator('ion-item.clase', { hasText: `${hora} h` });
+
+/** The code the card's canvas shows, read back from its pixels as a scanner would. */
+export async function leerQr(pagina: Page): Promise<string | undefined> {
+  const lienzo = arriba(pagina).locator('canvas.qr');
+  await lienzo.waitFor();
+  const { ancho, alto, rgba } = await lienzo.evaluate((c: HTMLCanvasElement) => {
+    const datos = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let binario = '';
+    for (let i = 0; i < datos.length; i += 0x8000)
+      binario += String.fromCharCode(...datos.subarray(i, i + 0x8000));
+    return { ancho: c.width, alto: c.height, rgba: btoa(binario) };
+  });
+  return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), ancho, alto)?.data;
 }
