@@ -1,4 +1,5 @@
 /** Steps every scenario shares: start on the home screen, sign in, open a module. */
+import { it } from 'vitest';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import type { Ajustes } from '../../demo-platform/ajustes';
@@ -50,6 +51,23 @@ export async function entrarComo(
   const escenario = await abrirInicio(escenarios, ajustes);
   await iniciarSesion(escenario.pagina, usuario);
   return escenario;
+}
+
+/**
+ * A test that starts with this user signed in on the home screen, given to it as `escenario`:
+ * `const comoLaura = conSesion(escenarios, 'lmartin'); comoLaura('...', async ({ escenario }) => ...)`.
+ */
+export function conSesion(
+  escenarios: ReturnType<typeof usarEscenarios>,
+  usuario: string,
+  ajustes: Partial<Ajustes> = {},
+) {
+  return it.extend<{ escenario: Escenario }>({
+    // eslint-disable-next-line no-empty-pattern -- it needs no other fixture
+    escenario: async ({}, use) => {
+      await use(await entrarComo(escenarios, usuario, ajustes));
+    },
+  });
 }
 
 /**
