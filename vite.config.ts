@@ -1,8 +1,8 @@
-/// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { configDefaults } from 'vitest/config';
 import { trabajadorWeb } from './scripts/pwa.ts';
 import { archivoImagenesCentro } from './scripts/imagenes-centro.ts';
 import { compilarPronto } from './scripts/compilar-pronto.ts';
@@ -21,6 +21,13 @@ const objetivos = objetivosBuild(minimosDe(navegadores));
 // Ionic's per-component modules register custom elements but are otherwise pure; without this
 // hint the bundler keeps every component of @ionic/core.
 const ionicSinEfectos = (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id);
+
+// The screens' rules are tested without a DOM, so a rules file that starts touching it fails;
+// mounted screens keep `.vue.test.ts` and happy-dom.
+const PRUEBAS_REGLAS = {
+  include: ['src/screens/**/*.test.ts'],
+  exclude: [...configDefaults.exclude, 'src/screens/**/*.vue.test.ts'],
+};
 
 export default defineConfig({
   plugins: [
@@ -57,11 +64,29 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'happy-dom',
     setupFiles: ['src/test/happy-dom.ts'],
-    include: ['src/**/*.test.ts', 'demo-platform/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // A stray `.only` would silently skip the rest of the suite.
     allowOnly: false,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: [
+            'src/*.test.ts',
+            'src/!(screens)/**/*.test.ts',
+            'src/screens/**/*.vue.test.ts',
+            'demo-platform/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'reglas', environment: 'node', ...PRUEBAS_REGLAS },
+      },
+    ],
   },
 });

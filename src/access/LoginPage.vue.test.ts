@@ -115,3 +115,55 @@ describe('LoginPage: signing in from a module', () => {
     expect(e.servidor.de('listaBonos')).toHaveLength(esperados.length > 1 ? 1 : 0);
   });
 });
+
+describe('LoginPage: "Acceder" and "Registrarse"', () => {
+  const acceder = (wrapper: ReturnType<typeof montar>['wrapper']) =>
+    wrapper.findAll<HTMLButtonElement>('button').find((b) => b.text() === 'Acceder')!;
+  const registrarse = (wrapper: ReturnType<typeof montar>['wrapper']) =>
+    wrapper.findAll<HTMLButtonElement>('button').filter((b) => b.text() === 'Registrarse');
+
+  it.each([
+    ['', '', true],
+    ['l', 'clave', true],
+    ['lucia', 'c', true],
+    ['lu', 'cl', false],
+    ['lucia', 'clave', false],
+  ])(
+    'user %j and password %j: "Acceder" disabled is %s, and Enter sends only when enabled',
+    async (usuario, clave, deshabilitado) => {
+      const { e, wrapper, password } = montar();
+      await wrapper.get('input[name="usuario"]').setValue(usuario);
+      await password().setValue(clave);
+      expect(acceder(wrapper).element.disabled).toBe(deshabilitado);
+      await wrapper.get('form').trigger('submit');
+      await flushPromises();
+      expect(e.servidor.de('appAcceder')).toHaveLength(deshabilitado ? 0 : 1);
+    },
+  );
+
+  it.each([
+    [undefined, false],
+    [{ disponible: false, tipoEnlace: 'enlaceexterno', enlace: 'https://alta.test' }, false],
+    [{ disponible: 0 }, false],
+    [{ disponible: true, tipoEnlace: 'enlaceexterno', enlace: 'https://alta.test' }, true],
+    [{ disponible: 1, tipoEnlace: 'categoria', enlace: '7' }, true],
+  ])('with online sign-up %j, "Registrarse" is shown: %s', (alta, mostrado) => {
+    const { e, wrapper } = montar();
+    e.global.altaOnline = alta;
+    return flushPromises().then(() => expect(registrarse(wrapper)).toHaveLength(mostrado ? 1 : 0));
+  });
+
+  it('an external sign-up opens its address in the browser, and asks the server nothing', async () => {
+    const { e, wrapper } = montar();
+    e.global.altaOnline = {
+      disponible: true,
+      tipoEnlace: 'enlaceexterno',
+      enlace: 'https://alta.test/socios',
+    };
+    await flushPromises();
+    await registrarse(wrapper)[0].trigger('click');
+    await flushPromises();
+    expect(e.plataforma.navegador.abiertas).toEqual(['https://alta.test/socios']);
+    expect(e.servidor.recibidas).toHaveLength(0);
+  });
+});

@@ -1,13 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import RefrescoDiferido from '@/core/RefrescoDiferido.vue';
 import { documento } from '@/test/entorno';
-import { entornoSocio, montarPantalla } from '@/test/pruebas-pantallas';
+import { entornoSocio, entrarEnVista, montarPantalla, tirarParaRefrescar } from '@/test/pruebas-pantallas';
 import HomePage from './HomePage.vue';
+
+const menu = vi.hoisted(() => ({ activo: [] as boolean[] }));
+vi.mock('@/core/ionic/menu', () => ({
+  menuController: { enable: (si: boolean) => void menu.activo.push(si) },
+}));
 
 const AVISOS = { type: 'avisos', name: 'Avisos', options: {} };
 const colorRaiz = (nombre: string) => document.documentElement.style.getPropertyValue(nombre);
 
-afterEach(() => document.documentElement.removeAttribute('style'));
+afterEach(() => {
+  document.documentElement.removeAttribute('style');
+  menu.activo.length = 0;
+});
 
 describe('HomePage', () => {
   it('the notices module shows its count in the title bar, never in the footer', async () => {
@@ -39,5 +48,48 @@ describe('HomePage', () => {
     expect(colorRaiz('--velmora-pie')).toBe('#154734');
     // A light header takes dark titles.
     expect(colorRaiz('--velmora-cabecera-texto')).not.toBe('#ffffff');
+  });
+
+  it('turns the side menu on each time it is shown', () => {
+    const { wrapper } = montarPantalla(HomePage, { entorno: entornoSocio() });
+    expect(menu.activo).toEqual([]);
+    entrarEnVista(wrapper);
+    entrarEnVista(wrapper);
+    expect(menu.activo).toEqual([true, true]);
+  });
+
+  it.each([
+    ['only home modules', [{ type: 'clases', name: 'Clases', home: true, options: {} }], []],
+    [
+      'one footer module',
+      [
+        { type: 'clases', name: 'Clases', home: true, options: {} },
+        { ...AVISOS, footer: true },
+      ],
+      ['Avisos'],
+    ],
+  ])('with %s the footer bar holds %j', async (_caso, modules, botones) => {
+    const e = entornoSocio();
+    e.estructura.cargarValoresEstructura(documento({ id: 3, modules }));
+    const { wrapper } = montarPantalla(HomePage, { entorno: e });
+    await flushPromises();
+    expect(wrapper.find('.ion-footer').exists()).toBe(botones.length > 0);
+    expect(wrapper.findAll('.boton-pie').map((b) => b.attributes('aria-label'))).toEqual(botones);
+  });
+
+  it('pull-to-refresh checks the session with the server, and ends the gesture once it has answered', async () => {
+    const e = entornoSocio();
+    let responder: (valor: boolean) => void = () => undefined;
+    const comprobar = vi
+      .spyOn(e.acceso, 'comprobar')
+      .mockReturnValue(new Promise<boolean>((r) => (responder = r)));
+    const { wrapper } = montarPantalla(HomePage, { entorno: e });
+    const pull = tirarParaRefrescar(wrapper.findComponent(RefrescoDiferido));
+    await flushPromises();
+    expect(comprobar).toHaveBeenCalledTimes(1);
+    expect(pull.completado).toBe(0);
+    responder(true);
+    await flushPromises();
+    expect(pull.completado).toBe(1);
   });
 });

@@ -4,7 +4,7 @@
  * screens are mounted over plain stand-ins that keep what the tests look at: text, colour, disabled.
  */
 import { defineComponent, h, type Component } from 'vue';
-import { mount } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { CLAVE_SERVICIOS } from '@/servicios';
 import { crearEntorno, documento, esperar, type Entorno } from '@/test/entorno';
 
@@ -54,17 +54,21 @@ const IonToggle = defineComponent({
   },
 });
 
+// Bound either way the screens do: `checked` with `ionChange`, or v-model.
 const IonCheckbox = defineComponent({
-  props: { checked: Boolean, disabled: Boolean },
-  emits: ['ionChange'],
+  props: { checked: Boolean, disabled: Boolean, modelValue: { type: Boolean, default: undefined } },
+  emits: ['ionChange', 'update:modelValue'],
   setup(props, { emit }) {
     return () =>
       h('input', {
         type: 'checkbox',
         class: 'checkbox',
-        checked: props.checked,
+        checked: props.modelValue ?? props.checked,
         disabled: props.disabled,
-        onChange: (e: Event) => emit('ionChange', e),
+        onChange: (e: Event) => {
+          emit('update:modelValue', (e.target as HTMLInputElement).checked);
+          emit('ionChange', e);
+        },
       });
   },
 });
@@ -182,3 +186,25 @@ export const filaClase = (cambios: Record<string, unknown> = {}) => ({
   reservableListaEspera: 'false',
   ...cambios,
 });
+
+/** What ion-nav does as a screen is shown: the view event on its page wrapper. */
+export function entrarEnVista(wrapper: VueWrapper): void {
+  // A screen with several root nodes has a text anchor as $el.
+  const nodo = wrapper.vm.$el as Node;
+  const elemento = nodo instanceof Element ? nodo : nodo.parentElement!;
+  (elemento.closest('.ion-page') ?? elemento).dispatchEvent(new Event('ionViewWillEnter'));
+}
+
+/**
+ * A pull on a screen's refresher (the `refrescar` event of its Refresco or RefrescoDiferido).
+ * Returns how many times the refresher was told the refresh is over.
+ */
+export function tirarParaRefrescar(refresco: Pick<VueWrapper, 'vm'>): { readonly completado: number } {
+  const estado = { completado: 0 };
+  const complete = () => {
+    estado.completado++;
+    return Promise.resolve();
+  };
+  refresco.vm.$emit('refrescar', { target: { complete } } as unknown as CustomEvent);
+  return estado;
+}

@@ -7,11 +7,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { esperarPantalla, usarEscenarios } from './entorno';
-import { abrirModulo, cuenta, entrarComo, RIBERA } from './pasos';
+import { abrirModulo, arriba, cuenta, entrarComo, RIBERA } from './pasos';
 
 const LAURA = cuenta('lmartin');
 const escenarios = usarEscenarios();
-const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
 
 interface Volcado {
   local: Record<string, unknown>;

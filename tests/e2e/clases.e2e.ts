@@ -4,7 +4,7 @@ import { bonosDeClases, clasesDe, condicionesDe, disponibilidad } from '../../de
 import { dia, DIAS_SEMANA, MESES } from '../../demo-platform/datos/dias';
 import { clasesDelDia, type ClaseFechada } from '../../demo-platform/datos/horarios';
 import { esperarPantalla, usarEscenarios } from './entorno';
-import { abrirModulo, cuenta, entrarComo, RIBERA } from './pasos';
+import { abrirModulo, cuenta, entrarComo, filaClase, RIBERA } from './pasos';
 
 const LAURA = cuenta('lmartin');
 
@@ -39,7 +39,7 @@ async function abrirClase(pagina: Page, clase: ClaseFechada): Promise<Locator> {
   await esperarPantalla(pagina, clase.actividad.nombre);
   await pagina.getByRole('button', { name: nombreDia(clase), exact: true }).click();
   await pagina.locator('.cabecera-dia', { hasText: nombreDia(clase) }).waitFor();
-  const fila = pagina.locator('ion-item.clase', { hasText: `${clase.clase.hora} h` });
+  const fila = filaClase(pagina, clase.clase.hora);
   await fila.waitFor();
   return fila;
 }

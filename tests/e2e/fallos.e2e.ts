@@ -5,7 +5,7 @@ import { disponibilidad } from '../../demo-platform/datos/clases';
 import { dia, DIAS_SEMANA, MESES } from '../../demo-platform/datos/dias';
 import { clasesDelDia, type ClaseFechada } from '../../demo-platform/datos/horarios';
 import { esperarPantalla, usarEscenarios, type Escenario } from './entorno';
-import { abrirModulo, cuenta, entrarComo, RIBERA } from './pasos';
+import { abrirModulo, cuenta, entrarComo, filaClase, RIBERA } from './pasos';
 
 const LAURA = cuenta('lmartin');
 /** Long enough for three taps to land while the first request is on its way. */
@@ -168,7 +168,7 @@ describe('three quick taps send one request', () => {
     await esperarPantalla(pagina, clase.actividad.nombre);
     await pagina.getByRole('button', { name: nombreDia(clase), exact: true }).click();
     await pagina.locator('.cabecera-dia', { hasText: nombreDia(clase) }).waitFor();
-    const fila = pagina.locator('ion-item.clase', { hasText: `${clase.clase.hora} h` });
+    const fila = filaClase(pagina, clase.clase.hora);
     await fila.locator('ion-button', { hasText: 'Reservar' }).click();
     await esperarPantalla(pagina, 'Finalizar');
 

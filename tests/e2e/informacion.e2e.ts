@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { esperarPantalla, quitarLecturasDelLimpiador, usarEscenarios } from './entorno';
-import { abrirModulo, entrarComo, RIBERA } from './pasos';
+import { abrirModulo, arriba, entrarComo, RIBERA } from './pasos';
 
 const escenarios = usarEscenarios();
 
@@ -26,8 +26,6 @@ const avisos = (pagina: Page) =>
       leido: f.classList.contains('leido'),
     })),
   );
-
-const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
 
 describe('notices and content pages', () => {
   it('a member opens an unread notice from the home screen and, back on the list, sees it read', async () => {

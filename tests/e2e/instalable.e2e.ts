@@ -8,11 +8,10 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { fichaDe } from '../../demo-platform/datos/socios';
 import { esperarPantalla, usarEscenarios, ANDROID } from './entorno';
-import { abrirModulo, cuenta, iniciarSesion, RIBERA } from './pasos';
+import { abrirModulo, cuenta, iniciarSesion, leerQr, RIBERA } from './pasos';
 
 const DIST = join(process.cwd(), 'dist');
 const LAURA = cuenta('lmartin');
@@ -115,19 +114,6 @@ async function cerrarAlertas(pagina: Page): Promise<void> {
     await pagina.locator(`#${id}`).getByRole('button', { name: 'Aceptar' }).click();
     await pagina.locator(`#${id}`).waitFor({ state: 'detached' });
   }
-}
-
-async function leerQr(pagina: Page): Promise<string | undefined> {
-  const lienzo = pagina.locator('ion-nav > .ion-page:last-child canvas.qr');
-  await lienzo.waitFor();
-  const { ancho, alto, rgba } = await lienzo.evaluate((c: HTMLCanvasElement) => {
-    const datos = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let binario = '';
-    for (let i = 0; i < datos.length; i += 0x8000)
-      binario += String.fromCharCode(...datos.subarray(i, i + 0x8000));
-    return { ancho: c.width, alto: c.height, rgba: btoa(binario) };
-  });
-  return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), ancho, alto)?.data;
 }
 
 async function volver(pagina: Page) {

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { dia, DIAS_SEMANA, MESES, sumarMinutos, textoFecha, textoHora } from '../../demo-platform/datos/dias';
 import { codigoHora, CODIGO_ZONA, horasDelDia, inicioDe, ZONAS } from '../../demo-platform/datos/zonas';
 import { esperarPantalla, usarEscenarios } from './entorno';
-import { abrirModulo, entrarComo, RIBERA } from './pasos';
+import { abrirModulo, arriba, entrarComo, RIBERA } from './pasos';
 
 const escenarios = usarEscenarios();
 const datos = () => escenarios.actual().servidor.estado.datos;
@@ -24,7 +24,6 @@ function horaLibre(zonaId: number, duracion: number): { hora: string; fin: strin
   throw new Error(`no queda ninguna hora libre mañana en ${zona.nombre}`);
 }
 
-const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
 const plano = (t: string | null) => (t ?? '').replace(/\s+/g, ' ').trim();
 
 /**

@@ -1,4 +1,6 @@
 /** Steps every scenario shares: start on the home screen, sign in, open a module. */
+import { it } from 'vitest';
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import type { Ajustes } from '../../demo-platform/ajustes';
 import { CUENTAS_DEMO, type CuentaDemo } from '../../demo-platform/datos/cuentas';
@@ -52,6 +54,23 @@ export async function entrarComo(
 }
 
 /**
+ * A test that starts with this user signed in on the home screen, given to it as `escenario`:
+ * `const comoLaura = conSesion(escenarios, 'lmartin'); comoLaura('...', async ({ escenario }) => ...)`.
+ */
+export function conSesion(
+  escenarios: ReturnType<typeof usarEscenarios>,
+  usuario: string,
+  ajustes: Partial<Ajustes> = {},
+) {
+  return it.extend<{ escenario: Escenario }>({
+    // eslint-disable-next-line no-empty-pattern -- it needs no other fixture
+    escenario: async ({}, use) => {
+      await use(await entrarComo(escenarios, usuario, ajustes));
+    },
+  });
+}
+
+/**
  * Taps a module by its name where it shows: the home grid, else the side menu. Waits for the screen
  * it opens when `titulo` is given.
  */
@@ -65,4 +84,29 @@ export async function abrirModulo(pagina: Page, nombre: string, titulo?: string)
     await pagina.locator('ion-menu ion-item', { hasText: nombre }).first().click();
   }
   if (titulo) await esperarPantalla(pagina, titulo);
+}
+
+/** The screen on top of the stack: what the member sees. */
+export const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
+
+/** The first row of the screen on top that carries this text. */
+export const filaArriba = (pagina: Page, texto: string) =>
+  arriba(pagina).locator('ion-item', { hasText: texto }).first();
+
+/** A class row of the timetables and class lists, by its start hour ("18:00"). */
+export const filaClase = (pagina: Page, hora: string) =>
+  pagina.locator('ion-item.clase', { hasText: `${hora} h` });
+
+/** The code the card's canvas shows, read back from its pixels as a scanner would. */
+export async function leerQr(pagina: Page): Promise<string | undefined> {
+  const lienzo = arriba(pagina).locator('canvas.qr');
+  await lienzo.waitFor();
+  const { ancho, alto, rgba } = await lienzo.evaluate((c: HTMLCanvasElement) => {
+    const datos = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let binario = '';
+    for (let i = 0; i < datos.length; i += 0x8000)
+      binario += String.fromCharCode(...datos.subarray(i, i + 0x8000));
+    return { ancho: c.width, alto: c.height, rgba: btoa(binario) };
+  });
+  return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), ancho, alto)?.data;
 }

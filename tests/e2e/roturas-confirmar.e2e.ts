@@ -12,14 +12,12 @@ import { clasesDelDia } from '../../demo-platform/datos/horarios';
 import { dia, DIAS_SEMANA, MESES } from '../../demo-platform/datos/dias';
 import { horasServicio } from '../../demo-platform/datos/servicios';
 import { esperarPantalla, usarEscenarios, type Escenario } from './entorno';
-import { abrirModulo, cuenta, entrarComo } from './pasos';
+import { abrirModulo, arriba, cuenta, entrarComo, filaArriba } from './pasos';
 
 const escenarios = usarEscenarios();
 const SIN_CONFIRMAR: readonly Mutacion[] = ['nulo', 'registroVacio', 'nulos'];
 const ILEGIBLE = 'Los datos obtenidos no son válidos.';
 
-const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
-const fila = (pagina: Page, texto: string) => arriba(pagina).locator('ion-item', { hasText: texto }).first();
 const desactivado = (boton: Locator) => boton.getAttribute('aria-disabled');
 const marcas = (casillas: Locator) =>
   casillas.evaluateAll((c) => c.map((x) => (x as unknown as { checked: boolean }).checked));
@@ -116,13 +114,13 @@ const CASOS: Caso[] = [
         );
       if (!fecha) throw new Error('Sergio no tiene horas libres esta semana');
       await abrirModulo(pagina, 'Entrenamiento personal', 'Servicios');
-      await fila(pagina, 'Entrenamiento personal').click();
+      await filaArriba(pagina, 'Entrenamiento personal').click();
       await esperarPantalla(pagina, 'Tasas');
-      await fila(pagina, '60 minutos').click();
+      await filaArriba(pagina, '60 minutos').click();
       await esperarPantalla(pagina, 'Empleados');
-      await fila(pagina, 'Sergio Molina Reyes').click();
+      await filaArriba(pagina, 'Sergio Molina Reyes').click();
       await esperarPantalla(pagina, 'Zonas');
-      await fila(pagina, 'Sala funcional').click();
+      await filaArriba(pagina, 'Sala funcional').click();
       await esperarPantalla(pagina, 'Entrenamiento personal');
       await elegirDia(pagina, fecha);
       const reservar = arriba(pagina).locator('ion-item.hora ion-button', { hasText: 'Reservar' }).first();

@@ -5,12 +5,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { esperarPantalla, usarEscenarios } from './entorno';
-import { abrirModulo, entrarComo, iniciarSesion, RIBERA } from './pasos';
+import { abrirModulo, arriba, entrarComo, iniciarSesion, RIBERA } from './pasos';
 
 const HUERTAS = 'Club Acuático Brisalto Las Huertas';
 
 const escenarios = usarEscenarios();
-const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
 
 /** Laura shows her card and puts a cap in the cart, then goes back home. */
 async function dejarRastro(pagina: Page) {

@@ -12,11 +12,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { manifiestoDe } from '../../scripts/manifiesto';
 import { esperarPantalla, usarEscenarios, type Escenario } from './entorno';
-import { abrirInicio, entrarComo, RIBERA } from './pasos';
+import { abrirInicio, arriba, entrarComo, RIBERA } from './pasos';
 
 const DIST = join(process.cwd(), 'dist');
 const escenarios = usarEscenarios();
-const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
 
 /** A page of another site, answered by the browser itself. */
 const paginaAjena = (pagina: Page, patron: string, html: string) =>

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { dia, DIAS_SEMANA, MESES, textoFecha } from '../../demo-platform/datos/dias';
 import { horasServicio, type ConsultaHoras } from '../../demo-platform/datos/servicios';
 import { esperarPantalla, usarEscenarios } from './entorno';
-import { abrirModulo, cuenta, entrarComo, RIBERA } from './pasos';
+import { abrirModulo, cuenta, entrarComo, filaArriba, RIBERA } from './pasos';
 
 const LAURA = cuenta('lmartin');
 
@@ -38,19 +38,16 @@ const nombreDia = (d: Date) => {
   return `${DIAS_SEMANA[d.getDay()]} ${d.getDate()} ${mes} ${d.getFullYear()}`;
 };
 
-const fila = (pagina: Page, texto: string) =>
-  pagina.locator('ion-nav > .ion-page:last-child ion-item', { hasText: texto }).first();
-
 /** Service, rate, instructor and zone, then the day: the row of the hour. */
 async function abrirHora(pagina: Page, fecha: Date, inicio: string, fin: string): Promise<Locator> {
   await abrirModulo(pagina, 'Entrenamiento personal', 'Servicios');
-  await fila(pagina, 'Entrenamiento personal').click();
+  await filaArriba(pagina, 'Entrenamiento personal').click();
   await esperarPantalla(pagina, 'Tasas');
-  await fila(pagina, '60 minutos').click();
+  await filaArriba(pagina, '60 minutos').click();
   await esperarPantalla(pagina, 'Empleados');
-  await fila(pagina, 'Sergio Molina Reyes').click();
+  await filaArriba(pagina, 'Sergio Molina Reyes').click();
   await esperarPantalla(pagina, 'Zonas');
-  await fila(pagina, 'Sala funcional').click();
+  await filaArriba(pagina, 'Sala funcional').click();
   await esperarPantalla(pagina, 'Entrenamiento personal');
   await pagina.getByRole('button', { name: nombreDia(fecha), exact: true }).click();
   await pagina.locator('.cabecera-dia', { hasText: nombreDia(fecha) }).waitFor();
@@ -134,9 +131,9 @@ describe('service selection', () => {
     const atras = () =>
       pagina.locator('ion-nav > .ion-page:last-child').getByRole('button', { name: 'Atrás' }).click();
     await abrirModulo(pagina, 'Entrenamiento personal', 'Servicios');
-    await fila(pagina, 'Fisioterapia deportiva').click();
+    await filaArriba(pagina, 'Fisioterapia deportiva').click();
     await esperarPantalla(pagina, 'Empleados');
-    await fila(pagina, 'Marta Sanz Gil').click();
+    await filaArriba(pagina, 'Marta Sanz Gil').click();
     await esperarPantalla(pagina, 'Fisioterapia deportiva');
     await pagina.locator('.cabecera-dia', { hasText: nombreDia(new Date()) }).waitFor();
     await atras();
@@ -144,9 +141,9 @@ describe('service selection', () => {
     await atras();
     await esperarPantalla(pagina, 'Servicios');
 
-    await fila(pagina, 'Valoración nutricional').click();
+    await filaArriba(pagina, 'Valoración nutricional').click();
     await esperarPantalla(pagina, 'Empleados');
-    await fila(pagina, 'No hay monitores disponibles').waitFor();
+    await filaArriba(pagina, 'No hay monitores disponibles').waitFor();
     expect(await pagina.locator('ion-nav > .ion-page:last-child ion-item.eleccion').count()).toBe(0);
   });
 });

@@ -6,11 +6,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { esperarPantalla, usarEscenarios } from './entorno';
-import { abrirModulo, cuenta, entrarComo, RIBERA } from './pasos';
+import { abrirModulo, arriba, cuenta, entrarComo, RIBERA } from './pasos';
 
 const LAURA = cuenta('lmartin');
 const escenarios = usarEscenarios();
-const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
 
 /** Every alert the page opens from now on is counted, even one closed at once. */
 async function contarAlertas(pagina: Page): Promise<() => Promise<string[]>> {

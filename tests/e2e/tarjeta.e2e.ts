@@ -1,29 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { fichaDe } from '../../demo-platform/datos/socios';
 import { TEXTOS_CONTACTO } from '../../demo-platform/operaciones/contactar';
 import { esperarPantalla, usarEscenarios, type Escenario } from './entorno';
-import { abrirModulo, cuenta, entrarComo, iniciarSesion, RIBERA } from './pasos';
+import { abrirModulo, arriba, cuenta, entrarComo, iniciarSesion, leerQr, RIBERA } from './pasos';
 
 const LAURA = cuenta('lmartin');
 const escenarios = usarEscenarios();
-
-const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
-
-/** The code the card's canvas shows, read back from its pixels as a scanner would. */
-async function leerQr(pagina: Page): Promise<string | undefined> {
-  const lienzo = arriba(pagina).locator('canvas.qr');
-  await lienzo.waitFor();
-  const { ancho, alto, rgba } = await lienzo.evaluate((c: HTMLCanvasElement) => {
-    const datos = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let binario = '';
-    for (let i = 0; i < datos.length; i += 0x8000)
-      binario += String.fromCharCode(...datos.subarray(i, i + 0x8000));
-    return { ancho: c.width, alto: c.height, rgba: btoa(binario) };
-  });
-  return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), ancho, alto)?.data;
-}
 
 const codigoDe = (escenario: Escenario, id: number) => fichaDe(escenario.servidor.estado.datos.socios, id).qr;
 

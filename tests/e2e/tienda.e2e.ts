@@ -2,13 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fichaDe } from '../../demo-platform/datos/socios';
 import { esperarPantalla, usarEscenarios } from './entorno';
-import { abrirModulo, cuenta, entrarComo, RIBERA } from './pasos';
+import { abrirModulo, arriba, cuenta, entrarComo, RIBERA } from './pasos';
 
 const LAURA = cuenta('lmartin');
 
 const escenarios = usarEscenarios();
-
-const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last-child');
 
 /** Answers the open alert with a button and waits for it to go; gives back its title and text. */
 async function responder(

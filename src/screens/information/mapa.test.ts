@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+// The map's markers and bubbles are DOM elements built here, for the map library to place.
 import { describe, expect, it, vi } from 'vitest';
 import { crearPlataformaFalsa } from '@/platform/fake';
 import { crearMapasLista } from '@/platform/mapas/lista';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { Entorno } from '@/test/entorno';
 import { entornoSocio, montarPantalla } from '@/test/pruebas-pantallas';
+import Desplegable from '@/core/Desplegable.vue';
 import HorariosPage from './HorariosPage.vue';
 
 const fila = (id: number, nombre: string, plazas: unknown, color = 'Verde') => ({
@@ -21,6 +22,8 @@ const SEMANA = [
   { dia: 'Martes 6', actividades: [] },
   { dia: 'Miércoles 7', actividades: [fila(3, 'Zumba', 12, 'Fucsia')] },
 ];
+
+const OPERACION_SEMANA = 'listaClasesSemana';
 
 function montar(reservable: unknown, ajustar: (e: Entorno) => void = () => {}, horarios: unknown = SEMANA) {
   const e = entornoSocio();
@@ -63,6 +66,23 @@ describe('HorariosPage', () => {
     await flushPromises();
     expect(wrapper.findAll('.clase')).toHaveLength(3);
     expect(wrapper.findAll('.plazas')).toHaveLength(0);
+  });
+
+  it('the drop-down offers "Todos" and each activity, and a choice reloads the week with only that activity', async () => {
+    const { e, wrapper } = montar('true');
+    await flushPromises();
+    const desplegable = wrapper.findComponent(Desplegable);
+    expect(desplegable.props('opciones')).toEqual([
+      { valor: '', texto: 'Todos' },
+      { valor: 'Pilates', texto: 'Pilates' },
+    ]);
+    e.servidor.on(OPERACION_SEMANA, { datos: SEMANA });
+    desplegable.vm.$emit('update:modelValue', 'Pilates');
+    desplegable.vm.$emit('elegir', 'Pilates');
+    await flushPromises();
+    expect(e.servidor.de(OPERACION_SEMANA)).toHaveLength(1);
+    expect(desplegable.props('modelValue')).toBe('Pilates');
+    expect(wrapper.findAll('.clase').map((f) => f.find('div').text())).toEqual(['Pilates']);
   });
 
   it('an employee sees the places but a tap books nothing', async () => {

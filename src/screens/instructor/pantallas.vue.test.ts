@@ -168,6 +168,28 @@ describe('PasarListaPage', () => {
     },
   );
 
+  it("each student's box shows the absence received, and what is ticked or unticked is what is sent", async () => {
+    const { e, wrapper } = montar({
+      datos: [
+        { idreserva: 11, nombre: 'Marta', apellidos: 'Gil Soto', falta: true },
+        { idreserva: 12, nombre: 'Iván', apellidos: 'Moreno Paz', falta: false },
+        { idreserva: 13, nombre: 'Sara', apellidos: 'Ruiz Gómez', falta: false },
+      ],
+    });
+    await flushPromises();
+    const casillas = () => wrapper.findAll<HTMLInputElement>('.alumno input.checkbox');
+    expect(casillas().map((c) => c.element.checked)).toEqual([true, false, false]);
+    await casillas()[0].setValue(false);
+    await casillas()[2].setValue(true);
+    expect(casillas().map((c) => c.element.checked)).toEqual([false, false, true]);
+
+    e.servidor.on('RegistrarFaltas', { error: false, msg: 'Hecho.' });
+    vi.spyOn(e.navegacion, 'raiz').mockResolvedValue(undefined);
+    await wrapper.find('.confirmar').trigger('click');
+    await flushPromises();
+    expect(Object.fromEntries(e.servidor.de('RegistrarFaltas')[0]).faltas).toBe('false;false;true');
+  });
+
   it('no students: only the message, no mark buttons and no footer', async () => {
     const { wrapper } = montar({ datos: [] });
     await flushPromises();

@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+// Mounts its screens beside the rules: those tests belong in a .vue.test.ts of their own.
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { montarPantalla } from '@/test/pruebas-pantallas';

@@ -1,8 +1,12 @@
+// @vitest-environment happy-dom
+// Mounts its screens beside the rules: those tests belong in a .vue.test.ts of their own.
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { entornoSocio, montarPantalla } from '@/test/pruebas-pantallas';
 import { ATENCION, crearMisReservas, LEYENDA, PREGUNTA_ANULAR } from './misreservas';
 import MisreservasServiciosPage from './MisreservasServiciosPage.vue';
+import Desplegable from '@/core/Desplegable.vue';
+import { filtrarFilas } from '@/screens/reservas/historial';
 
 const fila = (Id: number, NombreServicio: string, estado: Record<string, unknown> = {}) => ({
   Id,
@@ -87,6 +91,27 @@ describe('MisreservasServiciosPage', () => {
     expect(wrapper.findAll('.reserva')).toHaveLength(1);
     expect(terminado).toBe(1);
     expect(e.servidor.de('ObtenerServiciosConZonasReservables')).toHaveLength(1);
+  });
+
+  it('the "Filtrar" drop-down lists the services, and a choice shows only its bookings', async () => {
+    const e = entorno();
+    const { wrapper } = montarPantalla(MisreservasServiciosPage, { entorno: e, parametros: LISTA });
+    await flushPromises();
+    const desplegable = wrapper.findComponent(Desplegable);
+    expect(desplegable.props('opciones').map((o) => o.texto)).toEqual([
+      'Todos',
+      'Entrenamiento personal',
+      'Fisioterapia deportiva',
+    ]);
+    const esperadas = filtrarFilas(LISTA, 'NombreServicio', 'Fisioterapia deportiva').length;
+    expect(esperadas).toBe(1);
+    desplegable.vm.$emit('update:modelValue', 'Fisioterapia deportiva');
+    desplegable.vm.$emit('elegir', 'Fisioterapia deportiva');
+    await flushPromises();
+    expect(desplegable.props('modelValue')).toBe('Fisioterapia deportiva');
+    const filas = wrapper.findAll('.reserva');
+    expect(filas).toHaveLength(1);
+    expect(filas[0].text()).toContain('Fisioterapia deportiva');
   });
 
   it('an empty list shows "Sin Reservas"', () => {

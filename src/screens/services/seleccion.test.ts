@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+// Mounts its screens beside the rules: those tests belong in a .vue.test.ts of their own.
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';

@@ -298,6 +298,20 @@ describe('TiendaPage', () => {
     expect(filas[1].find<HTMLButtonElement>('button.anadir').element.disabled).toBe(true);
   });
 
+  it('choosing a family in the drop-down shows it on the row and lists only its products', async () => {
+    const e = entornoSocio();
+    e.servidor.on('listaProductosTienda', { datos: CATALOGO() });
+    const { wrapper } = montarPantalla(TiendaPage, { parametros: { familias: FAMILIAS }, entorno: e });
+    await flushPromises();
+    const desplegable = wrapper.findComponent(Desplegable);
+    // What the drop-down does on "Aceptar" with another option.
+    desplegable.vm.$emit('update:modelValue', 'Natación');
+    desplegable.vm.$emit('elegir', 'Natación');
+    await flushPromises();
+    expect(wrapper.find('.familias').text()).toBe('FamiliaNatación');
+    expect(wrapper.findAll('.producto').map((f) => f.find('h2').text())).toEqual(['Gorro']);
+  });
+
   it('percent-encodes the id in the picture address', async () => {
     const e = entornoSocio();
     e.servidor.on('listaProductosTienda', { datos: [producto('7&tabla=Socios#')] });

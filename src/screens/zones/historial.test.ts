@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+// Mounts its screens beside the rules: those tests belong in a .vue.test.ts of their own.
 import { describe, expect, it, vi } from 'vitest';
 import type { Entorno } from '@/test/entorno';
 import { entornoSocio, montarPantalla } from '@/test/pruebas-pantallas';
