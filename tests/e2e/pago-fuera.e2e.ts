@@ -1,28 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { dia, DIAS_SEMANA, MESES, sumarMinutos, textoFecha, textoHora } from '../../demo-platform/datos/dias';
-import { codigoHora, CODIGO_ZONA, horasDelDia, inicioDe, ZONAS } from '../../demo-platform/datos/zonas';
+import { dia } from '../../demo-platform/datos/dias';
 import { esperarPantalla, usarEscenarios } from './entorno';
+import { horaLibre, nombreDia } from './pasos-zonas';
 import { abrirModulo, arriba, entrarComo, RIBERA } from './pasos';
 
 const escenarios = usarEscenarios();
 const datos = () => escenarios.actual().servidor.estado.datos;
-
-const nombreDia = (d: Date) => {
-  const mes = MESES[d.getMonth()];
-  return `${DIAS_SEMANA[d.getDay()]} ${d.getDate()} ${mes} ${d.getFullYear()}`;
-};
-
-function horaLibre(zonaId: number, duracion: number): { hora: string; fin: string; inicio: Date } {
-  const zona = ZONAS.find((z) => z.id === zonaId)!;
-  const fecha = textoFecha(dia(new Date(), 1));
-  for (const hora of horasDelDia(duracion)) {
-    const inicio = inicioDe(fecha, hora)!;
-    if (codigoHora(datos().zonas, zona, inicio, duracion) === CODIGO_ZONA.libre)
-      return { hora, fin: textoHora(sumarMinutos(inicio, duracion)), inicio };
-  }
-  throw new Error(`no queda ninguna hora libre mañana en ${zona.nombre}`);
-}
 
 const plano = (t: string | null) => (t ?? '').replace(/\s+/g, ' ').trim();
 
@@ -63,7 +47,7 @@ async function abrirPasarela(contexto: BrowserContext, pagina: Page, boton: stri
 describe('payments outside the app', () => {
   it('the court checkout shows the total the payment page asks; paid there, the return tells it', async () => {
     const { pagina, contexto } = await entrarComo(escenarios, 'lmartin');
-    const { hora, inicio } = horaLibre(12, 90);
+    const { hora, inicio } = horaLibre(datos().zonas, 12, 90);
     await abrirModulo(pagina, 'Pistas de pádel', 'Actividades');
     await pagina.locator('ion-item.actividad', { hasText: 'Pádel' }).click();
     await esperarPantalla(pagina, 'Zonas');

@@ -1,32 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { dia, DIAS_SEMANA, MESES, sumarMinutos, textoFecha, textoHora } from '../../demo-platform/datos/dias';
+import { dia, textoFecha } from '../../demo-platform/datos/dias';
 import { fichaDe } from '../../demo-platform/datos/socios';
-import { codigoHora, CODIGO_ZONA, horasDelDia, inicioDe, ZONAS } from '../../demo-platform/datos/zonas';
+import { codigoHora, CODIGO_ZONA, ZONAS } from '../../demo-platform/datos/zonas';
 import { esperarPantalla, usarEscenarios } from './entorno';
+import { horaLibre, nombreDia } from './pasos-zonas';
 import { abrirModulo, cuenta, entrarComo, RIBERA } from './pasos';
 
 const escenarios = usarEscenarios();
 
 const datos = () => escenarios.actual().servidor.estado.datos;
-
-// As the date strip names its days: "Martes 6 marzo 2018".
-const nombreDia = (d: Date) => {
-  const mes = MESES[d.getMonth()];
-  return `${DIAS_SEMANA[d.getDay()]} ${d.getDate()} ${mes} ${d.getFullYear()}`;
-};
-
-/** The first hour of tomorrow that the zone offers free for that length. */
-function horaLibre(zonaId: number, duracion: number): { hora: string; fin: string; inicio: Date } {
-  const zona = ZONAS.find((z) => z.id === zonaId)!;
-  const fecha = textoFecha(dia(new Date(), 1));
-  for (const hora of horasDelDia(duracion)) {
-    const inicio = inicioDe(fecha, hora)!;
-    if (codigoHora(datos().zonas, zona, inicio, duracion) === CODIGO_ZONA.libre)
-      return { hora, fin: textoHora(sumarMinutos(inicio, duracion)), inicio };
-  }
-  throw new Error(`no queda ninguna hora libre mañana en ${zona.nombre}`);
-}
 
 const desactivado = (boton: Locator) => boton.getAttribute('aria-disabled');
 
@@ -85,7 +68,7 @@ describe('zone booking', () => {
   it('books a court for tomorrow with the mandatory extra and a voucher, sees it upcoming and cancels it', async () => {
     const laura = cuenta('lmartin');
     const { pagina } = await entrarComo(escenarios, laura.usuario);
-    const { hora, fin, inicio } = horaLibre(12, 60);
+    const { hora, fin, inicio } = horaLibre(datos().zonas, 12, 60);
     await abrirZona(pagina, 'Pista de pádel 2 (cubierta)', '60 minutos');
     const reservar = filaHora(pagina, hora).locator('ion-button', { hasText: 'Reservar' });
     await reservar.click();
@@ -166,7 +149,7 @@ describe('zone booking', () => {
 
   it('leaves a booking pending and pays it on the payment page; it then reads paid', async () => {
     const { pagina, contexto } = await entrarComo(escenarios, 'jgarcia');
-    const { hora, fin, inicio } = horaLibre(13, 90);
+    const { hora, fin, inicio } = horaLibre(datos().zonas, 13, 90);
     // Court 3 has one rate: the rate screen is skipped, and back returns to the zones.
     await abrirZona(pagina, 'Pista de pádel 3');
     await pagina.locator('ion-nav > .ion-page:last-child ion-back-button').click();
