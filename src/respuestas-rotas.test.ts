@@ -17,8 +17,8 @@ import { crearFinalizar } from '@/screens/classes/finalizar';
 import {
   FinalizarPageModoAperturaEnum as Modo,
   type ParametrosFinalizarClase,
-} from '@/screens/classes/clases';
-import { crearHorarios } from '@/screens/instructor/horarios';
+} from '@/screens/bookings/clases';
+import { crearHorarios } from '@/screens/timetable/horarios';
 import { crearPasarLista } from '@/screens/instructor/pasarLista';
 import { crearHorariosMonitor } from '@/screens/instructor/horariosMonitor';
 import { pendiente as claseAnulable } from '@/screens/classes/historialClases';

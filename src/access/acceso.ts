@@ -17,8 +17,8 @@ import { TEXTO_DATOS_NO_VALIDOS } from '@/core/datos';
 import { abrirFuera } from '@/core/enlaces';
 import type { DocumentoEstructura, RespuestaApi, SesionSocio } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
-import type { Estructura } from '@/startup/estructura';
-import { olvidarTarjeta } from './tarjeta';
+import type { Estructura } from '@/core/estructura';
+import { olvidarTarjeta } from '@/core/tarjeta';
 
 export const CLAVE_MI = 'miStorage';
 export const CLAVE_CARRITO = 'carrito';

@@ -19,8 +19,8 @@ import type { Modulo, OpcionesModulo, RespuestaApi, ResultadoAccion } from '@/co
 import type { Ui } from '@/core/ui';
 import type { Autologin } from './autologin';
 import { elementosContenido, type ListaContenidos, type Plantilla } from './contenidos';
-import { guardarTarjeta, tarjetaGuardada } from './tarjeta';
-import type { ClavePagina } from '@/startup/paginas';
+import { guardarTarjeta, tarjetaGuardada } from '@/core/tarjeta';
+import type { ClavePagina } from '@/startup/pantallas';
 
 /** List screens receive the reply's list itself, so parameters are not always a record. */
 export type ResultadoModulo = Omit<ResultadoAccion, 'pagina' | 'parametros'> & {

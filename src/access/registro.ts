@@ -2,7 +2,7 @@ import { Formulario } from '@/core/formulario';
 import { avisarError, esError, igualTexto, verdadero } from '@/core/convenciones';
 import { abrirFuera } from '@/core/enlaces';
 import type { Global } from '@/core/global';
-import type { Servicios } from '@/servicios';
+import type { Servicios } from '@/composicion';
 
 /** Said by the sign-up products screen when there is none to choose (or none could be read). */
 export const SIN_PRODUCTOS = 'No hay productos disponibles.';

@@ -10,10 +10,10 @@ import { crearEntorno, esperar, type Entorno } from '@/test/entorno';
 import { conDemo, type Rotura } from '@/test/demo-en-proceso';
 import { SALIDA_SIN_AVISO, Shell } from '@/startup/shell';
 import { elegirConServicios } from '@/startup/arranque';
-import { CLAVE_ESTRUCTURA } from '@/startup/estructura';
+import { CLAVE_ESTRUCTURA } from '@/core/estructura';
 import type { DocumentoEstructura } from '@/core/tipos';
 import { CLAVE_CARRITO, CLAVE_MI } from './acceso';
-import { CLAVE_TARJETA } from './tarjeta';
+import { CLAVE_TARJETA } from '@/core/tarjeta';
 
 async function lauraConTodo() {
   const e = crearEntorno();

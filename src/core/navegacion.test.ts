@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import type { ClavePagina } from '@/startup/paginas';
+import type { ClavePagina } from '@/startup/pantallas';
 import { Navegacion, type NavegadorPila } from './navegacion';
 
 const Pantalla = defineComponent({ name: 'Pantalla', render: () => null });
@@ -120,7 +120,7 @@ describe('Navegacion', () => {
   });
 
   it('the app registers the shop guard beside its key', async () => {
-    const { GUARDAS, PANTALLAS } = await import('@/startup/paginas');
+    const { GUARDAS, PANTALLAS } = await import('@/startup/pantallas');
     expect(Object.keys(GUARDAS).every((k) => k in PANTALLAS)).toBe(true);
     expect(typeof (await GUARDAS.TiendaPage!())).toBe('function');
   });

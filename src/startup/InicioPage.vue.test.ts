@@ -4,7 +4,7 @@ import RefrescoDiferido from '@/core/RefrescoDiferido.vue';
 import { crearEntorno, direccionCentro } from '@/test/entorno';
 import { entrarEnVista, montarPantalla, tirarParaRefrescar } from '@/test/pruebas-pantallas';
 import InicioPage from './InicioPage.vue';
-import { HomePage, InicioPage as PantallaInicio } from './paginas';
+import { HomePage, InicioPage as PantallaInicio } from './pantallas';
 
 const menu = vi.hoisted(() => ({ activo: [] as boolean[] }));
 vi.mock('@/core/ionic/menu', () => ({

@@ -9,8 +9,8 @@ import {
   reintentarEstructura,
 } from './arranque';
 import { CLAVE_PREVIEW } from '@/core/global';
-import { PRIMERAS } from './paginas';
-import { CLAVE_ESTRUCTURA, TEXTO_ERROR_ESTRUCTURA } from './estructura';
+import { PRIMERAS } from './pantallas';
+import { CLAVE_ESTRUCTURA, TEXTO_ERROR_ESTRUCTURA } from '@/core/estructura';
 
 const directorio = (ids: number[]) => ({
   datos: ids.map((id) => ({ nombre: `Centro ${id}`, api: direccionCentro(id) })),

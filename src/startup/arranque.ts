@@ -1,11 +1,11 @@
 import type { Global } from '@/core/global';
 import type { Splash } from '@/platform/tipos';
-import type { Servicios } from '@/servicios';
-import { direccionEstructura, type Estructura, type OpcionesCarga } from './estructura';
+import type { Servicios } from '@/composicion';
+import { direccionEstructura, type Estructura, type OpcionesCarga } from '@/core/estructura';
 import type { DocumentoEstructura } from '@/core/tipos';
 import { quitarMarco } from './marco';
 import { trasPintar } from '@/core/pintado';
-import { PRIMERAS } from './paginas';
+import { PRIMERAS } from './pantallas';
 
 export type PrimeraPantalla = 'HomePage' | 'InicioPage' | 'ErrorPage';
 

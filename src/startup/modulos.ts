@@ -1,7 +1,7 @@
 import type { Global } from '@/core/global';
 import type { Modulo } from '@/core/tipos';
 import type { Acceso } from '@/access/acceso';
-import type { Servicios } from '@/servicios';
+import type { Servicios } from '@/composicion';
 import { BLANCO, colorEtiqueta } from '@/core/contraste';
 import { recordarColorMarco } from './marco';
 

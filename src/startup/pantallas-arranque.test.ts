@@ -1,13 +1,13 @@
 /** The first screens send once per tap until the answer: a centre, "Reintentar", "Acceder". */
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { CLAVE_SERVICIOS } from '@/servicios';
+import { CLAVE_SERVICIOS } from '@/composicion';
 import LoginPage from '@/access/LoginPage.vue';
 import { crearEntorno, direccionCentro, documento } from '@/test/entorno';
 import { IONIC_FALSO, montarPantalla, retener } from '@/test/pruebas-pantallas';
 import ErrorPage from './ErrorPage.vue';
 import InicioPage from './InicioPage.vue';
-import { PRIMERAS } from './paginas';
+import { PRIMERAS } from './pantallas';
 
 /** Three taps inside one tick, before the screen has redrawn: what a quick finger does. */
 function tresToques(boton: Element) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearEntorno, DIRECTORIO, direccionCentro } from '@/test/entorno';
 import { Shell } from './shell';
-import { CLAVE_ESTRUCTURA } from './estructura';
+import { CLAVE_ESTRUCTURA } from '@/core/estructura';
 
 function crear() {
   const e = crearEntorno();

@@ -2,8 +2,8 @@ import type { Global } from '@/core/global';
 import type { Navegacion } from '@/core/navegacion';
 import type { Ui } from '@/core/ui';
 import type { Acceso } from '@/access/acceso';
-import type { Estructura } from './estructura';
-import { InicioPage, type ClavePagina } from './paginas';
+import type { Estructura } from '@/core/estructura';
+import { InicioPage, type ClavePagina } from './pantallas';
 
 export const DURACION_BANNER_MS = 2500;
 

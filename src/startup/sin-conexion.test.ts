@@ -7,7 +7,7 @@ import { crearEntorno, DIRECTORIO, direccionCentro, documento, esperar, type Ent
 import { CLAVE_MI, sesionGuardada } from '@/access/acceso';
 import { copiaMiReset } from '@/core/global';
 import { elegirConServicios, reintentarEstructura } from './arranque';
-import { CLAVE_ESTRUCTURA, TEXTO_ERROR_ESTRUCTURA } from './estructura';
+import { CLAVE_ESTRUCTURA, TEXTO_ERROR_ESTRUCTURA } from '@/core/estructura';
 import { alVerHome } from './modulos';
 
 const MIEMBRO = { ...copiaMiReset(), id: 7, acceso: true, usuario: 'lucia', hash: 'h-123' };

@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { CLAVE_SERVICIOS } from '@/servicios';
+import { CLAVE_SERVICIOS } from '@/composicion';
 import type { CondicionContratacion } from '@/core/tipos';
 import FinalizarClasePage from './FinalizarClasePage.vue';
-import { FinalizarPageModoAperturaEnum as Modo, type ParametrosFinalizarClase } from './clases';
+import {
+  FinalizarPageModoAperturaEnum as Modo,
+  type ParametrosFinalizarClase,
+} from '@/screens/bookings/clases';
 import { entornoSocio, IONIC_FALSO, retener } from '@/test/pruebas-pantallas';
 
 const CONDICION: CondicionContratacion = {

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { construirDias } from '@/core/calendario';
 import type { Entorno } from '@/test/entorno';
-import { FinalizarClasePage, FinalizarPageModoAperturaEnum as Modo, type ClaseDia } from './clases';
-import { codigoMotivo, crearActividad, prepararClase, SIN_CLASES } from './actividad';
+import { FinalizarClasePage } from './clases';
+import { FinalizarPageModoAperturaEnum as Modo, type ClaseDia } from '@/screens/bookings/clases';
+import { crearActividad, prepararClase, SIN_CLASES } from './actividad';
+import { codigoMotivo } from '@/screens/bookings/clases';
 import { entornoSocio, filaClase, retener } from '@/test/pruebas-pantallas';
 
 const [HOY, MANANA, PASADO] = construirDias(new Date(2018, 2, 5));

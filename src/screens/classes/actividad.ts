@@ -5,29 +5,22 @@ import { avisarError, esError, igualTexto, registros, verdadero } from '@/core/c
 import { avisarRechazo } from '@/core/desenlace';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { CondicionContratacion } from '@/core/tipos';
-import type { Servicios } from '@/servicios';
+import type { Servicios } from '@/composicion';
+import { FinalizarClasePage, formDisponibilidad } from './clases';
 import {
-  FinalizarClasePage,
   formComprobar,
-  formCondiciones,
-  formDisponibilidad,
   type ActividadResumen,
   type ClaseDia,
   type ModoApertura,
   type ParametrosFinalizarClase,
-} from './clases';
+  codigoMotivo,
+} from '@/screens/bookings/clases';
+import { formCondiciones } from '@/screens/bookings/condiciones';
 
 export const SIN_CLASES = 'No hay clases disponibles';
 export const SIN_MONITOR = 'Monitor sin definir';
 export const CARGANDO_FECHA = 'Cargando Fecha...';
 export const TITULO_NO_RESERVABLE = 'No se puede realizar la reserva';
-
-/** Availability code: the leading digits of `motivo`; without digits the tables' default applies. */
-export function codigoMotivo(motivo: unknown): number {
-  if (typeof motivo === 'number') return Math.trunc(motivo);
-  const digitos = typeof motivo === 'string' ? /^\d+/.exec(motivo.trim()) : null;
-  return digitos ? Number(digitos[0]) : 0;
-}
 
 /** A reply row made ready for display. */
 export function prepararClase(fila: Record<string, unknown>, utils: Servicios['utils']): ClaseDia {

@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HOST, type Entorno } from '@/test/entorno';
-import { HomePage } from '@/startup/paginas';
-import { ModalPage } from '@/screens/information/modal';
+import { HomePage } from '@/startup/pantallas';
+import { ModalPage } from '@/screens/bookings/modal';
 import type { CondicionContratacion } from '@/core/tipos';
-import { FinalizarPageModoAperturaEnum as Modo, type ParametrosFinalizarClase } from './clases';
-import { crearFinalizar, SIN_BONOS, SIN_CUOTAS } from './finalizar';
+import {
+  FinalizarPageModoAperturaEnum as Modo,
+  type ParametrosFinalizarClase,
+} from '@/screens/bookings/clases';
+import { crearFinalizar, SIN_CUOTAS } from './finalizar';
+import { SIN_BONOS } from '@/screens/bookings/pago';
 import { entornoSocio, filaClase, retener } from '@/test/pruebas-pantallas';
 
 const ACEPTAR: CondicionContratacion = {

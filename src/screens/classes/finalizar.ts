@@ -5,24 +5,20 @@ import { desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
 import type { CondicionContratacion, RespuestaApi } from '@/core/tipos';
 import type { Formulario } from '@/core/formulario';
-import type { Servicios } from '@/servicios';
-import { HomePage } from '@/startup/paginas';
-import { enlaceCondiciones } from '@/screens/reservas/condiciones';
-import { ModalPage, type ParametrosModal } from '@/screens/information/modal';
+import type { Servicios } from '@/composicion';
+import { HomePage } from '@/startup/pantallas';
+import { enlaceCondiciones, requiereAceptacion } from '@/screens/bookings/condiciones';
+import { ModalPage, type ParametrosModal } from '@/screens/bookings/modal';
+import { formListado, formListaEspera, formPagarConBono, formPagarConCuota } from './clases';
 import {
   FinalizarPageModoAperturaEnum as Modo,
   FormaPago,
-  formListado,
-  formListaEspera,
-  formPagarConBono,
-  formPagarConCuota,
   type Identificador,
-  type OpcionPago,
   type ParametrosFinalizarClase,
-} from './clases';
+} from '@/screens/bookings/clases';
+import { SIN_BONOS, type OpcionPago } from '@/screens/bookings/pago';
 
 export const SIN_CUOTAS = 'No dispones de sesiones en tus cuotas para esta actividad';
-export const SIN_BONOS = 'No dispones de sesiones en tus bonos para esta actividad';
 
 export interface EstadoFinalizar {
   enlaceCondiciones: string;
@@ -39,17 +35,6 @@ export interface EstadoFinalizar {
   /** A completing request is on its way. */
   enviando: boolean;
 }
-
-/**
- * Only the first condition counts. An empty list is read as conditions that need no acceptance, so
- * the member is not locked out of paying by a centre that configured none.
- */
-export function requiereAceptacion(condiciones: readonly CondicionContratacion[]): boolean {
-  return condiciones.length > 0 && verdadero(condiciones[0].ok);
-}
-
-/** The quota or voucher caption: the name, a space and a no-break space before the badge. */
-export const textoOpcion = (opcion: OpcionPago) => `${texto(opcion.nombre)} \u00a0`;
 
 /**
  * The finishing alert: "¡Enhorabuena!" only for a booking the reply confirms, "Aviso" otherwise. A

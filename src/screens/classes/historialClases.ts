@@ -6,13 +6,13 @@ import { Formulario } from '@/core/formulario';
 import type { Global } from '@/core/global';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { RespuestaApi } from '@/core/tipos';
-import type { Servicios } from '@/servicios';
+import type { Servicios } from '@/composicion';
 import {
   BOTONES_ANULAR,
   BOTONES_SALIR_ESPERA,
   filtrarFilas,
   opcionesFiltro,
-} from '@/screens/reservas/historial';
+} from '@/screens/bookings/historial';
 import type { BotonesConfirmar } from '@/core/ui';
 
 export const ATENCION = '¡Atención!';

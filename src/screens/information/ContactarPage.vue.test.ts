@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { HomePage } from '@/startup/paginas';
+import { HomePage } from '@/startup/pantallas';
 import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
 import type { Respuesta } from '@/test/entorno';
 import sobre from '@/assets/img/icono-mail.svg';

@@ -4,8 +4,8 @@ import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { Formulario } from '@/core/formulario';
 import type { Global } from '@/core/global';
 import { unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/servicios';
-import { HomePage } from '@/startup/paginas';
+import type { Servicios } from '@/composicion';
+import { HomePage } from '@/startup/pantallas';
 
 /** Fewer characters than this cannot be sent; spaces count. */
 export const MINIMO_CARACTERES = 2;

@@ -2,7 +2,7 @@
 import { create } from 'qrcode';
 import avatar from '@/assets/img/avatar.svg';
 import { esRegistro, texto } from '@/core/convenciones';
-import { CAMPO_GUARDADA } from '@/access/tarjeta';
+import { CAMPO_GUARDADA } from '@/core/tarjeta';
 
 export const VERDE = '#80a627';
 export const ROJO = '#c52a3d';

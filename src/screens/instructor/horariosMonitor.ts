@@ -2,9 +2,9 @@
 import { reactive } from 'vue';
 import { igualTexto, registros, texto, verdadero } from '@/core/convenciones';
 import { unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/servicios';
-import type { ActividadResumen, Identificador } from '@/screens/classes/clases';
-import { codigoMotivo } from '@/screens/classes/actividad';
+import type { Servicios } from '@/composicion';
+import type { ActividadResumen, Identificador } from '@/screens/bookings/clases';
+import { codigoMotivo } from '@/screens/bookings/clases';
 import { formClasesHoy, PasarListaPage } from './instructor';
 
 export const SIN_CLASES = 'No hay clases disponibles';

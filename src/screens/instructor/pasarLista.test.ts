@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import avatar from '@/assets/img/avatar.svg';
-import { HomePage } from '@/startup/paginas';
+import { HomePage } from '@/startup/pantallas';
 import { entornoSocio, retener } from '@/test/pruebas-pantallas';
 import { esperar } from '@/test/entorno';
 import { camposFaltas, crearPasarLista, imagenAlumno, SIN_ALUMNOS } from './pasarLista';

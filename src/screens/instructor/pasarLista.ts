@@ -4,8 +4,8 @@ import avatar from '@/assets/img/avatar.svg';
 import { avisarError, esError, registros, texto, verdadero } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/servicios';
-import { HomePage } from '@/startup/paginas';
+import type { Servicios } from '@/composicion';
+import { HomePage } from '@/startup/pantallas';
 import { formListadoAlumnos, formRegistrarFaltas } from './instructor';
 
 export const SIN_ALUMNOS = 'No hay alumnos apuntados a esta clase.';

@@ -2,7 +2,7 @@
 // Mounts its screens beside the rules: those tests belong in a .vue.test.ts of their own.
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { HomePage } from '@/startup/paginas';
+import { HomePage } from '@/startup/pantallas';
 import { TEXTO_DATOS_NO_VALIDOS } from '@/core/convenciones';
 import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
 import { crearFinalizarServicio, textoBono } from './finalizar';

@@ -6,10 +6,10 @@ import { precio } from '@/core/dinero';
 import { unaALaVez } from '@/core/guardas';
 import type { Formulario } from '@/core/formulario';
 import type { RespuestaApi } from '@/core/tipos';
-import { crearExtras, textoSinLeer, type Lectura } from '@/screens/reservas/extras';
-import { cuentaReserva } from '@/screens/reservas/cuenta';
-import type { Servicios } from '@/servicios';
-import { HomePage } from '@/startup/paginas';
+import { crearExtras, textoSinLeer, type Lectura } from '@/screens/bookings/extras';
+import { cuentaReserva } from '@/screens/bookings/cuenta';
+import type { Servicios } from '@/composicion';
+import { HomePage } from '@/startup/pantallas';
 import {
   formBonos,
   formDejarPendiente,

@@ -6,7 +6,7 @@ import { entornoSocio, montarPantalla } from '@/test/pruebas-pantallas';
 import { ATENCION, crearMisReservas, LEYENDA, PREGUNTA_ANULAR } from './misreservas';
 import MisreservasServiciosPage from './MisreservasServiciosPage.vue';
 import Desplegable from '@/core/Desplegable.vue';
-import { filtrarFilas } from '@/screens/reservas/historial';
+import { filtrarFilas } from '@/screens/bookings/historial';
 
 const fila = (Id: number, NombreServicio: string, estado: Record<string, unknown> = {}) => ({
   Id,

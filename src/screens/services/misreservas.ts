@@ -3,8 +3,8 @@ import { reactive } from 'vue';
 import { avisarError, esError, registros, verdadero } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
-import { BOTONES_ANULAR, filtrarFilas, opcionesFiltro } from '@/screens/reservas/historial';
-import type { Servicios } from '@/servicios';
+import { BOTONES_ANULAR, filtrarFilas, opcionesFiltro } from '@/screens/bookings/historial';
+import type { Servicios } from '@/composicion';
 import { formAnular, formHistorial, formServiciosFiltro, type Identificador } from './servicios';
 
 export const ATENCION = '¡Atención!';

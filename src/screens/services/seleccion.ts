@@ -16,7 +16,7 @@ import { conUnidad } from '@/core/rotulos';
 import { unaALaVez } from '@/core/guardas';
 import type { ReservaServicio } from '@/core/global';
 import type { RespuestaApi } from '@/core/tipos';
-import type { Servicios } from '@/servicios';
+import type { Servicios } from '@/composicion';
 import {
   formLista,
   MonitoresPage,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
-import { HomePage } from '@/startup/paginas';
+import { HomePage } from '@/startup/pantallas';
 import BonosPage from './BonosPage.vue';
 import BonosRenovarPage from './BonosRenovarPage.vue';
 import { BonosRenovarPage as CargadorRenovar, type MiBono, type ProductoTienda } from './comun';

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { CLAVE_CARRITO } from '@/access/acceso';
 import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
 import type { Entorno } from '@/test/entorno';
-import { HomePage } from '@/startup/paginas';
+import { HomePage } from '@/startup/pantallas';
 import Desplegable from '@/core/Desplegable.vue';
 import TiendaPage from './TiendaPage.vue';
 import { TiendaCarroPage, type ProductoTienda } from './comun';

@@ -4,8 +4,8 @@ import { avisarError, entero, esError, registros } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
 import { conRefresco } from '@/core/refresco';
-import { HomePage } from '@/startup/paginas';
-import type { Servicios } from '@/servicios';
+import { HomePage } from '@/startup/pantallas';
+import type { Servicios } from '@/composicion';
 import {
   BonosRenovarPage,
   conStock,

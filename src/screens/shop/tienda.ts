@@ -4,8 +4,8 @@ import { avisarError, esError, registros, esRegistro } from '@/core/convenciones
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { Entrada } from '@/core/navegacion';
 import { conRefresco } from '@/core/refresco';
-import { HomePage } from '@/startup/paginas';
-import type { Servicios } from '@/servicios';
+import { HomePage } from '@/startup/pantallas';
+import type { Servicios } from '@/composicion';
 import {
   conStock,
   formFamilias,

@@ -14,13 +14,14 @@ import type { CondicionContratacion, RespuestaApi } from '@/core/tipos';
 import type { Formulario } from '@/core/formulario';
 import { precio } from '@/core/dinero';
 import { unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/servicios';
-import { HomePage } from '@/startup/paginas';
-import { ModalPage, type ParametrosModal } from '@/screens/information/modal';
-import type { OpcionPago } from '@/screens/classes/clases';
-import { requiereAceptacion, SIN_BONOS } from '@/screens/classes/finalizar';
-import { crearExtras, textoSinLeer, type Lectura } from '@/screens/reservas/extras';
-import { cuentaReserva } from '@/screens/reservas/cuenta';
+import type { Servicios } from '@/composicion';
+import { HomePage } from '@/startup/pantallas';
+import { ModalPage, type ParametrosModal } from '@/screens/bookings/modal';
+import type { OpcionPago } from '@/screens/bookings/pago';
+import { requiereAceptacion } from '@/screens/bookings/condiciones';
+import { SIN_BONOS } from '@/screens/bookings/pago';
+import { crearExtras, textoSinLeer, type Lectura } from '@/screens/bookings/extras';
+import { cuentaReserva } from '@/screens/bookings/cuenta';
 import {
   abrirPaginaPago,
   enlaceCondiciones,

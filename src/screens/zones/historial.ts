@@ -4,8 +4,8 @@ import { reactive } from 'vue';
 import { avisarError, esError, registros, verdadero } from '@/core/convenciones';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import { conRefresco } from '@/core/refresco';
-import type { Servicios } from '@/servicios';
-import { filtrarFilas, opcionesFiltro } from '@/screens/reservas/historial';
+import type { Servicios } from '@/composicion';
+import { filtrarFilas, opcionesFiltro } from '@/screens/bookings/historial';
 import {
   formActividades,
   formHistorial,

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Entorno } from '@/test/entorno';
 import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
-import { HomePage } from '@/startup/paginas';
+import { HomePage } from '@/startup/pantallas';
 import { crearReservaZona, PAGINA_NO_ABIERTA, PREGUNTA_ANULAR, textoEstado, TITULO_ANULAR } from './reserva';
 import ReservaZonaPage from './ReservaZonaPage.vue';
 

@@ -12,9 +12,9 @@ import {
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import type { RespuestaApi } from '@/core/tipos';
 import { unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/servicios';
-import { HomePage } from '@/startup/paginas';
-import { BOTONES_ANULAR } from '@/screens/reservas/historial';
+import type { Servicios } from '@/composicion';
+import { HomePage } from '@/startup/pantallas';
+import { BOTONES_ANULAR } from '@/screens/bookings/historial';
 import {
   abrirPaginaPago,
   formAnular,

@@ -5,8 +5,8 @@ import { avisarError, entero, esError, esRegistro, registros, texto, verdadero }
 import { avisarRechazo } from '@/core/desenlace';
 import type { Condicion } from '@/core/global';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/servicios';
-import { formCondiciones } from '@/screens/classes/clases';
+import type { Servicios } from '@/composicion';
+import { formCondiciones } from '@/screens/bookings/condiciones';
 import { FinalizarZonaPage, formComprobar, formDisponibilidad, okUno } from './zonas';
 
 export const CARGANDO_FECHA = 'Cargando Fecha...';

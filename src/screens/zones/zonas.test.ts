@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { comprobarOperacion } from '../../../demo-platform/contratos';
-import { formCondiciones } from '@/screens/classes/clases';
+import { formCondiciones } from '@/screens/bookings/condiciones';
 import { crearPlataformaFalsa } from '@/platform/fake';
 import { entornoSocio } from '@/test/pruebas-pantallas';
 import {

@@ -150,7 +150,7 @@ export const formAnular = (g: Sesion, reserva: Identificador) =>
     .add('centro', g.mi.centro.id)
     .add('idReservaZona', reserva);
 
-export { enlaceCondiciones } from '@/screens/reservas/condiciones';
+export { enlaceCondiciones } from '@/screens/bookings/condiciones';
 
 /** The platform's card payment page: handed to the system browser only over https. */
 export function abrirPaginaPago(navegador: Navegador, enlace: unknown): Promise<boolean> {

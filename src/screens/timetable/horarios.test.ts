@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Entorno } from '@/test/entorno';
 import { entornoSocio, retener } from '@/test/pruebas-pantallas';
-import { FinalizarClasePage, FinalizarPageModoAperturaEnum as Modo } from '@/screens/classes/clases';
+import { FinalizarClasePage } from '@/screens/classes/clases';
+import { FinalizarPageModoAperturaEnum as Modo } from '@/screens/bookings/clases';
 import {
   colorPlazas,
   crearHorarios,

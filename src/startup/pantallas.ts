@@ -1,5 +1,5 @@
 import type { CargadorGuarda, Pantalla } from '@/core/navegacion';
-import type { Servicios } from '@/servicios';
+import type { Servicios } from '@/composicion';
 
 export const HomePage: Pantalla = () => import('./HomePage.vue');
 export const InicioPage: Pantalla = () => import('./InicioPage.vue');
@@ -38,7 +38,7 @@ export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
   ActividadesZonasPage: () => import('@/screens/zones/ActividadesZonasPage.vue'),
   HistorialZonas: () => import('@/screens/zones/HistorialZonas.vue'),
-  HorariosPage: () => import('@/screens/instructor/HorariosPage.vue'),
+  HorariosPage: () => import('@/screens/timetable/HorariosPage.vue'),
   ServiciosPage: () => import('@/screens/services/ServiciosPage.vue'),
   MisreservasServiciosPage: () => import('@/screens/services/MisreservasServiciosPage.vue'),
   AvisosPage: () => import('@/screens/information/AvisosPage.vue'),

@@ -14,7 +14,7 @@ import type {
 } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import type { Conexion } from '@/core/conexion';
-import { olvidarTarjeta } from '@/access/tarjeta';
+import { olvidarTarjeta } from '@/core/tarjeta';
 import { basePlataforma, direccionCifrada, direccionImagen } from '@/core/enlaces';
 
 export const CLAVE_ESTRUCTURA = 'estructuraStorage';

@@ -6,15 +6,15 @@ import { Formulario } from '@/core/formulario';
 import type { Global } from '@/core/global';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { CondicionContratacion, SesionSocio } from '@/core/tipos';
-import type { Servicios } from '@/servicios';
+import type { Servicios } from '@/composicion';
+import { FinalizarClasePage } from '@/screens/classes/clases';
 import {
-  FinalizarClasePage,
   FinalizarPageModoAperturaEnum,
   formComprobar,
   type ClaseReservable,
   type Identificador,
   type ParametrosFinalizarClase,
-} from '@/screens/classes/clases';
+} from '@/screens/bookings/clases';
 
 export const TITULO_NO_RESERVABLE = 'No se puede realizar la reserva';
 export const INICIA_SESION = 'Inicia sesión para reservar.';
