@@ -1,36 +1,25 @@
-import { inject, type InjectionKey } from 'vue';
-import type { Plataforma, ServicioMapas } from './platform/tipos';
+import type { Plataforma } from './platform/tipos';
 import { crearMapas } from './platform/mapas';
 import type { Ajustes } from './core/ajustes';
-import { crearGlobal, CLAVE_PREVIEW, type Global } from './core/global';
+import { crearGlobal, CLAVE_PREVIEW } from './core/global';
 import { Datos } from './core/datos';
 import type { Ui } from './core/ui';
 import { Navegacion } from './core/navegacion';
 import { Utils } from './core/utils';
 import { Estructura } from './core/estructura';
-import { GUARDAS, PANTALLAS, type ClavePagina } from './startup/pantallas';
+import type { ClavePagina } from './core/paginas';
+import type { Servicios } from './core/contexto';
+import { GUARDAS, PANTALLAS, PRIMERAS } from './startup/pantallas';
 import { Acceso } from './access/acceso';
 import { Autologin } from './access/autologin';
 import { Acciones, ATENCION, TEXTOS } from './access/acciones';
 import { Shell } from './startup/shell';
 
-export interface Servicios {
-  plataforma: Plataforma;
-  ajustes: Ajustes;
-  ui: Ui;
-  global: Global;
-  datos: Datos;
-  estructura: Estructura;
-  navegacion: Navegacion<ClavePagina, Servicios>;
-  acceso: Acceso;
-  autologin: Autologin;
-  acciones: Acciones;
-  shell: Shell;
-  utils: Utils;
-  mapas: ServicioMapas;
-}
-
-/** The composition root: every service is created once here and handed what it needs. */
+/**
+ * The composition root: every service is created once here and handed what it needs. Only the start
+ * script (`main.ts`) imports it; everything else reaches the services through `useServicios()` or
+ * its constructor.
+ */
 export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui): Servicios {
   const p = plataforma.dispositivo.plataformas;
   const global = crearGlobal({
@@ -74,7 +63,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     plataformas: p,
     protegido: plataforma.protegido,
   });
-  const navegacion = new Navegacion<ClavePagina, Servicios>(PANTALLAS, undefined, GUARDAS);
+  const navegacion = new Navegacion<ClavePagina, Servicios>(PANTALLAS, undefined, GUARDAS, PRIMERAS.HomePage);
   const shell = new Shell({ global, acceso, estructura, ui, navegacion });
   const servicios: Servicios = {
     plataforma,
@@ -93,13 +82,5 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
   };
   navegacion.usarContexto(servicios);
   navegacion.alNoDisponible(() => void ui.aviso(ATENCION, TEXTOS.noDisponible));
-  return servicios;
-}
-
-export const CLAVE_SERVICIOS: InjectionKey<Servicios> = Symbol('servicios');
-
-export function useServicios(): Servicios {
-  const servicios = inject(CLAVE_SERVICIOS);
-  if (!servicios) throw new Error('useServicios() fuera de la aplicación');
   return servicios;
 }

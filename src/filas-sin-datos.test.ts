@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { CLAVE_SERVICIOS } from '@/composicion';
+import { CLAVE_SERVICIOS } from '@/core/contexto';
 import TituloBarra from '@/core/TituloBarra.vue';
 import PantallaInterior from '@/core/PantallaInterior.vue';
 import CeldaModulo from '@/startup/CeldaModulo.vue';

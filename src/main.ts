@@ -14,7 +14,8 @@ import { crearPlataforma, simularAvisoPush } from './platform';
 import { leerAjustes } from './core/ajustes';
 import { prepararPreview } from './core/preview';
 import { UiIonic } from './core/ui-ionic';
-import { CLAVE_SERVICIOS, crearServicios } from './composicion';
+import { CLAVE_SERVICIOS } from './core/contexto';
+import { crearServicios } from './composicion';
 import AppComponent from './startup/AppComponent.vue';
 import { eleccionInicial } from './startup/arranque';
 

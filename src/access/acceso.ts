@@ -345,3 +345,10 @@ function restaurar(guardado: Record<string, unknown>, plantilla: Readonly<Sesion
   const centro = esRegistro(sesion.centro) ? sesion.centro : {};
   return { ...plantilla, ...sesion, centro: { ...plantilla.centro, ...centro } } as SesionSocio;
 }
+
+declare module '@/core/contexto' {
+  interface Servicios {
+    /** The session: sign-in, sign-out, the session check. */
+    acceso: Acceso;
+  }
+}

@@ -20,7 +20,8 @@ import type { Ui } from '@/core/ui';
 import type { Autologin } from './autologin';
 import { elementosContenido, type ListaContenidos, type Plantilla } from './contenidos';
 import { guardarTarjeta, tarjetaGuardada } from '@/core/tarjeta';
-import type { ClavePagina } from '@/startup/pantallas';
+import type { ClavePagina } from '@/core/paginas';
+import type { Servicios } from '@/core/contexto';
 
 /** List screens receive the reply's list itself, so parameters are not always a record. */
 export type ResultadoModulo = Omit<ResultadoAccion, 'pagina' | 'parametros'> & {
@@ -495,5 +496,21 @@ export class Acciones {
       void web();
     }
     return Promise.resolve(vacio());
+  }
+}
+
+/** Hands a tapped module to the dispatcher and opens the screen it answers with. */
+export async function accionModulo(
+  { acciones, navegacion }: Pick<Servicios, 'acciones' | 'navegacion'>,
+  modulo: Modulo,
+): Promise<void> {
+  const resultado = await acciones.accionModulo(modulo);
+  if (resultado.navegar) await navegacion.navegar(resultado.pagina, resultado.parametros);
+}
+
+declare module '@/core/contexto' {
+  interface Servicios {
+    /** The module dispatcher: what a tapped module does. */
+    acciones: Acciones;
   }
 }

@@ -60,3 +60,10 @@ export class Autologin {
     return texto(respuesta.datos);
   }
 }
+
+declare module '@/core/contexto' {
+  interface Servicios {
+    /** Signed-in addresses of the platform's own pages. */
+    autologin: Autologin;
+  }
+}

@@ -2,7 +2,7 @@ import { Formulario } from '@/core/formulario';
 import { avisarError, esError, igualTexto, verdadero } from '@/core/convenciones';
 import { abrirFuera } from '@/core/enlaces';
 import type { Global } from '@/core/global';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 
 /** Said by the sign-up products screen when there is none to choose (or none could be read). */
 export const SIN_PRODUCTOS = 'No hay productos disponibles.';

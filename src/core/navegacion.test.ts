@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import type { ClavePagina } from '@/startup/pantallas';
+import type { ClavePagina } from '@/core/paginas';
 import { Navegacion, type NavegadorPila } from './navegacion';
 
 const Pantalla = defineComponent({ name: 'Pantalla', render: () => null });
@@ -117,6 +117,25 @@ describe('Navegacion', () => {
     expect(await navegacion.navegar('TiendaPage', [1])).toBe(false);
     expect(nav.push).toHaveBeenCalledTimes(1);
     expect(registro).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes home through the home screen it was handed, as a new root going forward; without one it refuses', async () => {
+    const nav = pila();
+    const navegacion = new Navegacion<ClavePagina>({}, () => undefined, {}, cargar);
+    navegacion.conectar(nav);
+    await navegacion.inicio();
+    expect(nav.setRoot).toHaveBeenCalledWith(Pantalla, {}, { animated: true, direction: 'forward' });
+
+    const sinInicio = new Navegacion<ClavePagina>();
+    sinInicio.conectar(nav);
+    await expect(sinInicio.inicio()).rejects.toThrow('sin pantalla de inicio');
+    expect(nav.setRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('the app registers a screen for every navigation key', async () => {
+    const { PAGINAS } = await import('@/core/paginas');
+    const { PANTALLAS } = await import('@/startup/pantallas');
+    expect(PAGINAS.filter((clave) => typeof PANTALLAS[clave] !== 'function')).toEqual([]);
   });
 
   it('the app registers the shop guard beside its key', async () => {

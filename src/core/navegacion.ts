@@ -39,7 +39,8 @@ export class Navegacion<K extends string = string, C = unknown> {
 
   /**
    * `pantallas`: navigation keys and the screens they open; `guardas`: keys whose screen may refuse to
-   * be entered, asked before the screen is loaded and pushed.
+   * be entered, asked before the screen is loaded and pushed; `pantallaInicio`: the home screen, which
+   * `inicio()` opens (handed in by the composition root: core knows no screen).
    */
   constructor(
     private readonly pantallas: Readonly<Partial<Record<K, Pantalla>>> = {} as Partial<Record<K, Pantalla>>,
@@ -47,6 +48,7 @@ export class Navegacion<K extends string = string, C = unknown> {
     private readonly guardas: Readonly<Partial<Record<K, CargadorGuarda<C>>>> = {} as Partial<
       Record<K, CargadorGuarda<C>>
     >,
+    private readonly pantallaInicio?: Pantalla,
   ) {}
 
   /** What the guards are given; set once the services exist. */
@@ -160,6 +162,12 @@ export class Navegacion<K extends string = string, C = unknown> {
       animado ? this.opcionesEmpuje() : {},
     ]);
     await nav.setRoot(componente, parametros, { ...opciones, animated: animado, direction: 'forward' });
+  }
+
+  /** Makes the home screen the whole stack, as after a completed booking, payment or sign-in. */
+  async inicio(): Promise<void> {
+    if (!this.pantallaInicio) throw new Error('Navegación sin pantalla de inicio');
+    await this.raiz(this.pantallaInicio);
   }
 
   /** Opens a screen as a modal; resolves with what it was closed with. Its prop is `parametros`. */

@@ -1,6 +1,6 @@
 import type { Global } from '@/core/global';
 import type { Splash } from '@/platform/tipos';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import { direccionEstructura, type Estructura, type OpcionesCarga } from '@/core/estructura';
 import type { DocumentoEstructura } from '@/core/tipos';
 import { quitarMarco } from './marco';

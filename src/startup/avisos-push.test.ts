@@ -7,7 +7,8 @@ import { crearEntorno, esperar, type Entorno } from '@/test/entorno';
 import { conDemo } from '@/test/demo-en-proceso';
 import { escucharPush } from './avisos-push';
 import { elegirConServicios } from './arranque';
-import { accionModulo, alVerHome, MODULO_AVISOS } from './modulos';
+import { accionModulo } from '@/access/acciones';
+import { alVerHome, MODULO_AVISOS } from './modulos';
 
 const APP = { plataformas: { android: true, app: true, escritorio: false }, token: 'tok-laura' };
 

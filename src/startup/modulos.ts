@@ -1,18 +1,8 @@
 import type { Global } from '@/core/global';
 import type { Modulo } from '@/core/tipos';
 import type { Acceso } from '@/access/acceso';
-import type { Servicios } from '@/composicion';
 import { BLANCO, colorEtiqueta } from '@/core/contraste';
 import { recordarColorMarco } from './marco';
-
-/** Hands a tapped module to the dispatcher and opens the screen it answers with. */
-export async function accionModulo(
-  { acciones, navegacion }: Pick<Servicios, 'acciones' | 'navegacion'>,
-  modulo: Modulo,
-): Promise<void> {
-  const resultado = await acciones.accionModulo(modulo);
-  if (resultado.navegar) await navegacion.navegar(resultado.pagina, resultado.parametros);
-}
 
 export const MODULO_AVISOS: Modulo = { type: 'avisos', name: '', options: {} };
 

@@ -1,7 +1,7 @@
 /** The first screens send once per tap until the answer: a centre, "Reintentar", "Acceder". */
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { CLAVE_SERVICIOS } from '@/composicion';
+import { CLAVE_SERVICIOS } from '@/core/contexto';
 import LoginPage from '@/access/LoginPage.vue';
 import { crearEntorno, direccionCentro, documento } from '@/test/entorno';
 import { IONIC_FALSO, montarPantalla, retener } from '@/test/pruebas-pantallas';

@@ -1,36 +1,11 @@
+import type { Servicios } from '@/core/contexto';
 import type { CargadorGuarda, Pantalla } from '@/core/navegacion';
-import type { Servicios } from '@/composicion';
+import type { ClavePagina } from '@/core/paginas';
 
 export const HomePage: Pantalla = () => import('./HomePage.vue');
 export const InicioPage: Pantalla = () => import('./InicioPage.vue');
 export const ErrorPage: Pantalla = () => import('./ErrorPage.vue');
 export const LoginPage: Pantalla = () => import('@/access/LoginPage.vue');
-
-/** Navigation keys: what a module action, the shell or a screen can ask to open. */
-export const PAGINAS = [
-  'LoginPage',
-  'MapaPage',
-  'ContactarPage',
-  'AvisosPage',
-  'ActividadesClasesPage',
-  'ActividadesZonasPage',
-  'ServiciosPage',
-  'HorariosPage',
-  'ContenidoPage',
-  'PagosPage',
-  'TiendaPage',
-  'ComprasPage',
-  'BonosPage',
-  'TeamPage',
-  'NoticiasPage',
-  'RedesPage',
-  'HistorialClases',
-  'HistorialZonas',
-  'MisreservasServiciosPage',
-  'ActividadesMonitoresPage',
-  'TarjetaVirtualPage',
-] as const;
-export type ClavePagina = (typeof PAGINAS)[number];
 
 /** The screen of each navigation key; a key without one opens nothing. */
 export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
@@ -51,6 +26,7 @@ export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   MapaPage: () => import('@/screens/information/MapaPage.vue'),
   ActividadesMonitoresPage: () => import('@/screens/instructor/ActividadesMonitoresPage.vue'),
   HistorialClases: () => import('@/screens/classes/HistorialClases.vue'),
+  FinalizarClasePage: () => import('@/screens/classes/FinalizarClasePage.vue'),
   PagosPage: () => import('@/screens/shop/PagosPage.vue'),
   BonosPage: () => import('@/screens/shop/BonosPage.vue'),
   TiendaPage: () => import('@/screens/shop/TiendaPage.vue'),
@@ -61,9 +37,6 @@ export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
 export const GUARDAS: Readonly<Partial<Record<ClavePagina, CargadorGuarda<Servicios>>>> = {
   TiendaPage: async () => (await import('@/screens/shop/tienda')).entrarTienda,
 };
-
-export const esClavePagina = (valor: unknown): valor is ClavePagina =>
-  typeof valor === 'string' && (PAGINAS as readonly string[]).includes(valor);
 
 /** The first screens the start sequence can choose. */
 export const PRIMERAS: Readonly<Record<'HomePage' | 'InicioPage' | 'ErrorPage', Pantalla>> = {

@@ -3,7 +3,8 @@ import type { Navegacion } from '@/core/navegacion';
 import type { Ui } from '@/core/ui';
 import type { Acceso } from '@/access/acceso';
 import type { Estructura } from '@/core/estructura';
-import { InicioPage, type ClavePagina } from './pantallas';
+import type { ClavePagina } from '@/core/paginas';
+import { InicioPage } from './pantallas';
 
 export const DURACION_BANNER_MS = 2500;
 
@@ -61,5 +62,12 @@ export class Shell {
       void avisado.then((si) => si || this.avisarSinAviso());
       await navegacion.push(InicioPage);
     }
+  }
+}
+
+declare module '@/core/contexto' {
+  interface Servicios {
+    /** What the side menu and the notice banner do. */
+    shell: Shell;
   }
 }

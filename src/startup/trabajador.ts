@@ -4,7 +4,7 @@
  * app (whose files are on the device). Loaded on its own, so none of it weighs on the start.
  */
 import { registerSW } from 'virtual:pwa-register';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import { avisoNuevaVersion, recargaTrasFallo } from './nueva-version';
 import { cargandoTrasInicio } from './arranque';
 import { vigilarImagenesCentro } from './imagenes-centro';

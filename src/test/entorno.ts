@@ -2,7 +2,8 @@ import { crearPlataformaFalsa, type OpcionesPlataformaFalsa, type PlataformaFals
 import type { RespuestaHttp } from '@/platform/tipos';
 import type { Ajustes } from '@/core/ajustes';
 import type { DocumentoEstructura } from '@/core/tipos';
-import { crearServicios, type Servicios } from '@/composicion';
+import { crearServicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import { UiFalsa } from './ui-falsa';
 
 export const HOST = 'https://plataforma.test';

@@ -5,7 +5,7 @@
  */
 import { defineComponent, h, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { CLAVE_SERVICIOS } from '@/composicion';
+import { CLAVE_SERVICIOS } from '@/core/contexto';
 import { crearEntorno, documento, esperar, type Entorno } from '@/test/entorno';
 
 const contenedor = (etiqueta: string) =>

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { CLAVE_SERVICIOS } from '@/composicion';
+import { CLAVE_SERVICIOS } from '@/core/contexto';
 import { crearEntorno } from '@/test/entorno';
 import { cerrarModal } from '@/core/modal';
 import { IONIC_FALSO } from '@/test/pruebas-pantallas';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { CLAVE_SERVICIOS } from '@/composicion';
+import { CLAVE_SERVICIOS } from '@/core/contexto';
 import type { CondicionContratacion } from '@/core/tipos';
 import FinalizarClasePage from './FinalizarClasePage.vue';
 import {

@@ -5,7 +5,7 @@ import { avisarError, esError, igualTexto, registros, verdadero } from '@/core/c
 import { avisarRechazo } from '@/core/desenlace';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { CondicionContratacion } from '@/core/tipos';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import { FinalizarClasePage, formDisponibilidad } from './clases';
 import {
   formComprobar,

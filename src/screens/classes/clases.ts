@@ -5,7 +5,7 @@ import type { Pantalla } from '@/core/navegacion';
 import type { ClaseReservable, FormaPago, Identificador } from '@/screens/bookings/clases';
 
 export const ActividadPage: Pantalla = () => import('./ActividadPage.vue');
-/** Also opened by the timetable. */
+/** The timetable opens it by its navigation key. */
 export const FinalizarClasePage: Pantalla = () => import('./FinalizarClasePage.vue');
 
 type Sesion = Pick<Global, 'mi' | 'centro'>;

@@ -5,8 +5,7 @@ import { desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
 import type { CondicionContratacion, RespuestaApi } from '@/core/tipos';
 import type { Formulario } from '@/core/formulario';
-import type { Servicios } from '@/composicion';
-import { HomePage } from '@/startup/pantallas';
+import type { Servicios } from '@/core/contexto';
 import { enlaceCondiciones, requiereAceptacion } from '@/screens/bookings/condiciones';
 import { ModalPage, type ParametrosModal } from '@/screens/bookings/modal';
 import { formListado, formListaEspera, formPagarConBono, formPagarConCuota } from './clases';
@@ -122,7 +121,7 @@ export function crearFinalizar(d: Dependencias, p: ParametrosFinalizarClase) {
       estado.enviando = true;
       try {
         const r = await d.datos.getDatosApi(form, d.global.api1);
-        await d.navegacion.raiz(HomePage);
+        await d.navegacion.inicio();
         const { titulo, texto } = alertaResultado(r);
         await d.ui.aviso(titulo, texto);
       } finally {

@@ -6,7 +6,7 @@ import { Formulario } from '@/core/formulario';
 import type { Global } from '@/core/global';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { RespuestaApi } from '@/core/tipos';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import {
   BOTONES_ANULAR,
   BOTONES_SALIR_ESPERA,

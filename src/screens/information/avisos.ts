@@ -9,7 +9,7 @@ import {
   TITULO_AVISO,
 } from '@/core/convenciones';
 import { unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import {
   avisoComoContenido,
   ContenidoPage,

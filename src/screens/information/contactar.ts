@@ -4,8 +4,7 @@ import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { Formulario } from '@/core/formulario';
 import type { Global } from '@/core/global';
 import { unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/composicion';
-import { HomePage } from '@/startup/pantallas';
+import type { Servicios } from '@/core/contexto';
 
 /** Fewer characters than this cannot be sent; spaces count. */
 export const MINIMO_CARACTERES = 2;
@@ -45,7 +44,7 @@ export function crearContactar(d: Dependencias) {
       const resultado = desenlace(respuesta, 'mensaje');
       if (resultado.hecho) {
         contactar.mensaje = '';
-        await d.navegacion.raiz(HomePage);
+        await d.navegacion.inicio();
       }
       void avisarDesenlace(d.ui, resultado);
     });

@@ -9,7 +9,7 @@ import {
 } from '@/core/convenciones';
 import { abrirFuera } from '@/core/enlaces';
 import { unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import { ContenidoPage, formContenido, type ElementoContenido, type ListaContenidos } from './informacion';
 
 export const SIN_NOTICIAS = 'Sin Noticias';

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { igualTexto, registros, texto, verdadero } from '@/core/convenciones';
 import { unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import type { ActividadResumen, Identificador } from '@/screens/bookings/clases';
 import { codigoMotivo } from '@/screens/bookings/clases';
 import { formClasesHoy, PasarListaPage } from './instructor';

@@ -4,8 +4,7 @@ import avatar from '@/assets/img/avatar.svg';
 import { avisarError, esError, registros, texto, verdadero } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/composicion';
-import { HomePage } from '@/startup/pantallas';
+import type { Servicios } from '@/core/contexto';
 import { formListadoAlumnos, formRegistrarFaltas } from './instructor';
 
 export const SIN_ALUMNOS = 'No hay alumnos apuntados a esta clase.';
@@ -91,7 +90,7 @@ export function crearPasarLista(d: Dependencias) {
       // screen so the instructor can send them again.
       const resultado = desenlace(r, 'msg');
       if (!resultado.hecho) return avisarDesenlace(d.ui, resultado);
-      await d.navegacion.raiz(HomePage);
+      await d.navegacion.inicio();
       await d.ui.aviso(TITULO_FALTAS, resultado.texto);
     }) as Promise<void>;
   }

@@ -8,8 +8,7 @@ import type { Formulario } from '@/core/formulario';
 import type { RespuestaApi } from '@/core/tipos';
 import { crearExtras, textoSinLeer, type Lectura } from '@/screens/bookings/extras';
 import { cuentaReserva } from '@/screens/bookings/cuenta';
-import type { Servicios } from '@/composicion';
-import { HomePage } from '@/startup/pantallas';
+import type { Servicios } from '@/core/contexto';
 import {
   formBonos,
   formDejarPendiente,
@@ -129,7 +128,7 @@ export function crearFinalizarServicio(d: Dependencias) {
     guarda.ejecutar(async () => {
       if (!leidos.value) return;
       const resultado = desenlace(await enviar(hacerForm(extras.cambiarExtras())), 'mensaje');
-      if (resultado.hecho) await d.navegacion.raiz(HomePage);
+      if (resultado.hecho) await d.navegacion.inicio();
       await avisarDesenlace(d.ui, resultado);
     });
 

@@ -4,7 +4,7 @@ import { avisarError, esError, registros, verdadero } from '@/core/convenciones'
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
 import { BOTONES_ANULAR, filtrarFilas, opcionesFiltro } from '@/screens/bookings/historial';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import { formAnular, formHistorial, formServiciosFiltro, type Identificador } from './servicios';
 
 export const ATENCION = '¡Atención!';

@@ -16,7 +16,7 @@ import { conUnidad } from '@/core/rotulos';
 import { unaALaVez } from '@/core/guardas';
 import type { ReservaServicio } from '@/core/global';
 import type { RespuestaApi } from '@/core/tipos';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import {
   formLista,
   MonitoresPage,

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { DiaCalendario } from '@/core/calendario';
 import { entero, esError, registros, verdadero } from '@/core/convenciones';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import { FinalizarServicioPage, formDisponibilidad } from './servicios';
 
 export const CARGANDO_FECHA = 'Cargando Fecha...';

@@ -4,8 +4,7 @@ import { avisarError, entero, esError, registros } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
 import { conRefresco } from '@/core/refresco';
-import { HomePage } from '@/startup/pantallas';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import {
   BonosRenovarPage,
   conStock,
@@ -106,7 +105,7 @@ export function crearRenovar(d: Dependencias, parametros: ParametrosRenovar) {
         // Only a renewal the platform confirms is told as done.
         if (!resultado.hecho) return void avisarDesenlace(d.ui, resultado);
         void d.ui.aviso('¡Enhorabuena!', RENOVADO);
-        await d.navegacion.raiz(HomePage);
+        await d.navegacion.inicio();
       })
       .then(() => undefined);
   }

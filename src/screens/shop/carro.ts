@@ -5,7 +5,7 @@ import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { enEuros, formaCorta, linea, total } from '@/core/dinero';
 import { unaALaVez } from '@/core/guardas';
 import { cerrarModal } from '@/core/modal';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import { conStock, formPagarProductos, tal, textoOneClick, TITULO_CONFIRMAR, unidades } from './comun';
 import { lineasDe, type LineaCarrito } from './carrito';
 import type { ParametrosCarro } from './tienda';

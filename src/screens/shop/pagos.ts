@@ -5,7 +5,7 @@ import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { conRefresco } from '@/core/refresco';
 import { unaALaVez } from '@/core/guardas';
 import type { Formulario } from '@/core/formulario';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import {
   formOneClick,
   formPagosPendientes,

@@ -4,8 +4,7 @@ import { avisarError, esError, registros, esRegistro } from '@/core/convenciones
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { Entrada } from '@/core/navegacion';
 import { conRefresco } from '@/core/refresco';
-import { HomePage } from '@/startup/pantallas';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import {
   conStock,
   formFamilias,
@@ -135,7 +134,7 @@ export function crearTienda(d: Dependencias, parametros: Partial<ParametrosTiend
         const resultado = await d.navegacion.modal(TiendaCarroPage, parametros);
         if (esRegistro(resultado) && resultado.recargarTienda === true) {
           void almacen.borrar();
-          await d.navegacion.raiz(HomePage);
+          await d.navegacion.inicio();
         } else await refreshCart();
       })
       .then(() => undefined);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Entorno } from '@/test/entorno';
 import { entornoSocio, retener } from '@/test/pruebas-pantallas';
-import { FinalizarClasePage } from '@/screens/classes/clases';
+import { PANTALLAS } from '@/startup/pantallas';
 import { FinalizarPageModoAperturaEnum as Modo } from '@/screens/bookings/clases';
 import {
   colorPlazas,
@@ -155,7 +155,8 @@ describe('booking from a row', () => {
         ['fecha', '6/3/2018'],
       ],
     ]);
-    expect(push).toHaveBeenCalledWith(FinalizarClasePage, {
+    // Through its navigation key: the screen the shell registered for the class checkout.
+    expect(push).toHaveBeenCalledWith(PANTALLAS.FinalizarClasePage, {
       parametros: {
         modoApertura: Modo.Reserva,
         actividad: { id: 104, nombre: 'Yoga' },

@@ -6,8 +6,7 @@ import { Formulario } from '@/core/formulario';
 import type { Global } from '@/core/global';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { CondicionContratacion, SesionSocio } from '@/core/tipos';
-import type { Servicios } from '@/composicion';
-import { FinalizarClasePage } from '@/screens/classes/clases';
+import type { Servicios } from '@/core/contexto';
 import {
   FinalizarPageModoAperturaEnum,
   formComprobar,
@@ -207,7 +206,8 @@ export function crearHorarios(d: Dependencias, parametros: ParametrosHorarios = 
           clase: registroClase,
           condiciones: registros<CondicionContratacion>(condiciones.datos),
         };
-        await d.navegacion.push(FinalizarClasePage, { parametros: parametrosFinalizar });
+        // The class checkout belongs to the class screens: opened by its key, not by its loader.
+        await d.navegacion.navegar('FinalizarClasePage', parametrosFinalizar);
       })
       .then(() => undefined);
   }

@@ -14,8 +14,7 @@ import type { CondicionContratacion, RespuestaApi } from '@/core/tipos';
 import type { Formulario } from '@/core/formulario';
 import { precio } from '@/core/dinero';
 import { unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/composicion';
-import { HomePage } from '@/startup/pantallas';
+import type { Servicios } from '@/core/contexto';
 import { ModalPage, type ParametrosModal } from '@/screens/bookings/modal';
 import type { OpcionPago } from '@/screens/bookings/pago';
 import { requiereAceptacion } from '@/screens/bookings/condiciones';
@@ -203,7 +202,7 @@ export function crearFinalizarZona(d: Dependencias) {
 
   /** Home first; the alert stays over it until dismissed. */
   const felicitar = async (_r: RespuestaApi, hecho: Desenlace) => {
-    await d.navegacion.raiz(HomePage);
+    await d.navegacion.inicio();
     await avisarDesenlace(d.ui, hecho);
   };
 
@@ -214,7 +213,7 @@ export function crearFinalizarZona(d: Dependencias) {
     completar('RealizarReservaDeZonaConPasarela', async (r) => {
       const hecha = { zona: texto(g.zona.nombre), fecha: texto(g.zona.fecha), hora: texto(g.zona.hora) };
       const abierta = await abrirPaginaPago(d.plataforma.navegador, datosDe(r).link);
-      await d.navegacion.raiz(HomePage);
+      await d.navegacion.inicio();
       // The booking exists, unpaid: a page that could not be opened must not pass for a payment.
       if (!abierta) return d.ui.aviso(TITULO_AVISO, SIN_PAGINA_PAGO);
       seguirPago(d, () => estadoEnHistorial(d, hecha));

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { avisarError, esError, registros, verdadero } from '@/core/convenciones';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import { conRefresco } from '@/core/refresco';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import { filtrarFilas, opcionesFiltro } from '@/screens/bookings/historial';
 import {
   formActividades,

@@ -3,7 +3,7 @@
  * opens and, the first time the member comes back, reads the booking's state again and tells it.
  */
 import { esError, esRegistro, registros, texto, TITULO_AVISO, verdadero } from '@/core/convenciones';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import { formDetalle, formHistorial, ZonasReservasFiltroVencidasEnum, type Identificador } from './zonas';
 
 export const COMPLETA_EL_PAGO = 'Completa el pago en la página que se ha abierto.';

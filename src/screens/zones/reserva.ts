@@ -12,8 +12,7 @@ import {
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import type { RespuestaApi } from '@/core/tipos';
 import { unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/composicion';
-import { HomePage } from '@/startup/pantallas';
+import type { Servicios } from '@/core/contexto';
 import { BOTONES_ANULAR } from '@/screens/bookings/historial';
 import {
   abrirPaginaPago,
@@ -145,7 +144,7 @@ export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
       if (!(await abrirPaginaPago(d.plataforma.navegador, datosDe(x).link)))
         return d.ui.aviso(TITULO_AVISO, PAGINA_NO_ABIERTA);
       const id = estado.idReserva;
-      await d.navegacion.raiz(HomePage);
+      await d.navegacion.inicio();
       seguirPago(d, () => estadoPorId(d, id));
     });
 

@@ -2,7 +2,7 @@
 import { conUnidad } from '@/core/rotulos';
 import { avisarError, esError, registros } from '@/core/convenciones';
 import { unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import {
   formTasas,
   formZonas,

@@ -5,7 +5,7 @@ import { avisarError, entero, esError, esRegistro, registros, texto, verdadero }
 import { avisarRechazo } from '@/core/desenlace';
 import type { Condicion } from '@/core/global';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
-import type { Servicios } from '@/composicion';
+import type { Servicios } from '@/core/contexto';
 import { formCondiciones } from '@/screens/bookings/condiciones';
 import { FinalizarZonaPage, formComprobar, formDisponibilidad, okUno } from './zonas';
 
