@@ -1,7 +1,7 @@
 /** Pictures the platform would keep in its database, drawn as SVG from the sample data. */
 import type { Contenido } from './datos/contenidos';
-import type { Dibujo, Producto } from './datos/tienda';
 import { CATEGORIAS } from './datos/centros';
+import type { Dibujo, Producto } from './datos/tipos';
 
 export const escapar = (texto: string) =>
   texto.replace(

@@ -6,8 +6,8 @@
 import type { CuentaDemo } from './cuentas';
 import { dia, DIAS_SEMANA, textoFecha } from './dias';
 import { clasesDelDia, HORARIOS, type ActividadClase, type ClaseFechada } from './horarios';
-import type { DatosDemo } from './index';
-import { fichaDe, PRIMER_SOCIO_SIN_CUENTA, SOCIOS_SIN_CUENTA, type BonoSocio } from './socios';
+import { fichaDe, PRIMER_SOCIO_SIN_CUENTA, SOCIOS_SIN_CUENTA } from './socios';
+import type { BonoSocio, DatosDemo } from './tipos';
 
 /** Availability codes as the platform numbers them. */
 export const CODIGO = {

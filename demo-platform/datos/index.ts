@@ -1,40 +1,16 @@
 /** The platform's sample data, held in memory and seeded afresh at start and on every reset. */
 import { randomBytes } from 'node:crypto';
-import { autologinInicial, type EstadoAutologin } from './autologin';
-import { avisosIniciales, type Aviso } from './avisos';
+import { autologinInicial } from './autologin';
+import { avisosIniciales } from './avisos';
 import { CENTROS_SEMILLA, type CentroSemilla } from './centros';
-import { contenidosIniciales, type Contenido } from './contenidos';
+import { contenidosIniciales } from './contenidos';
 import { CUENTAS_DEMO, type CuentaDemo } from './cuentas';
-import type { MensajeEnviado } from './mensajes';
-import { fichasIniciales, type FichaSocio } from './socios';
-import { productosIniciales, type Producto } from './tienda';
-import { zonasIniciales, type EstadoZonas } from './zonas';
+import { fichasIniciales } from './socios';
+import { productosIniciales } from './tienda';
+import { zonasIniciales } from './zonas';
+import type { DatosDemo, Sesion } from './tipos';
 
-export interface Sesion {
-  hash: string;
-  cuenta: CuentaDemo;
-  centro: CentroSemilla;
-  tokenDispositivo: string;
-  tipoDispositivo: string;
-}
-
-export interface DatosDemo {
-  centros: readonly CentroSemilla[];
-  cuentas: readonly CuentaDemo[];
-  /** Open sessions by `hash`. */
-  sesiones: Map<string, Sesion>;
-  /** Notices by member id. */
-  avisos: Map<number, Aviso[]>;
-  contenidos: Contenido[];
-  /** Each member's card, receipts, vouchers, purchases and service bookings, by member id. */
-  socios: Map<number, FichaSocio>;
-  productos: Producto[];
-  autologin: EstadoAutologin;
-  /** Zone bookings, everybody's, and the open card payments. */
-  zonas: EstadoZonas;
-  /** What the contact form sent, oldest first. */
-  mensajes: MensajeEnviado[];
-}
+export type { DatosDemo, Sesion } from './tipos';
 
 export function sembrar(hoy = new Date()): DatosDemo {
   return {

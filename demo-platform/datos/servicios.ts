@@ -4,7 +4,7 @@
  * service bookings of the members.
  */
 import { dia, DIAS_SEMANA, sumarMinutos, textoFecha, textoHora } from './dias';
-import type { DatosDemo } from './index';
+import { BONO_ENTRENAMIENTO, type DatosDemo, type ReservaServicio } from './tipos';
 
 export interface ServicioConZonas {
   Id: number;
@@ -102,9 +102,6 @@ export const ZONAS_SERVICIO: Readonly<Record<number, ZonaServicio>> = {
   35: { Id: 35, Nombre: 'Piscina de enseñanza' },
 };
 
-/** The configuration of the one voucher that pays for services: personal training sessions. */
-export const BONO_ENTRENAMIENTO = 31;
-
 /**
  * By service id. Personal training has two lengths, two instructors and two rooms; physiotherapy one
  * rate, one instructor and one room; nobody gives nutrition advice these weeks.
@@ -144,24 +141,6 @@ export const OFERTAS: Readonly<Record<number, OfertaServicio>> = {
 
 export const servicioDe = (centro: number, id: string | number) =>
   SERVICIOS[centro]?.find((s) => String(s.Id) === String(id).trim());
-
-export interface ReservaServicio {
-  id: number;
-  centro: number;
-  servicio: number;
-  monitor: number;
-  zona: number;
-  inicio: Date;
-  minutos: number;
-  empleado: string;
-  /** Euros: the rate and the extras. */
-  importe: number;
-  pagado: boolean;
-  anulada: boolean;
-  /** The voucher that paid for it, whose session comes back if it is cancelled. */
-  bono?: number;
-  extras?: number[];
-}
 
 export const nombreServicio = (centro: number, id: number) =>
   SERVICIOS[centro]?.find((s) => s.Id === id)?.Nombre ?? '';

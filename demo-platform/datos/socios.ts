@@ -4,48 +4,16 @@
  * purchases always agree.
  */
 import { dia, euros, MESES, textoFecha, textoHora } from './dias';
+import { nombreServicio, reservasServicioIniciales } from './servicios';
+import { comprasIniciales } from './tienda';
+import { totalReserva, ZONAS } from './zonas';
 import {
   BONO_ENTRENAMIENTO,
-  nombreServicio,
-  reservasServicioIniciales,
-  type ReservaServicio,
-} from './servicios';
-import { comprasIniciales, type Compra } from './tienda';
-import { totalReserva, ZONAS, type EstadoZonas, type ReservaZonaDemo } from './zonas';
-
-export interface Recibo {
-  id: number;
-  /** A membership fee, or a charge for a class course. */
-  tipo: 'cuota' | 'actividad';
-  concepto: string;
-  /** Rich text. */
-  detalle: string;
-  /** Euros; the platform writes some amounts as text ("0.00"). */
-  pendiente: number | string;
-}
-
-export interface BonoSocio {
-  id: number;
-  nombre: string;
-  /** 1 sessions of classes or baths, 2 court bookings, 3 service sessions. */
-  tipo: number;
-  tipoNombre: string;
-  configuracionId: number;
-  fechaCompra: string;
-  caduca: string;
-  saldo: number;
-}
-
-export interface FichaSocio {
-  numeroSocio: string;
-  /** What the card's QR code carries; the centre's readers look the member up by it. */
-  qr: string;
-  fechaAlta: string;
-  recibos: Recibo[];
-  bonos: BonoSocio[];
-  compras: Compra[];
-  reservasServicios: ReservaServicio[];
-}
+  type EstadoZonas,
+  type FichaSocio,
+  type Recibo,
+  type ReservaZonaDemo,
+} from './tipos';
 
 const numeroSocio = (id: number) => String(id).padStart(6, '0');
 

@@ -1,24 +1,6 @@
 /** The club shop: products with stock, and what each member has bought. */
 import { dia, textoFecha } from './dias';
-import { BONO_ENTRENAMIENTO } from './servicios';
-
-/** Shapes the picture generator knows (imagenes.ts). */
-export type Dibujo = 'gafas' | 'gorro' | 'botella' | 'camiseta' | 'toalla' | 'pelotas' | 'bono' | 'mochila';
-
-export interface Producto {
-  id: number;
-  nombre: string;
-  /** Euros. */
-  pvp: number;
-  /** Units left; null when the product has no stock control. */
-  stock: number | null;
-  stockMinimo: number;
-  nombreFamiliaProducto: string;
-  dibujo: Dibujo;
-  color: string;
-  /** A voucher product: which member vouchers it recharges, and with how many sessions. */
-  recarga?: { tipo: number; configuracionId: number; sesiones: number };
-}
+import { BONO_ENTRENAMIENTO, type Compra, type Dibujo, type Producto } from './tipos';
 
 // "Nutrición" has nothing on sale yet: choosing it shows an empty list.
 export const FAMILIAS = ['Natación', 'Textil', 'Accesorios', 'Raquetas y pelotas', 'Bonos', 'Nutrición'];
@@ -61,20 +43,6 @@ export function productosIniciales(): Producto[] {
       5,
     ),
   ];
-}
-
-export interface Compra {
-  id: number;
-  producto: string;
-  fechaCompra: string;
-  formaPago: string;
-  /** Euros, before the discount. */
-  precio: number;
-  /** Percent. */
-  descuento: number;
-  pendiente: number;
-  pagado: boolean;
-  anulado: boolean;
 }
 
 export function comprasIniciales(hoy: Date): Map<number, Compra[]> {

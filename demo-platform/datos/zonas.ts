@@ -4,7 +4,7 @@
  * gets from them, worked out whenever they are asked for.
  */
 import { dia, euros, textoFecha, textoHora, sumarMinutos } from './dias';
-import type { BonoSocio } from './socios';
+import type { BonoSocio, DescuentoZona, EstadoZonas, ReservaZonaDemo } from './tipos';
 
 export interface ActividadConZonas {
   Id: number;
@@ -210,36 +210,6 @@ const CIERRE = 22 * 60;
 const CIERRE_DOMINGO = 14 * 60;
 /** A booking can be cancelled until this long before it starts. */
 export const MARGEN_ANULACION_MIN = 120;
-
-export interface DescuentoZona {
-  nombre: string;
-  descuento: number;
-}
-
-export interface ReservaZonaDemo {
-  id: number;
-  /** 0: somebody who is not a demo account. */
-  socio: number;
-  zona: number;
-  tasa: number;
-  inicio: Date;
-  duracion: number;
-  extras: number[];
-  precioBase: number;
-  descuentos: DescuentoZona[];
-  pagado: boolean;
-  formaPago: string;
-  bono: string;
-  anulada: boolean;
-  fechaAnulacion: string;
-}
-
-export interface EstadoZonas {
-  reservas: ReservaZonaDemo[];
-  siguienteId: number;
-  /** Open card payments: one-time code of the payment page → reservation id. */
-  pagos: Map<string, number>;
-}
 
 export const precioExtras = (r: Pick<ReservaZonaDemo, 'extras'>) =>
   euros(r.extras.reduce((s, id) => s + (EXTRAS_ZONA.find((e) => e.id === id)?.precio ?? 0), 0));

@@ -1,12 +1,13 @@
 /** Pending payments, vouchers, the shop's products and the purchase history. */
 import type { DatosDemo } from '../datos';
 import { dia, textoEuros, textoFecha } from '../datos/dias';
-import { deudas, fichaDe, pistaDebida, pistasDe, TIPOS_PAGO, type FichaSocio } from '../datos/socios';
-import { totalReserva, type ReservaZonaDemo } from '../datos/zonas';
-import { FAMILIAS, type Compra, type Producto } from '../datos/tienda';
+import { deudas, fichaDe, pistaDebida, pistasDe, TIPOS_PAGO } from '../datos/socios';
+import { totalReserva } from '../datos/zonas';
+import { FAMILIAS } from '../datos/tienda';
 import { correcto, fallo } from './respuestas';
 import { CENTRO_DESCONOCIDO, centroDe, conSocio, type ManejadorSocio } from './sesion';
 import type { Manejador } from './tipos';
+import type { Compra, FichaSocio, Producto, ReservaZonaDemo } from '../datos/tipos';
 
 /** A member's list of the requested centre; the account itself is the club's, shared by both centres. */
 const deCentro =

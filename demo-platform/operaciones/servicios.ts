@@ -19,10 +19,11 @@ import {
   type OfertaServicio,
   type ServicioConZonas,
 } from '../datos/servicios';
-import { fichaDe, type BonoSocio } from '../datos/socios';
+import { fichaDe } from '../datos/socios';
 import { correcto, fallo } from './respuestas';
 import { CENTRO_DESCONOCIDO, centroDe, conSocio, type ManejadorSocio } from './sesion';
 import type { Campos, Contexto, Manejador, Respuesta } from './tipos';
+import type { BonoSocio } from '../datos/tipos';
 
 const PARA = 'reservar servicios';
 const SERVICIO_DESCONOCIDO = 'No se ha encontrado el servicio.';

@@ -24,12 +24,12 @@ import {
   totalReserva,
   ZONAS,
   zonasDe,
-  type ReservaZonaDemo,
   type ZonaDemo,
 } from '../datos/zonas';
 import { correcto, fallo } from './respuestas';
 import { CENTRO_DESCONOCIDO, centroDe, conSocio, type ManejadorSocio } from './sesion';
 import type { Campos, Contexto, Manejador, Respuesta } from './tipos';
+import type { ReservaZonaDemo } from '../datos/tipos';
 
 export const RUTA_PASARELA = '/pasarela';
 
