@@ -1,0 +1,2 @@
+// A loader reaches its screen lazily: no circle.
+export const abrir = () => import('./pantalla');

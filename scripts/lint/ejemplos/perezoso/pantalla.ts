@@ -1,0 +1,3 @@
+import { abrir } from './cargador';
+
+export const pantalla = () => abrir;
