@@ -1,3 +1,4 @@
+import { TITULO_ATENCION } from './core/titulos';
 import { inject, type InjectionKey } from 'vue';
 import type { Plataforma, ServicioMapas } from './platform/tipos';
 import { crearMapas } from './platform/mapas';
@@ -11,7 +12,7 @@ import { Estructura } from './startup/estructura';
 import { GUARDAS, PANTALLAS, type ClavePagina } from './startup/paginas';
 import { Acceso } from './access/acceso';
 import { Autologin } from './access/autologin';
-import { Acciones, ATENCION, TEXTOS } from './access/acciones';
+import { Acciones, TEXTOS } from './access/acciones';
 import { Shell } from './startup/shell';
 
 export interface Servicios {
@@ -92,7 +93,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     mapas: crearMapas(ajustes.claveMapas, ajustes.idMapa),
   };
   navegacion.usarContexto(servicios);
-  navegacion.alNoDisponible(() => void ui.aviso(ATENCION, TEXTOS.noDisponible));
+  navegacion.alNoDisponible(() => void ui.aviso(TITULO_ATENCION, TEXTOS.noDisponible));
   return servicios;
 }
 

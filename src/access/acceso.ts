@@ -8,10 +8,10 @@ import {
   esRegistro,
   limpiarMarcas,
   mensajeError,
-  TITULO_AVISO,
   texto,
   verdadero,
 } from '@/core/convenciones';
+import { TITULO_ATENCION, TITULO_AVISO } from '@/core/titulos';
 import type { Conexion } from '@/core/conexion';
 import { TEXTO_DATOS_NO_VALIDOS } from '@/core/datos';
 import { abrirFuera } from '@/core/enlaces';
@@ -277,7 +277,7 @@ export class Acceso {
     const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
     if (verdadero(datos.actualizado)) return;
     void this.d.ui.alerta({
-      titulo: '¡Atención!',
+      titulo: TITULO_ATENCION,
       texto: `Existe una nueva versión de esta APP para ${plataforma}, sería recomendable que la actualices para garantizar su correcto funcionamiento. Gracias.`,
       botones: [
         { text: 'Cancelar', role: 'cancel' },

@@ -11,9 +11,9 @@ import {
   registros,
   TEXTO_DATOS_NO_VALIDOS,
   texto,
-  TITULO_AVISO,
   verdadero,
 } from '@/core/convenciones';
+import { TITULO_ATENCION, TITULO_AVISO } from '@/core/titulos';
 import { abrirFuera, aplicacionLanzable, direccionAbrible, direccionCifrada } from '@/core/enlaces';
 import type { Modulo, OpcionesModulo, RespuestaApi, ResultadoAccion } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
@@ -28,7 +28,6 @@ export type ResultadoModulo = Omit<ResultadoAccion, 'pagina' | 'parametros'> & {
   parametros?: unknown;
 };
 
-export const ATENCION = '¡Atención!';
 export const TEXTOS = {
   perfilSocio: 'Para acceder a esta sección necesitas un perfil de socio.',
   perfilMonitor: 'Para acceder a esta sección necesitas un perfil de monitor.',
@@ -278,7 +277,7 @@ export class Acciones {
   }
 
   private atencion(cuerpo: string): ResultadoModulo {
-    return this.avisar(ATENCION, cuerpo);
+    return this.avisar(TITULO_ATENCION, cuerpo);
   }
 
   private mostrarError(respuesta: RespuestaApi): ResultadoModulo {

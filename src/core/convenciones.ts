@@ -1,4 +1,5 @@
 import type { RespuestaApi } from './tipos';
+import { TITULO_AVISO } from './titulos';
 import type { Ui } from './ui';
 
 /** The answer came but could not be read. */
@@ -51,9 +52,6 @@ export function entero(valor: unknown): number {
   if (typeof valor === 'string' && valor.trim() !== '') return Math.trunc(Number(valor));
   return NaN;
 }
-
-export const TITULO_EXITO = '¡Enhorabuena!';
-export const TITULO_AVISO = 'Aviso';
 
 /** An error reply, by the truth convention of reply fields. */
 export const esError = (respuesta: RespuestaApi): boolean => verdadero(respuesta.error);

@@ -11,10 +11,9 @@ import {
   mensajeError,
   TEXTO_DATOS_NO_VALIDOS,
   texto,
-  TITULO_AVISO,
-  TITULO_EXITO,
   verdadero,
 } from './convenciones';
+import { TITULO_AVISO, TITULO_EXITO } from './titulos';
 import type { RespuestaApi } from './tipos';
 import type { Ui } from './ui';
 

@@ -1,13 +1,7 @@
 /** The member's notices: the list, opening one, its read mark and the reloads. */
 import { reactive } from 'vue';
-import {
-  avisarError,
-  esError,
-  esRegistro,
-  registros,
-  TEXTO_DATOS_NO_VALIDOS,
-  TITULO_AVISO,
-} from '@/core/convenciones';
+import { avisarError, esError, esRegistro, registros, TEXTO_DATOS_NO_VALIDOS } from '@/core/convenciones';
+import { TITULO_AVISO } from '@/core/titulos';
 import { unaALaVez } from '@/core/guardas';
 import type { Servicios } from '@/servicios';
 import {

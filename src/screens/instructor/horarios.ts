@@ -1,4 +1,5 @@
 /** The centre's weekly timetable: the week's days, the activity filter and booking from a row. */
+import { TITULO_ATENCION } from '@/core/titulos';
 import { reactive } from 'vue';
 import { avisarError, esError, igualTexto, registros, texto, entero, verdadero } from '@/core/convenciones';
 import { avisarRechazo } from '@/core/desenlace';
@@ -18,7 +19,6 @@ import {
 
 export const TITULO_NO_RESERVABLE = 'No se puede realizar la reserva';
 export const INICIA_SESION = 'Inicia sesión para reservar.';
-const ATENCION = '¡Atención!';
 
 export interface ClaseHorario {
   id: Identificador;
@@ -178,7 +178,7 @@ export function crearHorarios(d: Dependencias, parametros: ParametrosHorarios = 
   const pideSesionAhora = () => pideSesion(d.global.mi, estado.reservable);
 
   function reservarClase(clase: ClaseHorario): Promise<void> {
-    if (pideSesionAhora()) return d.ui.aviso(ATENCION, INICIA_SESION);
+    if (pideSesionAhora()) return d.ui.aviso(TITULO_ATENCION, INICIA_SESION);
     if (!puedeReservarAhora()) return Promise.resolve();
     return reserva
       .ejecutar(async () => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { entornoSocio, montarPantalla } from '@/test/pruebas-pantallas';
-import { ATENCION, crearMisReservas, LEYENDA, PREGUNTA_ANULAR } from './misreservas';
+import { crearMisReservas, LEYENDA, PREGUNTA_ANULAR } from './misreservas';
 import MisreservasServiciosPage from './MisreservasServiciosPage.vue';
 import Desplegable from '@/core/Desplegable.vue';
 import { filtrarFilas } from '@/screens/reservas/historial';
@@ -164,7 +164,7 @@ describe('crearMisReservas', () => {
     await m.anular(1);
     expect(e.ui.alertas).toEqual([
       {
-        titulo: ATENCION,
+        titulo: '¡Atención!',
         texto: PREGUNTA_ANULAR,
         botones: [{ text: 'No', role: 'cancel' }, { text: 'Anular reserva' }],
       },
@@ -184,7 +184,7 @@ describe('crearMisReservas', () => {
       centro: '3',
     });
     expect(e.ui.alertas.map((a) => [a.titulo, a.texto])).toEqual([
-      [ATENCION, PREGUNTA_ANULAR],
+      ['¡Atención!', PREGUNTA_ANULAR],
       ['Reserva anulada', 'Cita anulada.'],
     ]);
     expect(m.estado.misReservas.map((r) => r.Id)).toEqual([9]);

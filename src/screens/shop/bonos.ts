@@ -1,4 +1,5 @@
 /** The member's vouchers, the bands of sessions left, and a voucher's renewal with a compatible product. */
+import { TITULO_EXITO } from '@/core/titulos';
 import { reactive } from 'vue';
 import { avisarError, entero, esError, registros } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
@@ -105,7 +106,7 @@ export function crearRenovar(d: Dependencias, parametros: ParametrosRenovar) {
         const resultado = desenlace(await d.datos.getDatosApi(form, d.global.api1), 'sinError');
         // Only a renewal the platform confirms is told as done.
         if (!resultado.hecho) return void avisarDesenlace(d.ui, resultado);
-        void d.ui.aviso('¡Enhorabuena!', RENOVADO);
+        void d.ui.aviso(TITULO_EXITO, RENOVADO);
         await d.navegacion.raiz(HomePage);
       })
       .then(() => undefined);

@@ -1,4 +1,5 @@
 /** The cart: quantities, removal, and the "One Click" payment of the whole cart. */
+import { TITULO_EXITO } from '@/core/titulos';
 import { computed, reactive } from 'vue';
 import { registros } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
@@ -100,7 +101,7 @@ export function crearCarro(
         const resultado = desenlace(await d.datos.getDatosApi(form, d.global.api1), 'sinError');
         if (!resultado.hecho) return void avisarDesenlace(d.ui, resultado);
         dismiss(RESULTADO_PAGADO);
-        void d.ui.aviso('¡Enhorabuena!', PAGADO);
+        void d.ui.aviso(TITULO_EXITO, PAGADO);
       })
       .then(() => undefined);
   }

@@ -1,4 +1,5 @@
 /** The shop: the entry guard, the products with the stored cart applied, the family filter, adding. */
+import { TITULO_ATENCION } from '@/core/titulos';
 import { computed, reactive } from 'vue';
 import { avisarError, esError, registros, esRegistro } from '@/core/convenciones';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
@@ -115,7 +116,7 @@ export function crearTienda(d: Dependencias, parametros: Partial<ParametrosTiend
     // The reactive copy of the row, so the change shows.
     const p = estado.productos.find((x) => x === producto) ?? producto;
     if (conStock(p) && !quedan(p)) {
-      void d.ui.alerta({ titulo: '¡Atención!', texto: SIN_STOCK, botones: [{ text: 'Aceptar' }] });
+      void d.ui.alerta({ titulo: TITULO_ATENCION, texto: SIN_STOCK, botones: [{ text: 'Aceptar' }] });
     } else {
       if (conStock(p)) p.stock = unidades(p) - 1;
       p.cantidad = (p.cantidad ?? 0) > 0 ? p.cantidad! + 1 : 1;

@@ -1,14 +1,7 @@
 /** One zone reservation in full, with payment by voucher or card and cancellation. */
 import { computed, reactive } from 'vue';
-import {
-  avisarError,
-  esError,
-  esRegistro,
-  registros,
-  texto,
-  TITULO_AVISO,
-  verdadero,
-} from '@/core/convenciones';
+import { avisarError, esError, esRegistro, registros, texto, verdadero } from '@/core/convenciones';
+import { TITULO_ATENCION, TITULO_AVISO } from '@/core/titulos';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import type { RespuestaApi } from '@/core/tipos';
 import { unaALaVez } from '@/core/guardas';
@@ -25,7 +18,6 @@ import {
 } from './zonas';
 import { estadoPorId, seguirPago } from './pago-fuera';
 
-export const TITULO_ANULAR = '¡Atención!';
 export const PREGUNTA_ANULAR = '¿Seguro que deseas anular esta reserva?';
 export const PAGINA_NO_ABIERTA = 'No se ha podido abrir la página de pago. Inténtalo de nuevo más tarde.';
 
@@ -151,7 +143,7 @@ export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
 
   const eventClickAnular = () =>
     accion.ejecutar(async () => {
-      if (!(await d.ui.confirmar(TITULO_ANULAR, PREGUNTA_ANULAR, BOTONES_ANULAR))) return;
+      if (!(await d.ui.confirmar(TITULO_ATENCION, PREGUNTA_ANULAR, BOTONES_ANULAR))) return;
       await concluir(await d.datos.getDatosApi(formAnular(g, estado.idReserva), g.api1));
     });
 
