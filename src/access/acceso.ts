@@ -4,6 +4,7 @@ import { reiniciarMi, type Global } from '@/core/global';
 import { Formulario } from '@/core/formulario';
 import {
   avisarError,
+  datosDe,
   esError,
   esRegistro,
   limpiarMarcas,
@@ -235,7 +236,7 @@ export class Acceso {
       await this.olvidarSesion();
       return false;
     }
-    const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
+    const datos = datosDe(respuesta);
     const actual = this.global.mi;
     actual.notificaciones = Number(datos.notificaciones) || 0;
     actual.bonoSaldo = datos.bonoSaldo;
@@ -274,7 +275,7 @@ export class Acceso {
       this.avisarComprobacion(respuesta);
       return;
     }
-    const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
+    const datos = datosDe(respuesta);
     if (verdadero(datos.actualizado)) return;
     void this.d.ui.alerta({
       titulo: TITULO_ATENCION,

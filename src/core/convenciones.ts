@@ -30,6 +30,11 @@ export function registros<T extends object = Record<string, unknown>>(valor: unk
   return Array.isArray(valor) ? (valor.filter(esRegistro) as T[]) : [];
 }
 
+/** The record a reply carries in `datos`; anything else there (a list, a text, nothing) reads as empty. */
+export function datosDe(respuesta: Pick<RespuestaApi, 'datos'>): Record<string, unknown> {
+  return esRegistro(respuesta.datos) ? respuesta.datos : {};
+}
+
 /**
  * Whether a list reply could be read: no list at all (absent or null) is an empty one, and so is an
  * empty list; something else in its place (a record, a text), or entries none of which is a record,

@@ -5,6 +5,7 @@
  * be read, and the flow that sent it changes nothing and keeps what the member entered.
  */
 import {
+  datosDe,
   esError,
   esRegistro,
   limpiarMarcasPorLinea,
@@ -55,7 +56,7 @@ const esValor = (v: unknown) => v !== undefined && v !== null && typeof v !== 'o
  */
 export function desenlace(r: RespuestaApi, confirma: Confirmacion, enDatos = false): Desenlace {
   if (esError(r)) return { hecho: false, motivo: 'error', ...mensajeError(r) };
-  const campos: Record<string, unknown> = enDatos ? (esRegistro(r.datos) ? r.datos : {}) : r;
+  const campos: Record<string, unknown> = enDatos ? datosDe(r) : r;
   const msg = texto(campos.msg);
   const mensaje: Record<string, unknown> = esRegistro(r.mensaje) ? r.mensaje : {};
   const plantilla = texto(mensaje.template);

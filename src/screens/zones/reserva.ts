@@ -1,6 +1,6 @@
 /** One zone reservation in full, with payment by voucher or card and cancellation. */
 import { computed, reactive } from 'vue';
-import { avisarError, esError, esRegistro, registros, texto, verdadero } from '@/core/convenciones';
+import { avisarError, datosDe, esError, esRegistro, registros, texto, verdadero } from '@/core/convenciones';
 import { TITULO_ATENCION, TITULO_AVISO } from '@/core/titulos';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import type { RespuestaApi } from '@/core/tipos';
@@ -92,7 +92,7 @@ export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
   async function cargarReserva(): Promise<void> {
     const respuesta = await d.datos.getDatosApi(formDetalle(g, estado.idReserva), g.api1);
     if (esError(respuesta)) return avisarError(d.ui, respuesta);
-    const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
+    const datos = datosDe(respuesta);
     // Without a reservation record nothing shown would be true: no state, no buttons.
     if (!esRegistro(datos.reserva)) {
       Object.assign(estado, { reserva: {}, anulable: false, pagoPasarela: false, bonosDisponibles: [] });
@@ -111,8 +111,6 @@ export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
   function eventClickMostrarBonos(): void {
     estado.mostrarBonos = !estado.mostrarBonos;
   }
-
-  const datosDe = (x: RespuestaApi): Record<string, unknown> => (esRegistro(x.datos) ? x.datos : {});
 
   /**
    * Success is told and the detail reloaded; the buttons stay disabled until the reload has replaced
