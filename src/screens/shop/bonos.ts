@@ -1,7 +1,7 @@
 /** The member's vouchers, the bands of sessions left, and a voucher's renewal with a compatible product. */
 import { TITULO_EXITO } from '@/core/titulos';
 import { reactive } from 'vue';
-import { avisarError, entero, esError, registros } from '@/core/convenciones';
+import { avisarError, entero, esError, registros, texto } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
 import { conRefresco } from '@/core/refresco';
@@ -16,7 +16,6 @@ import {
   formPagarProductos,
   hoyComoDia,
   quedan,
-  tal,
   textoOneClick,
   TITULO_CONFIRMAR,
   type MiBono,
@@ -48,7 +47,7 @@ export const etiquetaCaduca = (bono: Pick<MiBono, 'caduca'>, hoy = new Date()): 
   caducado(bono, hoy) ? 'Caducado: ' : 'Caduca: ';
 
 /** An empty or absent date reads "-". */
-export const fecha = (valor: unknown): string => tal(valor) || '-';
+export const fecha = (valor: unknown): string => texto(valor) || '-';
 
 export const RENOVADO = "El bono '' ha sido renovado correctamente.";
 
@@ -102,7 +101,7 @@ export function crearRenovar(d: Dependencias, parametros: ParametrosRenovar) {
   function pagarRenovarBono(p: ProductoTienda): Promise<void> {
     return pago
       .ejecutar(async () => {
-        const form = formPagarProductos(d.global, `${tal(p.id)}:1`, tal(p.pvp), bono.id);
+        const form = formPagarProductos(d.global, `${texto(p.id)}:1`, texto(p.pvp), bono.id);
         const resultado = desenlace(await d.datos.getDatosApi(form, d.global.api1), 'sinError');
         // Only a renewal the platform confirms is told as done.
         if (!resultado.hecho) return void avisarDesenlace(d.ui, resultado);
