@@ -496,6 +496,8 @@ describe('loaders', () => {
       ['pistas', 'pádel', [actividades[0], actividades[1]]],
       ['servicios', 'PÁDEL', [actividades[0], actividades[1]]],
       ['servicios', 'yoga', []],
+      ['clases', ' yoga  ', [actividades[0], actividades[2]]],
+      ['clases', '   ', actividades],
       ['clases', '', actividades],
       ['clases', null, actividades],
       ['pistas', undefined, actividades],

@@ -1,6 +1,7 @@
 import type { Almacen, Lanzador, Navegador, Plataformas } from '@/platform/tipos';
 import type { Datos } from '@/core/datos';
 import type { Global } from '@/core/global';
+import { nombreContiene } from '@/core/filtro';
 import { Formulario } from '@/core/formulario';
 import {
   avisarError,
@@ -69,10 +70,7 @@ export function restringido(opciones: OpcionesModulo): boolean {
 
 /** Keeps, in order, the items whose name field contains the filter in any letter case. */
 export function filtrar(elementos: unknown, campo: string, filtro: unknown): unknown[] {
-  const todos = registros(elementos);
-  const buscado = texto(filtro).toLowerCase();
-  if (!buscado) return todos;
-  return todos.filter((e) => esRegistro(e) && texto(e[campo]).toLowerCase().includes(buscado));
+  return registros(elementos).filter((e) => nombreContiene(e[campo], filtro));
 }
 
 // --- Loaders: what each one sends and how its reply becomes a screen --------------------------------

@@ -2,6 +2,7 @@
 import { TITULO_ATENCION } from '@/core/titulos';
 import { reactive } from 'vue';
 import { avisarError, esError, igualTexto, registros, texto, entero, verdadero } from '@/core/convenciones';
+import { nombreContiene } from '@/core/filtro';
 import { avisarRechazo } from '@/core/desenlace';
 import { Formulario } from '@/core/formulario';
 import type { Global } from '@/core/global';
@@ -56,11 +57,9 @@ export function leerSemana(datos: unknown): DiaHorario[] {
  * without classes stay, as empty pages, so the pages keep matching their tabs.
  */
 export function filtrarSemana(semana: readonly DiaHorario[], filtro: string): DiaHorario[] {
-  if (!filtro.trim()) return semana.map((d) => ({ ...d }));
-  const buscado = filtro.toLowerCase();
   return semana.map((d) => ({
-    dia: d.dia,
-    actividades: d.actividades.filter((c) => texto(c.nombre).toLowerCase().includes(buscado)),
+    ...d,
+    actividades: d.actividades.filter((c) => nombreContiene(c.nombre, filtro)),
   }));
 }
 
