@@ -942,14 +942,14 @@ describe('the module-type table', () => {
     .map(([tipo]) => tipo);
 
   // A row whose opener the dispatcher did not reach would tell the member the section is missing.
-  it.each(conAccion.flatMap((tipo) => (['visitante', 'socio', 'personal'] as const).map((q) => [tipo, q])))(
-    'a tap on "%s" as %s is answered by its own opener',
-    async (tipo, quien) => {
-      const { acciones, alertas } = crear({ quien, mi: { VIP: true, perfil: 4 } });
-      await acciones.accionModulo(modulo(tipo, { enlace: 'https://centro.example', contenidoId: 3 }));
-      expect(alertas()).not.toContainEqual(atencion(TEXTOS.noDisponible));
-    },
+  const casos = conAccion.flatMap((tipo) =>
+    (['visitante', 'socio', 'personal'] as const).map((q): [string, Quien] => [tipo, q]),
   );
+  it.each(casos)('a tap on "%s" as %s is answered by its own opener', async (tipo, quien) => {
+    const { acciones, alertas } = crear({ quien, mi: { VIP: true, perfil: 4 } });
+    await acciones.accionModulo(modulo(tipo, { enlace: 'https://centro.example', contenidoId: 3 }));
+    expect(alertas()).not.toContainEqual(atencion(TEXTOS.noDisponible));
+  });
 
   it.each([
     ['horario', 'visitante'],

@@ -4,9 +4,9 @@ import { TIPOS_MODULO, tipoModulo, type Quien, type TipoModulo } from './tipos-m
 const tipos = Object.entries(TIPOS_MODULO as Record<string, TipoModulo>);
 
 const QUIENES: Record<string, Quien> = {
-  visitante: { dentro: false, personal: false, mi: {} },
+  visitante: { dentro: false, personal: false, mi: { perfil: 0, VIP: false } },
   socio: { dentro: true, personal: false, mi: { perfil: 4, VIP: true } },
-  personal: { dentro: true, personal: true, mi: { perfil: 5 } },
+  personal: { dentro: true, personal: true, mi: { perfil: 5, VIP: false } },
 };
 
 describe('the module-type table', () => {
