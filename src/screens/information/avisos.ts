@@ -68,13 +68,5 @@ export function crearAvisos(d: Dependencias, inicial: unknown) {
     estado.mostrado = true;
   }
 
-  async function refrescar(indicador: { complete(): unknown }): Promise<void> {
-    try {
-      await recargarAvisos();
-    } finally {
-      await indicador.complete();
-    }
-  }
-
-  return { estado, ocupado: fila.ocupado, leerAviso, marcarAvisoLeido, recargarAvisos, alEntrar, refrescar };
+  return { estado, ocupado: fila.ocupado, leerAviso, marcarAvisoLeido, recargarAvisos, alEntrar };
 }

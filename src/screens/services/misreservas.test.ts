@@ -2,7 +2,7 @@
 // Mounts its screens beside the rules: those tests belong in a .vue.test.ts of their own.
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { entornoSocio, montarPantalla } from '@/test/pruebas-pantallas';
+import { entornoSocio, montarPantalla, refrescoCargado } from '@/test/pruebas-pantallas';
 import { crearMisReservas, LEYENDA, PREGUNTA_ANULAR } from './misreservas';
 import MisreservasServiciosPage from './MisreservasServiciosPage.vue';
 import Desplegable from '@/core/Desplegable.vue';
@@ -83,7 +83,7 @@ describe('MisreservasServiciosPage', () => {
   it('pull-to-refresh reloads the list and then ends the gesture', async () => {
     const e = entorno();
     const { wrapper } = montarPantalla(MisreservasServiciosPage, { entorno: e, parametros: LISTA });
-    const refresher = wrapper.find('.ion-refresher').element as HTMLElement & { complete?: () => void };
+    const refresher = (await refrescoCargado(wrapper)).element as HTMLElement & { complete?: () => void };
     let terminado = 0;
     refresher.complete = () => void terminado++;
     refresher.dispatchEvent(new CustomEvent('ion-refresh'));

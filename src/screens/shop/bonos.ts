@@ -4,7 +4,6 @@ import { reactive } from 'vue';
 import { avisarError, entero, esError, registros, texto } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
-import { conRefresco } from '@/core/refresco';
 import { HomePage } from '@/startup/paginas';
 import type { Servicios } from '@/servicios';
 import {
@@ -72,8 +71,6 @@ export function crearBonos(d: Dependencias, inicial: unknown) {
     return true;
   }
 
-  const refrescar = (evento?: Event) => conRefresco(evento, recargarBonos);
-
   /** Finds the products that recharge the voucher and opens them; a second tap meanwhile does nothing. */
   function renovarBono(bono: MiBono): Promise<void> {
     return renovar
@@ -86,7 +83,7 @@ export function crearBonos(d: Dependencias, inicial: unknown) {
       .then(() => undefined);
   }
 
-  return { estado, ocupado: renovar.ocupado, recargarBonos, refrescar, renovarBono };
+  return { estado, ocupado: renovar.ocupado, recargarBonos, renovarBono };
 }
 
 /** "Pagar" is off while a product with stock control has no units left. */

@@ -4,7 +4,6 @@ import { computed, reactive } from 'vue';
 import { avisarError, esError, registros, esRegistro } from '@/core/convenciones';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { Entrada } from '@/core/navegacion';
-import { conRefresco } from '@/core/refresco';
 import { HomePage } from '@/startup/paginas';
 import type { Servicios } from '@/servicios';
 import {
@@ -109,8 +108,6 @@ export function crearTienda(d: Dependencias, parametros: Partial<ParametrosTiend
     filtrar('');
   }
 
-  const refrescar = (evento?: Event) => conRefresco(evento, refreshCart);
-
   /** The whole list's lines (not only the shown ones) are written after every tap. */
   function addToCart(producto: ProductoTienda): void {
     // The reactive copy of the row, so the change shows.
@@ -142,7 +139,7 @@ export function crearTienda(d: Dependencias, parametros: Partial<ParametrosTiend
       .then(() => undefined);
   }
 
-  return { estado, badge, almacen, filtrar, refreshCart, refrescar, addToCart, openCart };
+  return { estado, badge, almacen, filtrar, refreshCart, addToCart, openCart };
 }
 
 /** The cart button's spoken name carries the count its badge shows. */
