@@ -1,3 +1,4 @@
+import { TITULO_ATENCION } from './core/titulos';
 import type { Plataforma } from './platform/tipos';
 import { crearMapas } from './platform/mapas';
 import type { Ajustes } from './core/ajustes';
@@ -12,7 +13,7 @@ import type { Servicios } from './core/contexto';
 import { GUARDAS, PANTALLAS, PRIMERAS } from './startup/pantallas';
 import { Acceso } from './access/acceso';
 import { Autologin } from './access/autologin';
-import { Acciones, ATENCION, TEXTOS } from './access/acciones';
+import { Acciones, TEXTOS } from './access/acciones';
 import { Shell } from './startup/shell';
 
 /**
@@ -81,6 +82,6 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     mapas: crearMapas(ajustes.claveMapas, ajustes.idMapa),
   };
   navegacion.usarContexto(servicios);
-  navegacion.alNoDisponible(() => void ui.aviso(ATENCION, TEXTOS.noDisponible));
+  navegacion.alNoDisponible(() => void ui.aviso(TITULO_ATENCION, TEXTOS.noDisponible));
   return servicios;
 }

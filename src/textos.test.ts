@@ -48,3 +48,13 @@ describe('texts of the app', () => {
     expect(archivos.filter(([, t]) => patron.test(t)).map(([r]) => r)).toEqual([]);
   });
 });
+
+describe('alert titles', () => {
+  const archivos = fuentes(RAIZ).map((ruta) => [relative(RAIZ, ruta), textos(readFileSync(ruta, 'utf8'))]);
+
+  // One set, so that a screen cannot drift to "Atención" or "¡Enhorabuena¡" on its own.
+  it.each(['¡Enhorabuena!', 'Aviso', '¡Atención!'])('%s is written only in core/titulos.ts', (titulo) => {
+    const literal = new RegExp(`['"\`>]${titulo}['"\`<]`);
+    expect(archivos.filter(([, t]) => literal.test(t)).map(([r]) => r)).toEqual([join('core', 'titulos.ts')]);
+  });
+});

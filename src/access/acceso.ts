@@ -4,14 +4,15 @@ import { reiniciarMi, type Global } from '@/core/global';
 import { Formulario } from '@/core/formulario';
 import {
   avisarError,
+  datosDe,
   esError,
   esRegistro,
   limpiarMarcas,
   mensajeError,
-  TITULO_AVISO,
   texto,
   verdadero,
 } from '@/core/convenciones';
+import { TITULO_ATENCION, TITULO_AVISO } from '@/core/titulos';
 import type { Conexion } from '@/core/conexion';
 import { TEXTO_DATOS_NO_VALIDOS } from '@/core/datos';
 import { abrirFuera } from '@/core/enlaces';
@@ -235,7 +236,7 @@ export class Acceso {
       await this.olvidarSesion();
       return false;
     }
-    const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
+    const datos = datosDe(respuesta);
     const actual = this.global.mi;
     actual.notificaciones = Number(datos.notificaciones) || 0;
     actual.bonoSaldo = datos.bonoSaldo;
@@ -274,10 +275,10 @@ export class Acceso {
       this.avisarComprobacion(respuesta);
       return;
     }
-    const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
+    const datos = datosDe(respuesta);
     if (verdadero(datos.actualizado)) return;
     void this.d.ui.alerta({
-      titulo: '¡Atención!',
+      titulo: TITULO_ATENCION,
       texto: `Existe una nueva versión de esta APP para ${plataforma}, sería recomendable que la actualices para garantizar su correcto funcionamiento. Gracias.`,
       botones: [
         { text: 'Cancelar', role: 'cancel' },

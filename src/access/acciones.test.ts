@@ -4,6 +4,7 @@ import type { Plataformas } from '@/platform/tipos';
 import { crearPlataformaFalsa } from '@/platform/fake';
 import { UiFalsa } from '@/test/ui-falsa';
 import { Acciones, TEXTOS } from './acciones';
+import { TIPOS_MODULO, type TipoModulo } from './tipos-modulo';
 import { Autologin } from './autologin';
 import { leerExtras } from './contenidos';
 import { DatosFalsos, globalDePrueba, type Respuesta } from '@/test/datos-falsos';
@@ -496,6 +497,8 @@ describe('loaders', () => {
       ['pistas', 'pádel', [actividades[0], actividades[1]]],
       ['servicios', 'PÁDEL', [actividades[0], actividades[1]]],
       ['servicios', 'yoga', []],
+      ['clases', ' yoga  ', [actividades[0], actividades[2]]],
+      ['clases', '   ', actividades],
       ['clases', '', actividades],
       ['clases', null, actividades],
       ['pistas', undefined, actividades],
@@ -930,6 +933,32 @@ describe('outside targets', () => {
     const { acciones, lanzados } = crear({ plataformas: { android: true }, lanzar: 'nunca' });
     expect(await acciones.cargarEnlace({ appBundle: 'es.club.app', enlace: WEB })).toEqual(VACIO);
     expect(lanzados).toEqual(['es.club.app']);
+  });
+});
+
+describe('the module-type table', () => {
+  const conAccion = Object.entries(TIPOS_MODULO as Record<string, TipoModulo>)
+    .filter(([, t]) => t.accion)
+    .map(([tipo]) => tipo);
+
+  // A row whose opener the dispatcher did not reach would tell the member the section is missing.
+  const casos = conAccion.flatMap((tipo) =>
+    (['visitante', 'socio', 'personal'] as const).map((q): [string, Quien] => [tipo, q]),
+  );
+  it.each(casos)('a tap on "%s" as %s is answered by its own opener', async (tipo, quien) => {
+    const { acciones, alertas } = crear({ quien, mi: { VIP: true, perfil: 4 } });
+    await acciones.accionModulo(modulo(tipo, { enlace: 'https://centro.example', contenidoId: 3 }));
+    expect(alertas()).not.toContainEqual(atencion(TEXTOS.noDisponible));
+  });
+
+  it.each([
+    ['horario', 'visitante'],
+    ['horario', 'socio'],
+  ] as const)('"%s", judged but opened by no module, says so to a %s', async (tipo, quien) => {
+    const { acciones, alertas } = crear({ quien });
+    expect(acciones.comprobarPermiso(modulo(tipo))).toBe(true);
+    expect(await acciones.accionModulo(modulo(tipo))).toEqual(VACIO);
+    expect(alertas()).toEqual([atencion(TEXTOS.noDisponible)]);
   });
 });
 

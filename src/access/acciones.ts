@@ -1,6 +1,7 @@
 import type { Almacen, Lanzador, Navegador, Plataformas } from '@/platform/tipos';
 import type { Datos } from '@/core/datos';
 import type { Global } from '@/core/global';
+import { nombreContiene } from '@/core/filtro';
 import { Formulario } from '@/core/formulario';
 import {
   avisarError,
@@ -11,25 +12,19 @@ import {
   registros,
   TEXTO_DATOS_NO_VALIDOS,
   texto,
-  TITULO_AVISO,
   verdadero,
 } from '@/core/convenciones';
+import { TITULO_ATENCION, TITULO_AVISO } from '@/core/titulos';
 import { abrirFuera, aplicacionLanzable, direccionAbrible, direccionCifrada } from '@/core/enlaces';
-import type { Modulo, OpcionesModulo, RespuestaApi, ResultadoAccion } from '@/core/tipos';
+import type { Modulo, OpcionesModulo, RespuestaApi } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import type { Autologin } from './autologin';
 import { elementosContenido, type ListaContenidos, type Plantilla } from './contenidos';
+import { abrir, libre, tipoModulo, type Despacho, type ResultadoModulo } from './tipos-modulo';
 import { guardarTarjeta, tarjetaGuardada } from '@/core/tarjeta';
 import type { ClavePagina } from '@/core/paginas';
 import type { Servicios } from '@/core/contexto';
 
-/** List screens receive the reply's list itself, so parameters are not always a record. */
-export type ResultadoModulo = Omit<ResultadoAccion, 'pagina' | 'parametros'> & {
-  pagina?: ClavePagina;
-  parametros?: unknown;
-};
-
-export const ATENCION = '¡Atención!';
 export const TEXTOS = {
   perfilSocio: 'Para acceder a esta sección necesitas un perfil de socio.',
   perfilMonitor: 'Para acceder a esta sección necesitas un perfil de monitor.',
@@ -56,25 +51,9 @@ const login = (): ResultadoModulo => ({ navegar: true, pagina: 'LoginPage', para
 export interface ParametrosLogin {
   modulo?: Modulo;
 }
-const abrir = (pagina: ClavePagina, parametros: unknown): ResultadoModulo => ({
-  navegar: true,
-  pagina,
-  parametros,
-});
-
-const categoriaDe = (valor: unknown): number | string => (typeof valor === 'number' ? valor : texto(valor));
-
-export function restringido(opciones: OpcionesModulo): boolean {
-  const r = opciones.restringido;
-  return igualTexto(r, 'true') || igualTexto(r, '1') || r === true;
-}
-
 /** Keeps, in order, the items whose name field contains the filter in any letter case. */
 export function filtrar(elementos: unknown, campo: string, filtro: unknown): unknown[] {
-  const todos = registros(elementos);
-  const buscado = texto(filtro).toLowerCase();
-  if (!buscado) return todos;
-  return todos.filter((e) => esRegistro(e) && texto(e[campo]).toLowerCase().includes(buscado));
+  return registros(elementos).filter((e) => nombreContiene(e[campo], filtro));
 }
 
 // --- Loaders: what each one sends and how its reply becomes a screen --------------------------------
@@ -188,7 +167,6 @@ const CARGADORES = {
   },
 } satisfies Record<string, Cargador>;
 
-const DISENOS: Readonly<Record<string, Plantilla>> = { tablon: 'noticias', equipo: 'team', redes: 'redes' };
 const PAGINA_CONTENIDO: Readonly<Record<string, ClavePagina>> = {
   noticias: 'NoticiasPage',
   team: 'TeamPage',
@@ -208,43 +186,7 @@ export interface DependenciasAcciones {
 }
 
 /** The module dispatcher: who may use a module, what it loads first and which screen it opens. */
-export class Acciones {
-  /** Action of each module type; a type not listed says the section is not in this version. */
-  private readonly porTipo: Readonly<Record<string, (m: Modulo) => Promise<ResultadoModulo>>> = {
-    avisos: () => this.cargarAvisos(),
-    tarjetavirtual: this.siPermitido(() => this.cargarTarjetaVirtual()),
-    clases: (m) => this.cargarClases(m.options.filtro),
-    pistas: (m) => this.cargarZonas(m.options.filtro),
-    servicios: (m) => this.cargarServicios(m.options.filtro),
-    pagos: () => this.cargarPagosPendientes(),
-    bonos: () => this.cargarBonos(),
-    tienda: () => this.cargarTienda(),
-    compras: () => this.cargarCompras(),
-    contenidos: this.siPermitido((m) =>
-      this.mostrarContenido(
-        categoriaDe(m.options.contenidoId),
-        m.name,
-        DISENOS[texto(m.options.plantilla)] ?? '',
-      ),
-    ),
-    horarios: this.siPermitido((m) => this.cargarHorarios(m.options.reservable)),
-    mapa: this.siPermitido((m) => this.cargarMapa(m.options)),
-    enviarEmail: () => this.cargarContactar(),
-    enlace: this.siPermitido((m) => this.cargarEnlace(m.options)),
-    senderal: this.siPermitido(() => this.cargarSenderal()),
-    historialClases: this.siPermitido(async () => abrir('HistorialClases', {})),
-    historialPistas: this.siPermitido(async () => abrir('HistorialZonas', {})),
-    historialServicios: this.siPermitido(() => this.cargarMisReservasServicios()),
-    monitores: () => this.cargarActividadesMonitores(),
-    myclub: (m) => {
-      const apartado = texto(m.options.apartado);
-      const alta = texto(m.options.altaOnline);
-      // A sign-up address makes the module usable by anyone; the loader sorts out who gets what.
-      if (alta) return this.dentro && this.personal ? this.sinSeccion() : this.cargarMyClub(apartado, alta);
-      return this.comprobarPermiso(m) ? this.cargarMyClub(apartado) : this.sinPermiso();
-    },
-  };
-
+export class Acciones implements Despacho {
   constructor(private readonly d: DependenciasAcciones) {}
 
   private get global() {
@@ -257,10 +199,6 @@ export class Acciones {
 
   private get personal(): boolean {
     return verdadero(this.global.mi.empleado);
-  }
-
-  private siPermitido(accion: (m: Modulo) => Promise<ResultadoModulo>) {
-    return (m: Modulo) => (this.comprobarPermiso(m) ? accion(m) : this.sinPermiso());
   }
 
   /** A visitor is asked to sign in; a signed-in user is told why signing in again would not help. */
@@ -279,7 +217,7 @@ export class Acciones {
   }
 
   private atencion(cuerpo: string): ResultadoModulo {
-    return this.avisar(ATENCION, cuerpo);
+    return this.avisar(TITULO_ATENCION, cuerpo);
   }
 
   private mostrarError(respuesta: RespuestaApi): ResultadoModulo {
@@ -292,37 +230,8 @@ export class Acciones {
   }
 
   comprobarPermiso(modulo: Modulo): boolean {
-    const { mi } = this.global;
-    const socio = this.dentro && !this.personal;
-    const libre = !restringido(modulo.options ?? {}) || this.dentro;
-    switch (modulo.type) {
-      case 'avisos':
-        return this.dentro && (igualTexto(mi.perfil, '4') || igualTexto(mi.perfil, '5'));
-      case 'tarjetavirtual':
-        return socio && verdadero(mi.VIP);
-      case 'clases':
-      case 'pistas':
-      case 'servicios':
-      case 'historialClases':
-      case 'historialPistas':
-      case 'historialServicios':
-      case 'pagos':
-      case 'bonos':
-      case 'tienda':
-      case 'compras':
-        return socio;
-      case 'myclub':
-        return !this.personal && libre;
-      // Only "horario" has this rule; the timetable modules are typed "horarios" and fall to the default.
-      case 'horario':
-        return !igualTexto(modulo.options?.reservable, 'true') || socio;
-      case 'enviarEmail':
-        return this.dentro;
-      case 'monitores':
-        return this.personal;
-      default:
-        return libre;
-    }
+    const quien = { dentro: this.dentro, personal: this.personal, mi: this.global.mi };
+    return (tipoModulo(modulo.type)?.permiso ?? libre)(quien, modulo.options ?? {});
   }
 
   /**
@@ -331,9 +240,12 @@ export class Acciones {
    */
   async accionModulo(modulo: Modulo): Promise<ResultadoModulo> {
     try {
-      const accion = Object.hasOwn(this.porTipo, modulo.type) ? this.porTipo[modulo.type] : undefined;
-      if (!accion) return this.atencion(TEXTOS.noDisponible);
-      const resultado = await accion({ ...modulo, options: modulo.options ?? {} });
+      const tipo = tipoModulo(modulo.type);
+      if (!tipo?.accion) return this.atencion(TEXTOS.noDisponible);
+      const m = { ...modulo, options: modulo.options ?? {} };
+      const resultado = await (tipo.soloPermitido && !this.comprobarPermiso(m)
+        ? this.sinPermiso()
+        : tipo.accion(this, m));
       // The sign-in goes on to the module tapped, so the member need not find it and tap it again.
       if (resultado.pagina === 'LoginPage') {
         const parametros: ParametrosLogin = { modulo };
@@ -444,6 +356,14 @@ export class Acciones {
 
   cargarMapa(options: OpcionesModulo): Promise<ResultadoModulo> {
     return Promise.resolve(abrir('MapaPage', options));
+  }
+
+  /** The web area's module: a sign-up address makes it usable by anyone; the loader sorts out who gets what. */
+  abrirMyClub(m: Modulo): Promise<ResultadoModulo> {
+    const apartado = texto(m.options.apartado);
+    const alta = texto(m.options.altaOnline);
+    if (alta) return this.dentro && this.personal ? this.sinSeccion() : this.cargarMyClub(apartado, alta);
+    return this.comprobarPermiso(m) ? this.cargarMyClub(apartado) : this.sinPermiso();
   }
 
   /** The member's web area through a one-time sign-in address; visitors get the sign-up address, if any. */

@@ -1,4 +1,5 @@
 import type { RespuestaApi } from './tipos';
+import { TITULO_AVISO } from './titulos';
 import type { Ui } from './ui';
 
 /** The answer came but could not be read. */
@@ -29,6 +30,11 @@ export function registros<T extends object = Record<string, unknown>>(valor: unk
   return Array.isArray(valor) ? (valor.filter(esRegistro) as T[]) : [];
 }
 
+/** The record a reply carries in `datos`; anything else there (a list, a text, nothing) reads as empty. */
+export function datosDe(respuesta: Pick<RespuestaApi, 'datos'>): Record<string, unknown> {
+  return esRegistro(respuesta.datos) ? respuesta.datos : {};
+}
+
 /**
  * Whether a list reply could be read: no list at all (absent or null) is an empty one, and so is an
  * empty list; something else in its place (a record, a text), or entries none of which is a record,
@@ -51,9 +57,6 @@ export function entero(valor: unknown): number {
   if (typeof valor === 'string' && valor.trim() !== '') return Math.trunc(Number(valor));
   return NaN;
 }
-
-export const TITULO_EXITO = '¡Enhorabuena!';
-export const TITULO_AVISO = 'Aviso';
 
 /** An error reply, by the truth convention of reply fields. */
 export const esError = (respuesta: RespuestaApi): boolean => verdadero(respuesta.error);

@@ -1,3 +1,4 @@
+import { TITULO_AVISO } from './titulos';
 import type { Dispositivo, Http } from '@/platform/tipos';
 import type { Formulario } from './formulario';
 import type { RespuestaApi } from './tipos';
@@ -12,13 +13,13 @@ export { TEXTO_DATOS_NO_VALIDOS };
 const errorConexion = (): RespuestaApi => ({
   error: true,
   conexion: false,
-  mensaje: { title: 'Aviso', template: 'Error de conexión.' },
+  mensaje: { title: TITULO_AVISO, template: 'Error de conexión.' },
 });
 
 const errorDatos = (): RespuestaApi => ({
   error: true,
   conexion: true,
-  mensaje: { title: 'Aviso', template: TEXTO_DATOS_NO_VALIDOS },
+  mensaje: { title: TITULO_AVISO, template: TEXTO_DATOS_NO_VALIDOS },
 });
 
 /** The request client: every server operation is one multipart post through here. */

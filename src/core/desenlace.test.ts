@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listaLegible, mensajeError, TEXTO_DATOS_NO_VALIDOS } from './convenciones';
+import { datosDe, listaLegible, mensajeError, TEXTO_DATOS_NO_VALIDOS } from './convenciones';
 import { avisarRechazo, desenlace, TEXTO_HECHO, type Confirmacion } from './desenlace';
 import { UiFalsa } from '@/test/ui-falsa';
 import type { RespuestaApi } from './tipos';
@@ -158,5 +158,21 @@ describe('listaLegible', () => {
     [[null, 'x'], false],
   ])('%j: %s', (datos, legible) => {
     expect(listaLegible(datos)).toBe(legible);
+  });
+});
+
+describe('datosDe', () => {
+  const registro = { link: 'https://pago.example/1', id: 7 };
+  it.each<[unknown, Record<string, unknown>]>([
+    [registro, registro],
+    [{}, {}],
+    [undefined, {}],
+    [null, {}],
+    [[registro], {}],
+    ['https://pago.example/1', {}],
+    [7, {}],
+    [true, {}],
+  ])('%j reads as %j', (datos, esperado) => {
+    expect(datosDe({ datos })).toEqual(esperado);
   });
 });

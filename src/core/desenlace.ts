@@ -5,16 +5,16 @@
  * be read, and the flow that sent it changes nothing and keeps what the member entered.
  */
 import {
+  datosDe,
   esError,
   esRegistro,
   limpiarMarcasPorLinea,
   mensajeError,
   TEXTO_DATOS_NO_VALIDOS,
   texto,
-  TITULO_AVISO,
-  TITULO_EXITO,
   verdadero,
 } from './convenciones';
+import { TITULO_AVISO, TITULO_EXITO } from './titulos';
 import type { RespuestaApi } from './tipos';
 import type { Ui } from './ui';
 
@@ -56,7 +56,7 @@ const esValor = (v: unknown) => v !== undefined && v !== null && typeof v !== 'o
  */
 export function desenlace(r: RespuestaApi, confirma: Confirmacion, enDatos = false): Desenlace {
   if (esError(r)) return { hecho: false, motivo: 'error', ...mensajeError(r) };
-  const campos: Record<string, unknown> = enDatos ? (esRegistro(r.datos) ? r.datos : {}) : r;
+  const campos: Record<string, unknown> = enDatos ? datosDe(r) : r;
   const msg = texto(campos.msg);
   const mensaje: Record<string, unknown> = esRegistro(r.mensaje) ? r.mensaje : {};
   const plantilla = texto(mensaje.template);

@@ -1,3 +1,4 @@
+import { TITULO_AVISO } from '@/core/titulos';
 import type { Almacen, AlmacenRun, Plataformas } from '@/platform/tipos';
 import type { Datos } from '@/core/datos';
 import type { Global } from '@/core/global';
@@ -78,7 +79,7 @@ export class Estructura {
 
   private async fallo(respuesta: RespuestaApi | undefined, { automatica }: OpcionesCarga): Promise<false> {
     const decir = !automatica || !respuesta || (this.d.conexion?.decir(respuesta) ?? true);
-    if (decir) void this.d.ui.aviso('Aviso', TEXTO_ERROR_ESTRUCTURA);
+    if (decir) void this.d.ui.aviso(TITULO_AVISO, TEXTO_ERROR_ESTRUCTURA);
     return false;
   }
 

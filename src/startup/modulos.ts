@@ -1,6 +1,7 @@
 import type { Global } from '@/core/global';
 import type { Modulo } from '@/core/tipos';
 import type { Acceso } from '@/access/acceso';
+import { tipoModulo } from '@/access/tipos-modulo';
 import { BLANCO, colorEtiqueta } from '@/core/contraste';
 import { recordarColorMarco } from './marco';
 
@@ -15,36 +16,10 @@ export function insigniaAvisos(modulo: Pick<Modulo, 'type'>, notificaciones: unk
   return modulo.type === 'avisos' && Number.isFinite(sinLeer) && sinLeer > 0 ? sinLeer : undefined;
 }
 
-/** What a module is called where its label is missing: what it opens, never its type's code. */
-const NOMBRES_TIPO: Readonly<Record<string, string>> = {
-  avisos: 'Avisos',
-  tarjetavirtual: 'Tarjeta virtual',
-  clases: 'Reservar clases',
-  pistas: 'Reservar pistas',
-  servicios: 'Servicios',
-  pagos: 'Pagos pendientes',
-  bonos: 'Mis bonos',
-  tienda: 'Tienda',
-  compras: 'Mis compras',
-  contenidos: 'Información',
-  horarios: 'Horarios',
-  horario: 'Horario',
-  mapa: 'Mapa',
-  enviarEmail: 'Contactar',
-  enlace: 'Enlace',
-  senderal: 'Senderal',
-  historialClases: 'Mis clases',
-  historialPistas: 'Mis reservas de pistas',
-  historialServicios: 'Mis citas',
-  monitores: 'Pasar lista',
-  myclub: 'Mi club',
-};
-
 /** The spoken name of a module's button: its label (or what it opens) and the unread count. */
 export function nombreModulo(modulo: Pick<Modulo, 'type' | 'name'>, notificaciones: unknown): string {
   const nombre =
-    (typeof modulo.name === 'string' && modulo.name.trim()) ||
-    (Object.hasOwn(NOMBRES_TIPO, modulo.type) ? NOMBRES_TIPO[modulo.type] : 'Sección');
+    (typeof modulo.name === 'string' && modulo.name.trim()) || (tipoModulo(modulo.type)?.nombre ?? 'Sección');
   const sinLeer = insigniaAvisos(modulo, notificaciones);
   return sinLeer === undefined ? nombre : `${nombre}, ${sinLeer} sin leer`;
 }

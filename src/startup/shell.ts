@@ -1,3 +1,4 @@
+import { TITULO_ATENCION, TITULO_AVISO } from '@/core/titulos';
 import type { Global } from '@/core/global';
 import type { Navegacion } from '@/core/navegacion';
 import type { Ui } from '@/core/ui';
@@ -37,12 +38,12 @@ export class Shell {
   }
 
   async salir(): Promise<void> {
-    if (!(await this.d.ui.confirmar('¡Atención!', '¿Seguro que quieres cerrar la sesión?'))) return;
+    if (!(await this.d.ui.confirmar(TITULO_ATENCION, '¿Seguro que quieres cerrar la sesión?'))) return;
     if (!(await this.d.acceso.logout())) this.avisarSinAviso();
   }
 
   private avisarSinAviso(): void {
-    void this.d.ui.aviso('Aviso', SALIDA_SIN_AVISO);
+    void this.d.ui.aviso(TITULO_AVISO, SALIDA_SIN_AVISO);
   }
 
   async cambiarCentro(): Promise<void> {
@@ -54,7 +55,10 @@ export class Shell {
       return;
     }
     if (
-      await this.d.ui.confirmar('¡Atención!', '¿Seguro que deseas desconectar tu usuario de la aplicación?')
+      await this.d.ui.confirmar(
+        TITULO_ATENCION,
+        '¿Seguro que deseas desconectar tu usuario de la aplicación?',
+      )
     ) {
       // The centres only once this member is gone from the device, so nothing of theirs reaches the
       // next centre; the platform's answer is not waited for.

@@ -3,9 +3,11 @@
  * Helpers of the class booking tests. Ionic's real elements do not run under happy-dom, so the
  * screens are mounted over plain stand-ins that keep what the tests look at: text, colour, disabled.
  */
+import { vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { CLAVE_SERVICIOS } from '@/core/contexto';
+import { conRefresco } from '@/core/refresco';
 import { crearEntorno, documento, esperar, type Entorno } from '@/test/entorno';
 
 const contenedor = (etiqueta: string) =>
@@ -195,16 +197,28 @@ export function entrarEnVista(wrapper: VueWrapper): void {
   (elemento.closest('.ion-page') ?? elemento).dispatchEvent(new Event('ionViewWillEnter'));
 }
 
+/** The screen's refresher (its stand-in), once the frame has loaded it, apart from the screen. */
+export async function refrescoCargado(wrapper: VueWrapper): Promise<VueWrapper> {
+  const buscar = () => wrapper.findComponent({ name: 'IonRefresherFalso' });
+  await vi.waitFor(() => {
+    if (!buscar().exists()) throw new Error('la pantalla aún no tiene su refresco');
+  });
+  return buscar() as VueWrapper;
+}
+
 /**
- * A pull on a screen's refresher (the `refrescar` event of its Refresco or RefrescoDiferido).
- * Returns how many times the refresher was told the refresh is over.
+ * A pull on a screen's refresher: the reload the screen gave its frame (PantallaInterior) or its
+ * refresher (Refresco, RefrescoDiferido) runs as the refresher runs it. Returns how many times the
+ * refresher was told the refresh is over. The refresher's own part is tested in Refresco.vue.test.ts.
  */
-export function tirarParaRefrescar(refresco: Pick<VueWrapper, 'vm'>): { readonly completado: number } {
+export function tirarParaRefrescar(con: Pick<VueWrapper, 'props'>): { readonly completado: number } {
+  const { recargar } = con.props() as { recargar?: () => Promise<unknown> };
+  if (!recargar) throw new Error('la pantalla no se puede refrescar');
   const estado = { completado: 0 };
   const complete = () => {
     estado.completado++;
     return Promise.resolve();
   };
-  refresco.vm.$emit('refrescar', { target: { complete } } as unknown as CustomEvent);
+  void conRefresco({ target: { complete } } as unknown as Event, recargar);
   return estado;
 }

@@ -1,5 +1,6 @@
 /** What the class, zone and service histories share: the local filter and its options. */
 import { registros, texto } from '@/core/convenciones';
+import { nombreContiene } from '@/core/filtro';
 import type { BotonesConfirmar } from '@/core/ui';
 
 /** Asking to cancel a booking: "Cancelar" there would read as the very act it declines. */
@@ -12,13 +13,7 @@ export const BOTONES_SALIR_ESPERA: BotonesConfirmar = { no: 'No', si: 'Salir de 
  * A blank filter ("Todos") keeps every row. No server call.
  */
 export function filtrarFilas<T extends object>(copia: readonly T[], campo: string, filtro: unknown): T[] {
-  const buscado = texto(filtro).trim().toLowerCase();
-  if (!buscado) return [...copia];
-  return copia.filter((fila) =>
-    texto((fila as Record<string, unknown>)[campo])
-      .toLowerCase()
-      .includes(buscado),
-  );
+  return copia.filter((fila) => nombreContiene((fila as Record<string, unknown>)[campo], filtro));
 }
 
 /** The filter's options after "Todos": the names of a reply's list, in order, blanks left out. */

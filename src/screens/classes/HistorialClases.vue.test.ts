@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { entornoSocio, montarPantalla } from '@/test/pruebas-pantallas';
+import { entornoSocio, montarPantalla, refrescoCargado } from '@/test/pruebas-pantallas';
 import HistorialClases from './HistorialClases.vue';
 import TabClasesListaEsperaPage from './TabClasesListaEsperaPage.vue';
 import TabClasesReservasPage from './TabClasesReservasPage.vue';
@@ -123,5 +123,29 @@ describe('HistorialClases', () => {
     expect(wrapper.find('.pestanas').text()).toBe('ConfirmadasEn lista de espera');
     expect(e.servidor.de('HistorialReservas')).toHaveLength(1);
     expect(e.servidor.de('HistorialReservasListaEsperaClase')).toHaveLength(0);
+  });
+
+  it('pull-to-refresh reloads only the tab on view and ends the gesture once it has answered', async () => {
+    const e = entorno();
+    const { wrapper } = montarPantalla(HistorialClases, { entorno: e });
+    await flushPromises();
+    const cargas = () => [
+      e.servidor.de('HistorialReservas').length,
+      e.servidor.de('HistorialReservasListaEsperaClase').length,
+    ];
+    let fin = 0;
+    const tirar = async () =>
+      (await refrescoCargado(wrapper)).vm.$emit('ionRefresh', { target: { complete: () => void fin++ } });
+
+    await tirar();
+    await flushPromises();
+    expect([cargas(), fin]).toEqual([[2, 0], 1]);
+
+    wrapper.findComponent({ name: 'IonSegmentFalso' }).vm.$emit('update:modelValue', 'esperas');
+    await flushPromises();
+    expect(cargas()).toEqual([2, 1]);
+    await tirar();
+    await flushPromises();
+    expect([cargas(), fin]).toEqual([[2, 2], 2]);
   });
 });

@@ -1,6 +1,7 @@
 /** The class checkout: conditions, the member's quotas and vouchers, and the completing request. */
 import { computed, reactive } from 'vue';
-import { avisarError, esError, registros, texto, TITULO_AVISO, verdadero } from '@/core/convenciones';
+import { avisarError, esError, registros, texto, verdadero } from '@/core/convenciones';
+import { TITULO_AVISO } from '@/core/titulos';
 import { desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
 import type { CondicionContratacion, RespuestaApi } from '@/core/tipos';

@@ -1,4 +1,5 @@
 /** The member's class bookings and waiting lists: loading, the local filter and cancelling. */
+import { TITULO_ATENCION } from '@/core/titulos';
 import { reactive } from 'vue';
 import { avisarError, esError, registros, texto, verdadero } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
@@ -15,7 +16,6 @@ import {
 } from '@/screens/bookings/historial';
 import type { BotonesConfirmar } from '@/core/ui';
 
-export const ATENCION = '¡Atención!';
 export const SIN_MONITOR = 'Monitor sin definir';
 export const SIN_RESERVAS = 'Sin Reservas';
 export const SIN_ESPERAS = 'Sin inscripciones en listas de espera';
@@ -123,7 +123,7 @@ function crearPestana(d: Dependencias, p: Pestana) {
 
   function anular(id: unknown): Promise<void> {
     return anulacion.ejecutar(async () => {
-      if (!(await d.ui.confirmar(ATENCION, p.pregunta, p.botones))) return;
+      if (!(await d.ui.confirmar(TITULO_ATENCION, p.pregunta, p.botones))) return;
       const r = await d.datos.getDatosApi(p.anular(d.global, id), d.global.api1);
       const aviso = avisarAnulacion(d.ui, r);
       if (desenlace(r, 'ok').hecho) await recargarHistorial();

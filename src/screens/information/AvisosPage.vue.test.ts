@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
+import { entornoSocio, montarPantalla, retener, tirarParaRefrescar } from '@/test/pruebas-pantallas';
+import PantallaInterior from '@/core/PantallaInterior.vue';
 import type { Entorno } from '@/test/entorno';
 import AvisosPage from './AvisosPage.vue';
 import { crearAvisos } from './avisos';
@@ -237,11 +238,11 @@ describe('pull-to-refresh of the notices', () => {
   ])('ends the pull indicator after a %s', async (_caso, respuesta, reemplazada, alertas) => {
     const e = entornoSocio();
     e.servidor.on('appAvisos', respuesta);
-    const avisos = crearAvisos(e, [aviso(1), aviso(2)]);
-    const complete = vi.fn();
-    await avisos.refrescar({ complete });
-    expect(complete).toHaveBeenCalledTimes(1);
-    expect(avisos.estado.avisos.map((a) => a.Id)).toEqual(reemplazada ? [5] : [1, 2]);
+    const { wrapper } = montar([aviso(1), aviso(2)], e);
+    const pull = tirarParaRefrescar(wrapper.findComponent(PantallaInterior));
+    await vi.waitFor(() => expect(pull.completado).toBe(1));
+    expect(e.servidor.de('appAvisos')).toHaveLength(1);
+    expect(wrapper.findAll('.aviso')).toHaveLength(reemplazada ? 1 : 2);
     expect(e.ui.alertas).toHaveLength(1 - alertas);
   });
 

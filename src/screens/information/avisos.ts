@@ -1,13 +1,7 @@
 /** The member's notices: the list, opening one, its read mark and the reloads. */
 import { reactive } from 'vue';
-import {
-  avisarError,
-  esError,
-  esRegistro,
-  registros,
-  TEXTO_DATOS_NO_VALIDOS,
-  TITULO_AVISO,
-} from '@/core/convenciones';
+import { avisarError, esError, esRegistro, registros, TEXTO_DATOS_NO_VALIDOS } from '@/core/convenciones';
+import { TITULO_AVISO } from '@/core/titulos';
 import { unaALaVez } from '@/core/guardas';
 import type { Servicios } from '@/core/contexto';
 import {
@@ -74,13 +68,5 @@ export function crearAvisos(d: Dependencias, inicial: unknown) {
     estado.mostrado = true;
   }
 
-  async function refrescar(indicador: { complete(): unknown }): Promise<void> {
-    try {
-      await recargarAvisos();
-    } finally {
-      await indicador.complete();
-    }
-  }
-
-  return { estado, ocupado: fila.ocupado, leerAviso, marcarAvisoLeido, recargarAvisos, alEntrar, refrescar };
+  return { estado, ocupado: fila.ocupado, leerAviso, marcarAvisoLeido, recargarAvisos, alEntrar };
 }

@@ -1,12 +1,6 @@
 /** What the content screens do: open an address outside the app, fetch a news item in full. */
-import {
-  avisarError,
-  esError,
-  esRegistro,
-  registros,
-  TEXTO_DATOS_NO_VALIDOS,
-  TITULO_AVISO,
-} from '@/core/convenciones';
+import { avisarError, esError, esRegistro, registros, TEXTO_DATOS_NO_VALIDOS } from '@/core/convenciones';
+import { TITULO_AVISO } from '@/core/titulos';
 import { abrirFuera } from '@/core/enlaces';
 import { unaALaVez } from '@/core/guardas';
 import type { Servicios } from '@/core/contexto';

@@ -2,8 +2,8 @@
 // Mounts its screens beside the rules: those tests belong in a .vue.test.ts of their own.
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { entornoSocio, montarPantalla } from '@/test/pruebas-pantallas';
-import { ATENCION, crearMisReservas, LEYENDA, PREGUNTA_ANULAR } from './misreservas';
+import { entornoSocio, montarPantalla, refrescoCargado } from '@/test/pruebas-pantallas';
+import { crearMisReservas, LEYENDA, PREGUNTA_ANULAR } from './misreservas';
 import MisreservasServiciosPage from './MisreservasServiciosPage.vue';
 import Desplegable from '@/core/Desplegable.vue';
 import { filtrarFilas } from '@/screens/bookings/historial';
@@ -83,7 +83,7 @@ describe('MisreservasServiciosPage', () => {
   it('pull-to-refresh reloads the list and then ends the gesture', async () => {
     const e = entorno();
     const { wrapper } = montarPantalla(MisreservasServiciosPage, { entorno: e, parametros: LISTA });
-    const refresher = wrapper.find('.ion-refresher').element as HTMLElement & { complete?: () => void };
+    const refresher = (await refrescoCargado(wrapper)).element as HTMLElement & { complete?: () => void };
     let terminado = 0;
     refresher.complete = () => void terminado++;
     refresher.dispatchEvent(new CustomEvent('ion-refresh'));
@@ -164,7 +164,7 @@ describe('crearMisReservas', () => {
     await m.anular(1);
     expect(e.ui.alertas).toEqual([
       {
-        titulo: ATENCION,
+        titulo: '¡Atención!',
         texto: PREGUNTA_ANULAR,
         botones: [{ text: 'No', role: 'cancel' }, { text: 'Anular reserva' }],
       },
@@ -184,7 +184,7 @@ describe('crearMisReservas', () => {
       centro: '3',
     });
     expect(e.ui.alertas.map((a) => [a.titulo, a.texto])).toEqual([
-      [ATENCION, PREGUNTA_ANULAR],
+      ['¡Atención!', PREGUNTA_ANULAR],
       ['Reserva anulada', 'Cita anulada.'],
     ]);
     expect(m.estado.misReservas.map((r) => r.Id)).toEqual([9]);

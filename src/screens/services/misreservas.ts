@@ -1,4 +1,5 @@
 /** The member's service bookings: the local filter, reloading and cancelling. */
+import { TITULO_ATENCION } from '@/core/titulos';
 import { reactive } from 'vue';
 import { avisarError, esError, registros, verdadero } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
@@ -7,7 +8,6 @@ import { BOTONES_ANULAR, filtrarFilas, opcionesFiltro } from '@/screens/bookings
 import type { Servicios } from '@/core/contexto';
 import { formAnular, formHistorial, formServiciosFiltro, type Identificador } from './servicios';
 
-export const ATENCION = '¡Atención!';
 export const PREGUNTA_ANULAR = '¿Seguro que deseas anular esta reserva?';
 
 export interface ReservaServicioHistorial {
@@ -95,7 +95,7 @@ export function crearMisReservas(d: Dependencias, inicial: unknown) {
 
   const anular = (id: Identificador) =>
     anulando.ejecutar(async () => {
-      if (!(await d.ui.confirmar(ATENCION, PREGUNTA_ANULAR, BOTONES_ANULAR))) return;
+      if (!(await d.ui.confirmar(TITULO_ATENCION, PREGUNTA_ANULAR, BOTONES_ANULAR))) return;
       const r = await d.datos.getDatosApi(formAnular(d.global, id), d.global.api1);
       // The reply's own message tells success and failure alike; without one it could not be read.
       // The reload then shows what the platform now holds.

@@ -10,8 +10,8 @@ import {
   registros,
   TEXTO_DATOS_NO_VALIDOS,
   texto,
-  TITULO_AVISO,
 } from '@/core/convenciones';
+import { TITULO_AVISO } from '@/core/titulos';
 import { conUnidad } from '@/core/rotulos';
 import { unaALaVez } from '@/core/guardas';
 import type { ReservaServicio } from '@/core/global';

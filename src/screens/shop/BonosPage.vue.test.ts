@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
+import { entornoSocio, montarPantalla, refrescoCargado, retener } from '@/test/pruebas-pantallas';
 import { HomePage } from '@/startup/pantallas';
 import BonosPage from './BonosPage.vue';
 import BonosRenovarPage from './BonosRenovarPage.vue';
@@ -125,9 +125,7 @@ describe('BonosPage', () => {
     e.servidor.on('listaBonos', { datos: [bono({ saldo: 3 })] });
     const { wrapper } = montarPantalla(BonosPage, { parametros: [bono()], entorno: e });
     let fin = 0;
-    wrapper
-      .findComponent({ name: 'IonRefresherFalso' })
-      .vm.$emit('ionRefresh', { target: { complete: () => fin++ } });
+    (await refrescoCargado(wrapper)).vm.$emit('ionRefresh', { target: { complete: () => fin++ } });
     await flushPromises();
     expect([fin, wrapper.find('.saldo').text()]).toEqual([1, '3']);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
+import { entornoSocio, montarPantalla, refrescoCargado, retener } from '@/test/pruebas-pantallas';
 import PagosPage from './PagosPage.vue';
 import ComprasPage from './ComprasPage.vue';
 import { saldado } from './comun';
@@ -180,7 +180,7 @@ describe('PagosPage', () => {
     });
     const { wrapper } = montarPantalla(PagosPage, { parametros: grupos(), entorno: e });
     let fin = 0;
-    await wrapper.findComponent({ name: 'IonRefresherFalso' }).vm.$emit('ionRefresh', {
+    (await refrescoCargado(wrapper)).vm.$emit('ionRefresh', {
       target: { complete: () => void fin++ },
     });
     await flushPromises();
@@ -201,16 +201,12 @@ describe('PagosPage', () => {
       expect(wrapper.find('.ilegible').text()).toBe('Los datos obtenidos no son válidos.');
       expect(wrapper.findAll('.grupo')).toHaveLength(0);
       e.servidor.on('listaPagosPendientes', { datos: grupos() });
-      await wrapper
-        .findComponent({ name: 'IonRefresherFalso' })
-        .vm.$emit('ionRefresh', { target: { complete: () => undefined } });
+      (await refrescoCargado(wrapper)).vm.$emit('ionRefresh', { target: { complete: () => undefined } });
       await flushPromises();
       expect(wrapper.find('.ilegible').exists()).toBe(false);
       expect(wrapper.findAll('.grupo')).toHaveLength(2);
       e.servidor.on('listaPagosPendientes', { datos: { a: 1 } });
-      await wrapper
-        .findComponent({ name: 'IonRefresherFalso' })
-        .vm.$emit('ionRefresh', { target: { complete: () => undefined } });
+      (await refrescoCargado(wrapper)).vm.$emit('ionRefresh', { target: { complete: () => undefined } });
       await flushPromises();
       expect(wrapper.find('.ilegible').exists()).toBe(true);
     },

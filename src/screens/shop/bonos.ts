@@ -1,9 +1,9 @@
 /** The member's vouchers, the bands of sessions left, and a voucher's renewal with a compatible product. */
+import { TITULO_EXITO } from '@/core/titulos';
 import { reactive } from 'vue';
-import { avisarError, entero, esError, registros } from '@/core/convenciones';
+import { avisarError, entero, esError, registros, texto } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
-import { conRefresco } from '@/core/refresco';
 import type { Servicios } from '@/core/contexto';
 import {
   BonosRenovarPage,
@@ -14,7 +14,6 @@ import {
   formPagarProductos,
   hoyComoDia,
   quedan,
-  tal,
   textoOneClick,
   TITULO_CONFIRMAR,
   type MiBono,
@@ -46,7 +45,7 @@ export const etiquetaCaduca = (bono: Pick<MiBono, 'caduca'>, hoy = new Date()): 
   caducado(bono, hoy) ? 'Caducado: ' : 'Caduca: ';
 
 /** An empty or absent date reads "-". */
-export const fecha = (valor: unknown): string => tal(valor) || '-';
+export const fecha = (valor: unknown): string => texto(valor) || '-';
 
 export const RENOVADO = "El bono '' ha sido renovado correctamente.";
 
@@ -71,8 +70,6 @@ export function crearBonos(d: Dependencias, inicial: unknown) {
     return true;
   }
 
-  const refrescar = (evento?: Event) => conRefresco(evento, recargarBonos);
-
   /** Finds the products that recharge the voucher and opens them; a second tap meanwhile does nothing. */
   function renovarBono(bono: MiBono): Promise<void> {
     return renovar
@@ -85,7 +82,7 @@ export function crearBonos(d: Dependencias, inicial: unknown) {
       .then(() => undefined);
   }
 
-  return { estado, ocupado: renovar.ocupado, recargarBonos, refrescar, renovarBono };
+  return { estado, ocupado: renovar.ocupado, recargarBonos, renovarBono };
 }
 
 /** "Pagar" is off while a product with stock control has no units left. */
@@ -100,11 +97,11 @@ export function crearRenovar(d: Dependencias, parametros: ParametrosRenovar) {
   function pagarRenovarBono(p: ProductoTienda): Promise<void> {
     return pago
       .ejecutar(async () => {
-        const form = formPagarProductos(d.global, `${tal(p.id)}:1`, tal(p.pvp), bono.id);
+        const form = formPagarProductos(d.global, `${texto(p.id)}:1`, texto(p.pvp), bono.id);
         const resultado = desenlace(await d.datos.getDatosApi(form, d.global.api1), 'sinError');
         // Only a renewal the platform confirms is told as done.
         if (!resultado.hecho) return void avisarDesenlace(d.ui, resultado);
-        void d.ui.aviso('¡Enhorabuena!', RENOVADO);
+        void d.ui.aviso(TITULO_EXITO, RENOVADO);
         await d.navegacion.inicio();
       })
       .then(() => undefined);

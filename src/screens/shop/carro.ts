@@ -1,12 +1,13 @@
 /** The cart: quantities, removal, and the "One Click" payment of the whole cart. */
+import { TITULO_EXITO } from '@/core/titulos';
 import { computed, reactive } from 'vue';
-import { registros } from '@/core/convenciones';
+import { registros, texto } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { enEuros, formaCorta, linea, total } from '@/core/dinero';
 import { unaALaVez } from '@/core/guardas';
 import { cerrarModal } from '@/core/modal';
 import type { Servicios } from '@/core/contexto';
-import { conStock, formPagarProductos, tal, textoOneClick, TITULO_CONFIRMAR, unidades } from './comun';
+import { conStock, formPagarProductos, textoOneClick, TITULO_CONFIRMAR, unidades } from './comun';
 import { lineasDe, type LineaCarrito } from './carrito';
 import type { ParametrosCarro } from './tienda';
 
@@ -15,7 +16,7 @@ export const RESULTADO_PAGADO = { recargarTienda: true } as const;
 
 /** Each line's `id`, ":", `cantidad` and ",", the last line too: "12:2,15:1,". */
 export const totalProductos = (lineas: readonly LineaCarrito[]): string =>
-  lineas.map((l) => `${tal(l.id)}:${l.cantidad},`).join('');
+  lineas.map((l) => `${texto(l.id)}:${l.cantidad},`).join('');
 
 /** An amount in cents as shown; "-" when a price is not a number. */
 export const escribir = (c: number | undefined): string => (c === undefined ? '-' : enEuros(c));
@@ -70,8 +71,8 @@ export function crearCarro(
   }
 
   async function delFromCart(l: LineaCarrito): Promise<void> {
-    const texto = `Estás a punto de eliminar el producto "${tal(l.nombre)}" del carrito ¿deseas continuar?`;
-    if (!(await d.ui.confirmar(TITULO_CONFIRMAR, texto)) || pago.ocupado.value) return;
+    const pregunta = `Estás a punto de eliminar el producto "${texto(l.nombre)}" del carrito ¿deseas continuar?`;
+    if (!(await d.ui.confirmar(TITULO_CONFIRMAR, pregunta)) || pago.ocupado.value) return;
     // The tapped line itself, wherever it now is.
     const i = estado.carrito.indexOf(l);
     if (i < 0) return;
@@ -100,7 +101,7 @@ export function crearCarro(
         const resultado = desenlace(await d.datos.getDatosApi(form, d.global.api1), 'sinError');
         if (!resultado.hecho) return void avisarDesenlace(d.ui, resultado);
         dismiss(RESULTADO_PAGADO);
-        void d.ui.aviso('¡Enhorabuena!', PAGADO);
+        void d.ui.aviso(TITULO_EXITO, PAGADO);
       })
       .then(() => undefined);
   }

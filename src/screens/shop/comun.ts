@@ -72,9 +72,6 @@ export interface Compra {
 /** Only the number 0 or exactly the text "0" is settled; "0.00", "" or nothing at all still count as open. */
 export const saldado = (pendiente: unknown): boolean => pendiente === 0 || pendiente === '0';
 
-/** An amount as received, for display: texts and numbers unchanged, anything else empty. */
-export const tal = (valor: unknown): string => texto(valor);
-
 /** The "One Click" confirmation, the amount written as everywhere else. */
 export function textoOneClick(importe: unknown): TextoMarcado {
   return ['Estás a punto de pagar ', { negrita: euros(importe) }, ' por pago "One Click" ¿deseas continuar?'];
@@ -125,7 +122,7 @@ export const formOneClick = (g: Sesion, categoria: Identificador, id: Identifica
   conCentro(g, 'Realizndo pago', 'realizarPagoOneclick')
     .add('categoria', categoria)
     .add('id', id)
-    .add('importe', tal(importe));
+    .add('importe', texto(importe));
 
 export const formBonos = (g: Sesion) => conCentro(g, 'Cargando Bonos', 'listaBonos');
 

@@ -2,7 +2,6 @@
 import { reactive } from 'vue';
 import { avisarError, esError, listaLegible, registros } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
-import { conRefresco } from '@/core/refresco';
 import { unaALaVez } from '@/core/guardas';
 import type { Formulario } from '@/core/formulario';
 import type { Servicios } from '@/core/contexto';
@@ -53,8 +52,6 @@ export function crearListaPagable<T>(
     return true;
   }
 
-  const refrescar = (evento?: Event) => conRefresco(evento, recargar);
-
   /**
    * Sends the payment once; the server's title and text are shown whatever the outcome, and a reply
    * without them says it could not be read.
@@ -78,7 +75,7 @@ export function crearListaPagable<T>(
     await pagar(importe, categoria, id);
   }
 
-  return { estado, ocupado: pago.ocupado, recargar, refrescar, confirmarPago, pagar };
+  return { estado, ocupado: pago.ocupado, recargar, confirmarPago, pagar };
 }
 
 export function crearPagos(d: Dependencias, inicial: unknown) {

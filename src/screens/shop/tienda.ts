@@ -1,9 +1,9 @@
 /** The shop: the entry guard, the products with the stored cart applied, the family filter, adding. */
+import { TITULO_ATENCION } from '@/core/titulos';
 import { computed, reactive } from 'vue';
 import { avisarError, esError, registros, esRegistro } from '@/core/convenciones';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { Entrada } from '@/core/navegacion';
-import { conRefresco } from '@/core/refresco';
 import type { Servicios } from '@/core/contexto';
 import {
   conStock,
@@ -107,14 +107,12 @@ export function crearTienda(d: Dependencias, parametros: Partial<ParametrosTiend
     filtrar('');
   }
 
-  const refrescar = (evento?: Event) => conRefresco(evento, refreshCart);
-
   /** The whole list's lines (not only the shown ones) are written after every tap. */
   function addToCart(producto: ProductoTienda): void {
     // The reactive copy of the row, so the change shows.
     const p = estado.productos.find((x) => x === producto) ?? producto;
     if (conStock(p) && !quedan(p)) {
-      void d.ui.alerta({ titulo: '¡Atención!', texto: SIN_STOCK, botones: [{ text: 'Aceptar' }] });
+      void d.ui.alerta({ titulo: TITULO_ATENCION, texto: SIN_STOCK, botones: [{ text: 'Aceptar' }] });
     } else {
       if (conStock(p)) p.stock = unidades(p) - 1;
       p.cantidad = (p.cantidad ?? 0) > 0 ? p.cantidad! + 1 : 1;
@@ -140,7 +138,7 @@ export function crearTienda(d: Dependencias, parametros: Partial<ParametrosTiend
       .then(() => undefined);
   }
 
-  return { estado, badge, almacen, filtrar, refreshCart, refrescar, addToCart, openCart };
+  return { estado, badge, almacen, filtrar, refreshCart, addToCart, openCart };
 }
 
 /** The cart button's spoken name carries the count its badge shows. */

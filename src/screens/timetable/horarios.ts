@@ -1,6 +1,8 @@
 /** The centre's weekly timetable: the week's days, the activity filter and booking from a row. */
+import { TITULO_ATENCION } from '@/core/titulos';
 import { reactive } from 'vue';
 import { avisarError, esError, igualTexto, registros, texto, entero, verdadero } from '@/core/convenciones';
+import { nombreContiene } from '@/core/filtro';
 import { avisarRechazo } from '@/core/desenlace';
 import { Formulario } from '@/core/formulario';
 import type { Global } from '@/core/global';
@@ -17,7 +19,6 @@ import {
 
 export const TITULO_NO_RESERVABLE = 'No se puede realizar la reserva';
 export const INICIA_SESION = 'Inicia sesión para reservar.';
-const ATENCION = '¡Atención!';
 
 export interface ClaseHorario {
   id: Identificador;
@@ -55,11 +56,9 @@ export function leerSemana(datos: unknown): DiaHorario[] {
  * without classes stay, as empty pages, so the pages keep matching their tabs.
  */
 export function filtrarSemana(semana: readonly DiaHorario[], filtro: string): DiaHorario[] {
-  if (!filtro.trim()) return semana.map((d) => ({ ...d }));
-  const buscado = filtro.toLowerCase();
   return semana.map((d) => ({
-    dia: d.dia,
-    actividades: d.actividades.filter((c) => texto(c.nombre).toLowerCase().includes(buscado)),
+    ...d,
+    actividades: d.actividades.filter((c) => nombreContiene(c.nombre, filtro)),
   }));
 }
 
@@ -177,7 +176,7 @@ export function crearHorarios(d: Dependencias, parametros: ParametrosHorarios = 
   const pideSesionAhora = () => pideSesion(d.global.mi, estado.reservable);
 
   function reservarClase(clase: ClaseHorario): Promise<void> {
-    if (pideSesionAhora()) return d.ui.aviso(ATENCION, INICIA_SESION);
+    if (pideSesionAhora()) return d.ui.aviso(TITULO_ATENCION, INICIA_SESION);
     if (!puedeReservarAhora()) return Promise.resolve();
     return reserva
       .ejecutar(async () => {

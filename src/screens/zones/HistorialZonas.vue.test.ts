@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { entornoSocio, montarPantalla } from '@/test/pruebas-pantallas';
+import { entornoSocio, montarPantalla, refrescoCargado } from '@/test/pruebas-pantallas';
 import HistorialZonas from './HistorialZonas.vue';
 
 const FILA = {
@@ -42,7 +42,7 @@ describe('the zone history tabs', () => {
     const { wrapper, vencidas } = montar();
     await vi.waitFor(() => expect(wrapper.find('.pestana-0 .reserva').exists()).toBe(true));
     const complete = vi.fn();
-    wrapper.findComponent({ name: 'IonRefresherFalso' }).vm.$emit('ionRefresh', { target: { complete } });
+    (await refrescoCargado(wrapper)).vm.$emit('ionRefresh', { target: { complete } });
     await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
     expect(vencidas()).toEqual(['0', '0']);
   });

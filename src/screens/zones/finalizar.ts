@@ -1,14 +1,7 @@
 /** The zone checkout: price, extras, conditions and the three ways to complete the booking. */
 import { computed, reactive } from 'vue';
-import {
-  avisarError,
-  esError,
-  esRegistro,
-  registros,
-  texto,
-  TITULO_AVISO,
-  verdadero,
-} from '@/core/convenciones';
+import { avisarError, datosDe, esError, esRegistro, registros, texto, verdadero } from '@/core/convenciones';
+import { TITULO_AVISO } from '@/core/titulos';
 import { avisarDesenlace, desenlace, type Desenlace } from '@/core/desenlace';
 import type { CondicionContratacion, RespuestaApi } from '@/core/tipos';
 import type { Formulario } from '@/core/formulario';
@@ -68,8 +61,6 @@ const opcionBono = (b: Record<string, unknown>): OpcionPago => ({
   nombre: texto(esRegistro(b.Configuracion) ? b.Configuracion.Nombre : ''),
   sesiones: b.Saldo,
 });
-
-const datosDe = (r: RespuestaApi): Record<string, unknown> => (esRegistro(r.datos) ? r.datos : {});
 
 type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion' | 'plataforma'>;
 

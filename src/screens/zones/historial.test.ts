@@ -107,21 +107,20 @@ describe('filtering and refreshing', () => {
     expect(estado.misReservas.map((r) => r.Id)).toEqual(ids);
   });
 
-  it('a successful refresh drops the filter; a failed one keeps the rows; the gesture ends either way', async () => {
-    const { e, estado, iniciar, filtrar, refrescar } = tab();
+  it('a successful reload drops the filter; a failed one keeps the rows', async () => {
+    const { e, estado, iniciar, filtrar, cargarHistorialReservaZonas } = tab();
     await iniciar();
     estado.filtro = 'Tenis';
     filtrar('Tenis');
-    const complete = vi.fn();
-    await refrescar({ target: { complete } } as unknown as Event);
-    expect([estado.filtro, estado.misReservas.length, complete.mock.calls.length]).toEqual(['', 3, 1]);
+    await cargarHistorialReservaZonas();
+    expect([estado.filtro, estado.misReservas.length]).toEqual(['', 3]);
     expect(e.servidor.de('HistorialReservasDeZonas')).toHaveLength(2);
     expect(e.servidor.de('ObtenerActividadesConZonasReservables')).toHaveLength(1);
 
     filtrar('Tenis');
     e.servidor.on('HistorialReservasDeZonas', ERROR);
-    await refrescar({ target: { complete } } as unknown as Event);
-    expect([estado.misReservas.length, complete.mock.calls.length, e.ui.alertas.length]).toEqual([2, 2, 1]);
+    await cargarHistorialReservaZonas();
+    expect([estado.misReservas.length, e.ui.alertas.length]).toEqual([2, 1]);
   });
 
   it('a row opens the detail with its id, once per tap until it has opened', async () => {

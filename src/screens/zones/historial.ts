@@ -3,7 +3,6 @@ import { conUnidad, unir } from '@/core/rotulos';
 import { reactive } from 'vue';
 import { avisarError, esError, registros, verdadero } from '@/core/convenciones';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
-import { conRefresco } from '@/core/refresco';
 import type { Servicios } from '@/core/contexto';
 import { filtrarFilas, opcionesFiltro } from '@/screens/bookings/historial';
 import {
@@ -94,8 +93,6 @@ export function crearTabZonas(d: Dependencias, filtroZonasFecha: FiltroVencidas)
     estado.actividades = esError(r) ? [] : opcionesFiltro(r.datos, 'Nombre');
   }
 
-  const refrescar = (evento?: Event) => conRefresco(evento, cargarHistorialReservaZonas);
-
   function filtrar(filtro: string): void {
     estado.misReservas = filtrarFilas(estado.misReservasCopia, 'NombreActividad', filtro);
   }
@@ -111,7 +108,6 @@ export function crearTabZonas(d: Dependencias, filtroZonasFecha: FiltroVencidas)
     iniciar,
     cargarHistorialReservaZonas,
     cargarActividades,
-    refrescar,
     filtrar,
     clickItemReserva,
   };

@@ -2,7 +2,8 @@
  * A card payment happens on the platform's page, outside the app. The app says so when the page
  * opens and, the first time the member comes back, reads the booking's state again and tells it.
  */
-import { esError, esRegistro, registros, texto, TITULO_AVISO, verdadero } from '@/core/convenciones';
+import { esError, esRegistro, registros, texto, verdadero } from '@/core/convenciones';
+import { TITULO_AVISO, TITULO_EXITO } from '@/core/titulos';
 import type { Servicios } from '@/core/contexto';
 import { formDetalle, formHistorial, ZonasReservasFiltroVencidasEnum, type Identificador } from './zonas';
 
@@ -28,7 +29,7 @@ export function seguirPago(d: Dependencias, leer: () => Promise<EstadoPago>): vo
     dejar();
     void leer().then((estado) =>
       estado === 'pagada'
-        ? d.ui.aviso('¡Enhorabuena!', RESERVA_PAGADA)
+        ? d.ui.aviso(TITULO_EXITO, RESERVA_PAGADA)
         : d.ui.aviso(TITULO_AVISO, estado === 'pendiente' ? SIGUE_PENDIENTE : PAGO_SIN_COMPROBAR),
     );
   });

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Entorno } from '@/test/entorno';
 import { entornoSocio, montarPantalla, retener } from '@/test/pruebas-pantallas';
 import { HomePage } from '@/startup/pantallas';
-import { crearReservaZona, PAGINA_NO_ABIERTA, PREGUNTA_ANULAR, textoEstado, TITULO_ANULAR } from './reserva';
+import { crearReservaZona, PAGINA_NO_ABIERTA, PREGUNTA_ANULAR, textoEstado } from './reserva';
 import ReservaZonaPage from './ReservaZonaPage.vue';
 
 const RESERVA = {
@@ -156,7 +156,7 @@ describe('the three actions', () => {
       await hacer();
       e.servidor.on(opcion, ERROR);
       await hacer();
-      expect(e.ui.alertas.filter((a) => a.titulo !== TITULO_ANULAR)).toEqual([
+      expect(e.ui.alertas.filter((a) => a.titulo !== '¡Atención!')).toEqual([
         { titulo: 'Aviso', texto: 'No es posible.', botones: ACEPTAR },
         { titulo: 'Aviso', texto: 'Sesión caducada', botones: ACEPTAR },
       ]);
@@ -199,7 +199,7 @@ describe('the three actions', () => {
       : accion === 'tarjeta'
         ? eventClickPagoPasarela()
         : eventClickAnular());
-    expect(e.ui.alertas.filter((a) => a.titulo !== TITULO_ANULAR)).toEqual([
+    expect(e.ui.alertas.filter((a) => a.titulo !== '¡Atención!')).toEqual([
       { titulo: 'Aviso', texto: 'Los datos obtenidos no son válidos.', botones: ACEPTAR },
     ]);
     expect(e.servidor.de('DetalleReservaZona')).toHaveLength(1);
@@ -262,7 +262,7 @@ describe('the three actions', () => {
     await eventClickAnular();
     expect(e.ui.alertas).toEqual([
       {
-        titulo: TITULO_ANULAR,
+        titulo: '¡Atención!',
         texto: PREGUNTA_ANULAR,
         botones: [{ text: 'No', role: 'cancel' }, { text: 'Anular reserva' }],
       },

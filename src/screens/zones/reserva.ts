@@ -1,14 +1,7 @@
 /** One zone reservation in full, with payment by voucher or card and cancellation. */
 import { computed, reactive } from 'vue';
-import {
-  avisarError,
-  esError,
-  esRegistro,
-  registros,
-  texto,
-  TITULO_AVISO,
-  verdadero,
-} from '@/core/convenciones';
+import { avisarError, datosDe, esError, esRegistro, registros, texto, verdadero } from '@/core/convenciones';
+import { TITULO_ATENCION, TITULO_AVISO } from '@/core/titulos';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import type { RespuestaApi } from '@/core/tipos';
 import { unaALaVez } from '@/core/guardas';
@@ -24,7 +17,6 @@ import {
 } from './zonas';
 import { estadoPorId, seguirPago } from './pago-fuera';
 
-export const TITULO_ANULAR = '¡Atención!';
 export const PREGUNTA_ANULAR = '¿Seguro que deseas anular esta reserva?';
 export const PAGINA_NO_ABIERTA = 'No se ha podido abrir la página de pago. Inténtalo de nuevo más tarde.';
 
@@ -99,7 +91,7 @@ export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
   async function cargarReserva(): Promise<void> {
     const respuesta = await d.datos.getDatosApi(formDetalle(g, estado.idReserva), g.api1);
     if (esError(respuesta)) return avisarError(d.ui, respuesta);
-    const datos = esRegistro(respuesta.datos) ? respuesta.datos : {};
+    const datos = datosDe(respuesta);
     // Without a reservation record nothing shown would be true: no state, no buttons.
     if (!esRegistro(datos.reserva)) {
       Object.assign(estado, { reserva: {}, anulable: false, pagoPasarela: false, bonosDisponibles: [] });
@@ -118,8 +110,6 @@ export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
   function eventClickMostrarBonos(): void {
     estado.mostrarBonos = !estado.mostrarBonos;
   }
-
-  const datosDe = (x: RespuestaApi): Record<string, unknown> => (esRegistro(x.datos) ? x.datos : {});
 
   /**
    * Success is told and the detail reloaded; the buttons stay disabled until the reload has replaced
@@ -150,7 +140,7 @@ export function crearReservaZona(d: Dependencias, idReserva: Identificador) {
 
   const eventClickAnular = () =>
     accion.ejecutar(async () => {
-      if (!(await d.ui.confirmar(TITULO_ANULAR, PREGUNTA_ANULAR, BOTONES_ANULAR))) return;
+      if (!(await d.ui.confirmar(TITULO_ATENCION, PREGUNTA_ANULAR, BOTONES_ANULAR))) return;
       await concluir(await d.datos.getDatosApi(formAnular(g, estado.idReserva), g.api1));
     });
 

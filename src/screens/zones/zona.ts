@@ -1,7 +1,7 @@
 /** The hours of a zone, day by day, and the two checks before the checkout. */
 import { reactive } from 'vue';
 import type { DiaCalendario } from '@/core/calendario';
-import { avisarError, entero, esError, esRegistro, registros, texto, verdadero } from '@/core/convenciones';
+import { avisarError, datosDe, entero, esError, registros, texto, verdadero } from '@/core/convenciones';
 import { avisarRechazo } from '@/core/desenlace';
 import type { Condicion } from '@/core/global';
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
@@ -83,7 +83,7 @@ export function crearZona(d: Dependencias) {
 
       const r = await d.datos.getDatosApi(formComprobar(g, 'Comprobando Disponibilidad'), g.api1);
       if (esError(r)) return avisarError(d.ui, r);
-      const datos = esRegistro(r.datos) ? r.datos : {};
+      const datos = datosDe(r);
       if (!okUno(datos.ok)) return avisarRechazo(d.ui, TITULO_NO_RESERVABLE, datos.msg);
       g.zona.bonos = verdadero(datos.bonos);
       g.zona.pagoPendiente = verdadero(datos.pagoPendiente);
