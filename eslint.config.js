@@ -12,7 +12,7 @@ const ICONOS = {
 };
 
 const CAPACITOR = {
-  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@ebarooni/*'],
   message: 'Capacitor solo desde src/platform/.',
 };
 

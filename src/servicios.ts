@@ -13,6 +13,7 @@ import { Acceso } from './access/acceso';
 import { Autologin } from './access/autologin';
 import { Acciones, ATENCION, TEXTOS } from './access/acciones';
 import { Shell } from './startup/shell';
+import { Recordatorios } from './core/recordatorios';
 
 export interface Servicios {
   plataforma: Plataforma;
@@ -28,6 +29,7 @@ export interface Servicios {
   shell: Shell;
   utils: Utils;
   mapas: ServicioMapas;
+  recordatorios: Recordatorios;
 }
 
 /** The composition root: every service is created once here and handed what it needs. */
@@ -41,6 +43,20 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     enNavegador: !p.app && (p.escritorio || p.movilWeb),
   });
   const datos = new Datos(plataforma.http, ui, plataforma.dispositivo);
+  // The reminders read the histories behind the member's back: no loading indicator for that.
+  const sinIndicador = { indicador: () => ({ mostrar() {}, ocultar() {} }) };
+  const recordatorios = new Recordatorios({
+    global,
+    almacen: plataforma.almacen,
+    notificaciones: plataforma.notificaciones,
+    cargar: () =>
+      import('./screens/agenda/historiales').then((m) =>
+        m.citasDeHistoriales({
+          global,
+          datos: new Datos(plataforma.http, sinIndicador, plataforma.dispositivo),
+        }),
+      ),
+  });
   const estructura = new Estructura({
     global,
     datos,
@@ -62,6 +78,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     navegador: plataforma.navegador,
     estructura,
     conexion: datos.conexion,
+    recordatorios,
   });
   const autologin = new Autologin({ global, datos });
   const acciones = new Acciones({
@@ -90,6 +107,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     shell,
     utils: new Utils(),
     mapas: crearMapas(ajustes.claveMapas, ajustes.idMapa),
+    recordatorios,
   };
   navegacion.usarContexto(servicios);
   navegacion.alNoDisponible(() => void ui.aviso(ATENCION, TEXTOS.noDisponible));

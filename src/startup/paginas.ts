@@ -29,6 +29,7 @@ export const PAGINAS = [
   'MisreservasServiciosPage',
   'ActividadesMonitoresPage',
   'TarjetaVirtualPage',
+  'AgendaPage',
 ] as const;
 export type ClavePagina = (typeof PAGINAS)[number];
 
@@ -55,6 +56,7 @@ export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   BonosPage: () => import('@/screens/shop/BonosPage.vue'),
   TiendaPage: () => import('@/screens/shop/TiendaPage.vue'),
   ComprasPage: () => import('@/screens/shop/ComprasPage.vue'),
+  AgendaPage: () => import('@/screens/agenda/AgendaPage.vue'),
 };
 
 /** Screens that may refuse to be entered: their guard is asked before the screen is loaded. */

@@ -19,6 +19,8 @@ export const ATENCION = '¡Atención!';
 export const SIN_MONITOR = 'Monitor sin definir';
 export const SIN_RESERVAS = 'Sin Reservas';
 export const SIN_ESPERAS = 'Sin inscripciones en listas de espera';
+export const PREGUNTA_ANULAR = '¿Seguro que deseas anular esta reserva?';
+export const PREGUNTA_SALIR_ESPERA = '¿Seguro que deseas desinscribirte de la lista de espera?';
 
 export const LEYENDA = [
   { color: 'secondary', texto: ' Pendiente' },
@@ -145,7 +147,7 @@ export function crearReservasClases(d: Dependencias) {
   const pestana = crearPestana(d, {
     cargar: formHistorialReservas,
     anular: formAnularReserva,
-    pregunta: '¿Seguro que deseas anular esta reserva?',
+    pregunta: PREGUNTA_ANULAR,
     botones: BOTONES_ANULAR,
     alCargar(filas) {
       estado.misReservas = filas;
@@ -173,7 +175,7 @@ export function crearListaEsperaClases(d: Dependencias) {
   const pestana = crearPestana(d, {
     cargar: formHistorialEsperas,
     anular: formAnularEspera,
-    pregunta: '¿Seguro que deseas desinscribirte de la lista de espera?',
+    pregunta: PREGUNTA_SALIR_ESPERA,
     botones: BOTONES_SALIR_ESPERA,
     alCargar(filas) {
       estado.listaEsperaClases = filas;
