@@ -47,7 +47,9 @@ function replaceAll(this: string, buscado: string | RegExp, sustituto: Sustituto
   if (buscado instanceof RegExp && !buscado.flags.includes('g'))
     throw new TypeError('replaceAll must be called with a global RegExp');
   const patron =
-    buscado instanceof RegExp ? buscado : new RegExp(String(buscado).replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'g');
+    buscado instanceof RegExp
+      ? buscado
+      : new RegExp(String(buscado).replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'g');
   return String(this).replace(patron, sustituto as string);
 }
 

@@ -5,6 +5,7 @@
  */
 import { texto, verdadero } from '@/core/convenciones';
 import { horasCita, leerDia, leerHora, type Cita, type TipoCita } from '@/core/citas';
+import type { Servicios } from '@/servicios';
 
 type Fila = Record<string, unknown>;
 
@@ -46,20 +47,21 @@ const CAMPOS: Record<TipoCita, Campos> = {
 
 const campo = (fila: Fila, nombre?: string) => (nombre ? texto(fila[nombre]).trim() : '');
 
+// The platform's and the class list's placeholders are no name to put in a calendar.
+const persona = (nombre: string) => (nombre === '-' || nombre === 'Monitor sin definir' ? '' : nombre);
+
 /** The booking a history row stands for, or undefined when its day or start cannot be read. */
 export function citaDeFila(tipo: TipoCita, fila: Fila): Cita | undefined {
   const c = CAMPOS[tipo];
   const dia = leerDia(fila[c.fecha]);
   const inicio = leerHora(fila[c.inicio]);
   if (!dia || !inicio) return undefined;
-  // The instructor's placeholder is no name to put in a calendar.
-  const conQuien = campo(fila, c.conQuien);
   return {
     tipo,
     id: texto(fila.Id),
     que: campo(fila, c.que),
     donde: campo(fila, c.donde),
-    conQuien: conQuien === '-' ? '' : conQuien,
+    conQuien: persona(campo(fila, c.conQuien)),
     dia,
     inicio,
     fin: leerHora(fila[c.fin]) ?? '',
@@ -81,4 +83,44 @@ export function citasProximas(tipo: TipoCita, filas: readonly Fila[], ahora = Da
     const cita = citaDeFila(tipo, fila);
     return cita && esProxima(fila, cita, ahora) ? [cita] : [];
   });
+}
+
+/** What a checkout knows of the booking it has just made. */
+export interface Reservada {
+  tipo: TipoCita;
+  que: unknown;
+  donde?: unknown;
+  conQuien?: unknown;
+  fecha: unknown;
+  hora: unknown;
+  /** The rate's length in minutes: a checkout knows no end time. */
+  duracion?: unknown;
+}
+
+/** The booking a checkout has just made, or undefined when its day or hour cannot be read. */
+export function citaReservada(r: Reservada): Cita | undefined {
+  const dia = leerDia(r.fecha);
+  const inicio = leerHora(r.hora);
+  if (!dia || !inicio) return undefined;
+  const duracion = Number(texto(r.duracion));
+  return {
+    tipo: r.tipo,
+    id: '',
+    que: texto(r.que).trim(),
+    donde: texto(r.donde).trim(),
+    conQuien: persona(texto(r.conQuien).trim()),
+    dia,
+    inicio,
+    fin: '',
+    duracion: Number.isFinite(duracion) && duracion > 0 ? duracion : undefined,
+  };
+}
+
+/** A history has just been read: the reminders of its kind follow what it lists as coming. */
+export function seguirHistorial(
+  d: Partial<Pick<Servicios, 'recordatorios'>>,
+  tipo: TipoCita,
+  filas: readonly Fila[],
+): void {
+  void d.recordatorios?.sincronizar({ [tipo]: citasProximas(tipo, filas) });
 }

@@ -14,6 +14,7 @@ import {
   opcionesFiltro,
 } from '@/screens/reservas/historial';
 import type { BotonesConfirmar } from '@/core/ui';
+import { seguirHistorial } from '@/screens/bookings/citas';
 
 export const ATENCION = '¡Atención!';
 export const SIN_MONITOR = 'Monitor sin definir';
@@ -93,9 +94,10 @@ export function avisarAnulacion(ui: Servicios['ui'], r: RespuestaApi): Promise<v
   return avisarDesenlace(ui, desenlace(r, 'ok'));
 }
 
-type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui'>;
+type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui'> & Partial<Pick<Servicios, 'recordatorios'>>;
 
 interface Pestana {
+  tipo: 'clase' | 'espera';
   cargar: (g: Sesion) => Formulario;
   anular: (g: Sesion, id: unknown) => Formulario;
   pregunta: string;
@@ -119,7 +121,9 @@ function crearPestana(d: Dependencias, p: Pestana) {
       await avisarError(d.ui, r);
       return false;
     }
-    p.alCargar(registros<ReservaClaseHistorial>(r.datos));
+    const filas = registros<ReservaClaseHistorial>(r.datos);
+    p.alCargar(filas);
+    seguirHistorial(d, p.tipo, filas);
     return true;
   }
 
@@ -145,6 +149,7 @@ export function crearReservasClases(d: Dependencias) {
   });
 
   const pestana = crearPestana(d, {
+    tipo: 'clase',
     cargar: formHistorialReservas,
     anular: formAnularReserva,
     pregunta: PREGUNTA_ANULAR,
@@ -173,6 +178,7 @@ export function crearReservasClases(d: Dependencias) {
 export function crearListaEsperaClases(d: Dependencias) {
   const estado = reactive({ listaEsperaClases: [] as ReservaClaseHistorial[] });
   const pestana = crearPestana(d, {
+    tipo: 'espera',
     cargar: formHistorialEsperas,
     anular: formAnularEspera,
     pregunta: PREGUNTA_SALIR_ESPERA,

@@ -6,10 +6,12 @@ import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import { conRefresco } from '@/core/refresco';
 import type { Servicios } from '@/servicios';
 import { filtrarFilas, opcionesFiltro } from '@/screens/reservas/historial';
+import { seguirHistorial } from '@/screens/bookings/citas';
 import {
   formActividades,
   formHistorial,
   ReservaZonaPage,
+  ZonasReservasFiltroVencidasEnum,
   type FiltroVencidas,
   type Identificador,
 } from './zonas';
@@ -60,7 +62,8 @@ export interface EstadoTabZonas {
   filtro: string;
 }
 
-type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'>;
+type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'> &
+  Partial<Pick<Servicios, 'recordatorios'>>;
 
 export function crearTabZonas(d: Dependencias, filtroZonasFecha: FiltroVencidas) {
   const estado = reactive<EstadoTabZonas>({
@@ -86,6 +89,8 @@ export function crearTabZonas(d: Dependencias, filtroZonasFecha: FiltroVencidas)
     estado.misReservasCopia = registros<ReservaZonaHistorial>(r.datos);
     estado.misReservas = [...estado.misReservasCopia];
     estado.filtro = '';
+    if (estado.filtroZonasFecha === ZonasReservasFiltroVencidasEnum.Proximas)
+      seguirHistorial(d, 'zona', estado.misReservasCopia);
     return true;
   }
 
