@@ -3,7 +3,7 @@
  * zone and service histories, sorted by day and hour and grouped by day.
  */
 import { reactive } from 'vue';
-import { texto, verdadero } from '@/core/convenciones';
+import { registros, texto, verdadero } from '@/core/convenciones';
 import {
   claveOrden,
   diaDe,
@@ -104,7 +104,7 @@ export function ordenarAgenda(
   hoy: Dia = diaDe(new Date(ahora)),
 ): DiaAgenda[] {
   const filas = TIPOS_CITA.flatMap((tipo) =>
-    (listas[tipo] ?? []).flatMap((fila) => {
+    registros(listas[tipo]).flatMap((fila) => {
       const cita = citaDeFila(tipo, fila);
       return cita && esProxima(fila, cita, ahora) ? [filaAgenda(tipo, fila, cita, hoy)] : [];
     }),
