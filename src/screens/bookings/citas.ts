@@ -77,12 +77,15 @@ export function esProxima(fila: Fila, cita: Cita, ahora: number): boolean {
   return horasCita(cita).fin > ahora;
 }
 
+/** The booking of a row when it is still to come; undefined otherwise. */
+export function citaProxima(tipo: TipoCita, fila: Fila, ahora = Date.now()): Cita | undefined {
+  const cita = citaDeFila(tipo, fila);
+  return cita && esProxima(fila, cita, ahora) ? cita : undefined;
+}
+
 /** The coming bookings of one history's rows, in the order received. */
 export function citasProximas(tipo: TipoCita, filas: readonly Fila[], ahora = Date.now()): Cita[] {
-  return filas.flatMap((fila) => {
-    const cita = citaDeFila(tipo, fila);
-    return cita && esProxima(fila, cita, ahora) ? [cita] : [];
-  });
+  return filas.flatMap((fila) => citaProxima(tipo, fila, ahora) ?? []);
 }
 
 /** What a checkout knows of the booking it has just made. */
