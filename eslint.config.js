@@ -14,7 +14,7 @@ const ICONOS = {
 };
 
 const CAPACITOR = {
-  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@ebarooni/*'],
   message: 'Capacitor solo desde src/platform/.',
 };
 const IONIC_VUE = { name: '@ionic/vue', message: 'Desde @/core/ionic/<Elemento> o @/core/ionic/base.' };

@@ -15,6 +15,7 @@ import { Acceso } from './access/acceso';
 import { Autologin } from './access/autologin';
 import { Acciones, TEXTOS } from './access/acciones';
 import { Shell } from './startup/shell';
+import { Recordatorios } from './core/recordatorios';
 
 /**
  * The composition root: every service is created once here and handed what it needs. Only the start
@@ -31,6 +32,20 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     enNavegador: !p.app && (p.escritorio || p.movilWeb),
   });
   const datos = new Datos(plataforma.http, ui, plataforma.dispositivo);
+  // The reminders read the histories behind the member's back: no loading indicator for that.
+  const sinIndicador = { indicador: () => ({ mostrar() {}, ocultar() {} }) };
+  const recordatorios = new Recordatorios({
+    global,
+    almacen: plataforma.almacen,
+    notificaciones: plataforma.notificaciones,
+    cargar: () =>
+      import('./screens/agenda/historiales').then((m) =>
+        m.citasDeHistoriales({
+          global,
+          datos: new Datos(plataforma.http, sinIndicador, plataforma.dispositivo),
+        }),
+      ),
+  });
   const estructura = new Estructura({
     global,
     datos,
@@ -52,6 +67,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     navegador: plataforma.navegador,
     estructura,
     conexion: datos.conexion,
+    recordatorios,
   });
   const autologin = new Autologin({ global, datos });
   const acciones = new Acciones({
@@ -80,6 +96,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     shell,
     utils: new Utils(),
     mapas: crearMapas(ajustes.claveMapas, ajustes.idMapa),
+    recordatorios,
   };
   navegacion.usarContexto(servicios);
   navegacion.alNoDisponible(() => void ui.aviso(TITULO_ATENCION, TEXTOS.noDisponible));

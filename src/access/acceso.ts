@@ -19,6 +19,7 @@ import { abrirFuera } from '@/core/enlaces';
 import type { DocumentoEstructura, RespuestaApi, SesionSocio } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import type { Estructura } from '@/core/estructura';
+import type { Recordatorios } from '@/core/recordatorios';
 import { olvidarTarjeta } from '@/core/tarjeta';
 
 export const CLAVE_MI = 'miStorage';
@@ -38,6 +39,8 @@ export interface DependenciasAcceso {
   estructura: Pick<Estructura, 'cargarVersion'>;
   /** Without it every failure of the version checks is shown. */
   conexion?: Pick<Conexion, 'decir'>;
+  /** The member's reminders go with the session, and are scheduled again when one begins. */
+  recordatorios?: Pick<Recordatorios, 'cancelarTodos' | 'reprogramar'>;
 }
 
 export interface Credenciales {
@@ -63,6 +66,15 @@ export class Acceso {
     await olvidarTarjeta(this.d.protegido);
     await this.d.almacen.borrar(CLAVE_CARRITO).catch(() => undefined);
     reiniciarMi(this.global);
+    await this.d.recordatorios?.cancelarTodos().catch(() => undefined);
+  }
+
+  /** The reminders are scheduled again once per run, with the first confirmed session. */
+  private recordatoriosAlDia = false;
+
+  private reprogramarRecordatorios(): void {
+    this.recordatoriosAlDia = true;
+    void this.d.recordatorios?.reprogramar().catch(() => undefined);
   }
 
   /** The first session check of this run, once one has started. */
@@ -86,6 +98,7 @@ export class Acceso {
     await this.d.protegido
       .guardar(CLAVE_MI, sesionGuardada(this.global.mi, this.global.centro))
       .catch(() => undefined);
+    this.reprogramarRecordatorios();
     return true;
   }
 
@@ -243,6 +256,7 @@ export class Acceso {
     actual.bonoSesiones = datos.bonoSesiones;
     actual.bonoZonas = datos.bonoZonas;
     this.versionUnaVez();
+    if (!this.recordatoriosAlDia) this.reprogramarRecordatorios();
     return true;
   }
 

@@ -6,6 +6,7 @@ import type { Estructura } from './estructura';
 import type { Global } from './global';
 import type { Navegacion } from './navegacion';
 import type { ClavePagina } from './paginas';
+import type { Recordatorios } from './recordatorios';
 import type { Ui } from './ui';
 import type { Utils } from './utils';
 
@@ -25,6 +26,7 @@ export interface Servicios {
   navegacion: Navegacion<ClavePagina, Servicios>;
   utils: Utils;
   mapas: ServicioMapas;
+  recordatorios: Recordatorios;
 }
 
 export const CLAVE_SERVICIOS: InjectionKey<Servicios> = Symbol('servicios');

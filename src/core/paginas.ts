@@ -25,6 +25,8 @@ export const PAGINAS = [
   'MisreservasServiciosPage',
   'ActividadesMonitoresPage',
   'TarjetaVirtualPage',
+  'AgendaPage',
+  'ReservaZonaPage',
   // Opened by the timetable; the class screens push it themselves.
   'FinalizarClasePage',
 ] as const;

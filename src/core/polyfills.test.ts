@@ -22,6 +22,12 @@ const SITIOS: Array<[string, Funcion, Funcion, object]> = [
     viejos.stringPrototype,
   ],
   [
+    'String.prototype.replaceAll',
+    metodo(viejos.stringPrototype, 'replaceAll'),
+    String.prototype.replaceAll as Funcion,
+    viejos.stringPrototype,
+  ],
+  [
     'TypedArray.prototype.at',
     metodo(viejos.typedArrayPrototype, 'at'),
     Uint8Array.prototype.at as Funcion,
@@ -69,6 +75,13 @@ describe('polyfills for the oldest browsers the app claims', () => {
     ['String.prototype.at', 'hola', [-1]],
     ['String.prototype.at', 'hola', [9]],
     ['String.prototype.at', null, [0]],
+    ['String.prototype.replaceAll', 'a"b"c', ['"', '\\"']],
+    ['String.prototype.replaceAll', 'a.b.c', ['.', '-']],
+    ['String.prototype.replaceAll', 'x+x+', ['x+', '$&$&']],
+    ['String.prototype.replaceAll', 'aaa', ['', '-']],
+    ['String.prototype.replaceAll', 'a1b2', [/\d/g, '#']],
+    ['String.prototype.replaceAll', 'a1b2', [/\d/, '#']],
+    ['String.prototype.replaceAll', null, ['a', 'b']],
     ['TypedArray.prototype.at', new Uint8Array([5, 6]), [-1]],
   ])('%s behaves as the built-in (this %j, arguments %j)', (api, esto, args) => {
     const [, relleno, nativo] = SITIOS.find(([a]) => a === api)!;

@@ -7,6 +7,7 @@ export const POLYFILLS = [
   'Object.hasOwn',
   'Array.prototype.at',
   'String.prototype.at',
+  'String.prototype.replaceAll',
   'TypedArray.prototype.at',
 ] as const;
 
@@ -38,6 +39,20 @@ function atDeTexto(this: string, indice: number) {
   return at.call(String(this), indice);
 }
 
+type Sustituto = string | ((...partes: never[]) => string);
+
+// Firefox 75 lacks it (the calendar file's builder uses it). A text becomes a global pattern of itself.
+function replaceAll(this: string, buscado: string | RegExp, sustituto: Sustituto) {
+  if (this == null) throw new TypeError('String.prototype.replaceAll called on null or undefined');
+  if (buscado instanceof RegExp && !buscado.flags.includes('g'))
+    throw new TypeError('replaceAll must be called with a global RegExp');
+  const patron =
+    buscado instanceof RegExp
+      ? buscado
+      : new RegExp(String(buscado).replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'g');
+  return String(this).replace(patron, sustituto as string);
+}
+
 export function instalarPolyfills(
   destinos: Destinos = {
     object: Object,
@@ -49,6 +64,7 @@ export function instalarPolyfills(
   definir(destinos.object, 'hasOwn', hasOwn);
   definir(destinos.arrayPrototype, 'at', at);
   definir(destinos.stringPrototype, 'at', atDeTexto);
+  definir(destinos.stringPrototype, 'replaceAll', replaceAll);
   definir(destinos.typedArrayPrototype, 'at', at);
 }
 

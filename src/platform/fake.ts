@@ -2,6 +2,7 @@ import type {
   Almacen,
   AlmacenRun,
   AvisoPush,
+  Calendario,
   CicloVida,
   Dispositivo,
   Http,
@@ -10,8 +11,11 @@ import type {
   Plataforma,
   Plataformas,
   Push,
+  Recordatorio,
+  NotificacionesLocales,
   RespuestaHttp,
   Splash,
+  EventoCalendario,
 } from './tipos';
 
 /** In-memory platform for tests: every part can be read and driven from the test. */
@@ -81,6 +85,29 @@ export interface HttpFalso extends Http {
   readonly peticiones: PeticionHttp[];
 }
 
+export interface CalendarioFalso extends Calendario {
+  /** What the native sheet (or the web's file) was given, in order. */
+  readonly eventos: EventoCalendario[];
+  /** When set, adding rejects with it. */
+  error: Error | null;
+}
+
+export interface NotificacionesFalsas extends NotificacionesLocales {
+  disponible: boolean;
+  /** The system's answer: `pregunta` until asked, then what `respuesta` says. */
+  permiso: 'pregunta' | 'concedido' | 'denegado';
+  /** What the member answers when asked. */
+  respuesta: 'concedido' | 'denegado';
+  /** How many times the system asked the member. */
+  preguntas: number;
+  /** Scheduled and not yet shown, by id, as the system keeps them. */
+  readonly programados: Map<number, Recordatorio>;
+  /** Every call, in order: "programar 12,13", "cancelar 12". */
+  readonly llamadas: string[];
+  /** The member taps a notification. */
+  tocar(datos: Record<string, string>): void;
+}
+
 export interface PlataformaFalsa extends Plataforma {
   almacen: AlmacenFalso;
   protegido: AlmacenFalso;
@@ -92,6 +119,8 @@ export interface PlataformaFalsa extends Plataforma {
   lanzador: LanzadorFalso;
   push: PushFalso;
   http: HttpFalso;
+  calendario: CalendarioFalso;
+  notificaciones: NotificacionesFalsas;
 }
 
 export interface OpcionesPlataformaFalsa {
@@ -231,6 +260,44 @@ export function crearPlataformaFalsa(opciones: OpcionesPlataformaFalsa = {}): Pl
     },
   };
 
+  const calendario: CalendarioFalso = {
+    eventos: [],
+    error: null,
+    async anadir(evento) {
+      if (calendario.error) throw calendario.error;
+      calendario.eventos.push({ ...evento });
+    },
+  };
+
+  const tocados = oyentes<[Record<string, string>]>();
+  const notificaciones: NotificacionesFalsas = {
+    disponible: plataformas.app,
+    permiso: 'pregunta',
+    respuesta: 'concedido',
+    preguntas: 0,
+    programados: new Map(),
+    llamadas: [],
+    async permitir() {
+      if (notificaciones.permiso === 'pregunta') {
+        notificaciones.preguntas++;
+        notificaciones.permiso = notificaciones.respuesta;
+      }
+      return notificaciones.permiso === 'concedido';
+    },
+    async programar(lista) {
+      notificaciones.llamadas.push(`programar ${lista.map((r) => r.id).join(',')}`);
+      for (const r of lista) notificaciones.programados.set(r.id, { ...r, datos: { ...r.datos } });
+    },
+    async cancelar(ids) {
+      notificaciones.llamadas.push(`cancelar ${ids.join(',')}`);
+      for (const id of ids) notificaciones.programados.delete(id);
+    },
+    pendientes: async () =>
+      [...notificaciones.programados.values()].map((r) => ({ ...r, datos: { ...r.datos } })),
+    alTocar: tocados.alta,
+    tocar: tocados.emitir,
+  };
+
   return {
     almacen: almacenFalso(),
     protegido: almacenFalso(),
@@ -247,5 +314,7 @@ export function crearPlataformaFalsa(opciones: OpcionesPlataformaFalsa = {}): Pl
     lanzador,
     push,
     http,
+    calendario,
+    notificaciones,
   };
 }

@@ -90,6 +90,48 @@ export interface Http {
   ): Promise<RespuestaHttp>;
 }
 
+/** One booking as a calendar event; times are instants (milliseconds since 1970, UTC). */
+export interface EventoCalendario {
+  /** The same booking always has the same one: adding it again updates it instead of duplicating it. */
+  uid: string;
+  titulo: string;
+  lugar: string;
+  descripcion: string;
+  inicio: number;
+  fin: number;
+}
+
+/** The device's calendar: the system's own "new event" sheet in the apps, an .ics file on the web. */
+export interface Calendario {
+  /** Resolves once handed over (the sheet closed or the file given); rejects when that failed. */
+  anadir(evento: EventoCalendario): Promise<void>;
+}
+
+/** A local notification at a set time, with what its tap should know. */
+export interface Recordatorio {
+  /** Positive whole number below 2^31 (Android's limit). */
+  id: number;
+  titulo: string;
+  texto: string;
+  /** When it shows, as an instant. */
+  cuando: number;
+  /** Kept with the notification and handed back by `pendientes` and its tap. */
+  datos: Record<string, string>;
+}
+
+/** Local notifications: only the installed apps have them. */
+export interface NotificacionesLocales {
+  readonly disponible: boolean;
+  /** Asks for the notification permission when it has not been answered yet; true when granted. */
+  permitir(): Promise<boolean>;
+  programar(recordatorios: readonly Recordatorio[]): Promise<void>;
+  cancelar(ids: readonly number[]): Promise<void>;
+  /** Those scheduled and not yet shown. */
+  pendientes(): Promise<Recordatorio[]>;
+  /** The member tapped a notification (also the one that opened the app). Returns a function that unsubscribes. */
+  alTocar(fn: (datos: Record<string, string>) => void): () => void;
+}
+
 export interface Plataforma {
   almacen: Almacen;
   /** Encrypted variant; holds credentials. */
@@ -102,6 +144,8 @@ export interface Plataforma {
   lanzador: Lanzador;
   push: Push;
   http: Http;
+  calendario: Calendario;
+  notificaciones: NotificacionesLocales;
 }
 
 export interface Coordenadas {

@@ -13,6 +13,7 @@ export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   ActividadesClasesPage: () => import('@/screens/classes/ActividadesClasesPage.vue'),
   ActividadesZonasPage: () => import('@/screens/zones/ActividadesZonasPage.vue'),
   HistorialZonas: () => import('@/screens/zones/HistorialZonas.vue'),
+  ReservaZonaPage: () => import('@/screens/zones/ReservaZonaPage.vue'),
   HorariosPage: () => import('@/screens/timetable/HorariosPage.vue'),
   ServiciosPage: () => import('@/screens/services/ServiciosPage.vue'),
   MisreservasServiciosPage: () => import('@/screens/services/MisreservasServiciosPage.vue'),
@@ -31,6 +32,7 @@ export const PANTALLAS: Readonly<Partial<Record<ClavePagina, Pantalla>>> = {
   BonosPage: () => import('@/screens/shop/BonosPage.vue'),
   TiendaPage: () => import('@/screens/shop/TiendaPage.vue'),
   ComprasPage: () => import('@/screens/shop/ComprasPage.vue'),
+  AgendaPage: () => import('@/screens/agenda/AgendaPage.vue'),
 };
 
 /** Screens that may refuse to be entered: their guard is asked before the screen is loaded. */

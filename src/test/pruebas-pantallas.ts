@@ -200,9 +200,13 @@ export function entrarEnVista(wrapper: VueWrapper): void {
 /** The screen's refresher (its stand-in), once the frame has loaded it, apart from the screen. */
 export async function refrescoCargado(wrapper: VueWrapper): Promise<VueWrapper> {
   const buscar = () => wrapper.findComponent({ name: 'IonRefresherFalso' });
-  await vi.waitFor(() => {
-    if (!buscar().exists()) throw new Error('la pantalla aún no tiene su refresco');
-  });
+  await vi.waitFor(
+    () => {
+      if (!buscar().exists()) throw new Error('la pantalla aún no tiene su refresco');
+      // The refresher's code loads on demand; on a busy machine its first transform takes a while.
+    },
+    { timeout: 15_000 },
+  );
   return buscar() as VueWrapper;
 }
 

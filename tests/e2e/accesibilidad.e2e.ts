@@ -162,6 +162,8 @@ describe('accessibility: axe over every screen', () => {
       ['Tarjeta virtual', 'Tarjeta Virtual'],
       ['Buzón de sugerencias', 'Contactar'],
       ['Entrenamiento personal', 'Servicios'],
+      // The app's own: the calendar button of the home screen's title bar.
+      ['Mi agenda', 'Mi agenda'],
     ];
     for (const [modulo, titulo] of pantallas) {
       await abrirModulo(pagina, modulo, titulo);

@@ -37,6 +37,8 @@ const p = vi.hoisted(() => {
 vi.mock('@capacitor/core', () => ({
   Capacitor: { getPlatform: () => p.plataforma },
   registerPlugin: (nombre: string) => {
+    // Their own adapters are tested with plugins of their own (calendario.test.ts, notificaciones.test.ts).
+    if (nombre === 'CapacitorCalendar' || nombre === 'LocalNotifications') return {};
     if (nombre !== 'FirebaseMessaging') throw new Error(`plugin inesperado ${nombre}`);
     return {
       addListener: p.addListener,

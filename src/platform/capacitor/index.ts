@@ -13,8 +13,10 @@ import { idiomaNavegador } from '../web/dispositivo';
 import { crearHttp } from '../web/http';
 import { esLugar, tipoDireccion } from '../web/navegador';
 import { crearAlmacenSeguro, leerJson } from './almacen-seguro';
+import { crearCalendarioCapacitor } from './calendario';
 import { desuscriptor } from './oyentes';
 import { crearPushCapacitor } from './push';
+import { crearNotificacionesCapacitor } from './notificaciones';
 
 /** The installed app (Android or iOS). Loaded only there, so the web build never fetches the plugins. */
 export function crearPlataformaCapacitor(): Plataforma {
@@ -45,6 +47,8 @@ export function crearPlataformaCapacitor(): Plataforma {
     lanzador: crearLanzador(plataformas),
     push: crearPushCapacitor(),
     http: crearHttp(),
+    calendario: crearCalendarioCapacitor(),
+    notificaciones: crearNotificacionesCapacitor(),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { Plataforma } from '../tipos';
 import { crearAlmacenRun, crearAlmacenWeb } from './almacen';
+import { crearCalendarioWeb, notificacionesWeb } from './calendario';
 import { crearCicloWeb } from './ciclo';
 import { crearDispositivoWeb } from './dispositivo';
 import { crearHttp } from './http';
@@ -20,5 +21,7 @@ export function crearPlataformaWeb(): Plataforma {
     lanzador: { abrir: async () => false },
     push: pushWeb,
     http: crearHttp(),
+    calendario: crearCalendarioWeb(),
+    notificaciones: notificacionesWeb,
   };
 }

@@ -137,7 +137,11 @@ describe('FinalizarClasePage', () => {
     expect(e.servidor.de('PagarClaseConCuota')).toHaveLength(1);
     expect(raiz).toHaveBeenCalledTimes(1);
     expect(e.ui.alertas).toEqual([
-      { titulo: '¡Enhorabuena!', texto: 'Reserva confirmada.', botones: [{ text: 'Aceptar' }] },
+      {
+        titulo: '¡Enhorabuena!',
+        texto: 'Reserva confirmada.',
+        botones: [{ text: 'Añadir al calendario', handler: expect.any(Function) }, { text: 'Aceptar' }],
+      },
     ]);
   });
 

@@ -270,8 +270,34 @@ describe('completing', () => {
     await f.tramitarConCuota(31);
     expect(f.raiz).toHaveBeenCalledWith(HomePage);
     expect(f.orden).toEqual(['raiz con 0 alertas']);
-    expect(f.e.ui.alertas).toEqual([{ titulo, texto, botones: [{ text: 'Aceptar' }] }]);
+    // Only a booking made offers the calendar beside "Aceptar".
+    const botones =
+      titulo === '¡Enhorabuena!'
+        ? [{ text: 'Añadir al calendario', handler: expect.any(Function) }, { text: 'Aceptar' }]
+        : [{ text: 'Aceptar' }];
+    expect(f.e.ui.alertas).toEqual([{ titulo, texto, botones }]);
   });
+
+  it.each([
+    [Modo.Reserva, 'tramitarConCuota', 'PagarClaseConCuota', 'Clase de Pilates'],
+    [Modo.ListaEspera, 'tramitarConBono', 'ReservarListaEsperaClase', 'Lista de espera de Pilates'],
+  ] as const)(
+    'mode %s: "Añadir al calendario" of the success alert hands the class to the calendar',
+    async (modo, tramitar, opcion, titulo) => {
+      const f = checkout(parametros({ modoApertura: modo }));
+      f.e.servidor.on(opcion, { ok: true, msg: 'Hecho' });
+      await f[tramitar](31);
+      expect(f.e.plataforma.calendario.eventos).toEqual([]);
+      f.e.ui.alertas[0].botones![0].handler!();
+      await vi.waitFor(() => expect(f.e.plataforma.calendario.eventos).toHaveLength(1));
+      const [evento] = f.e.plataforma.calendario.eventos;
+      expect(evento).toMatchObject({ titulo, lugar: 'Sala 2, Centro 3' });
+      expect(evento.descripcion).toContain('Con Marta Gil');
+      // The class list sends no end: an hour from its start.
+      expect(evento.inicio).toBe(new Date(2018, 2, 6, 9, 30).getTime());
+      expect(evento.fin - evento.inicio).toBe(60 * 60_000);
+    },
+  );
 
   it('after the first tap no quota or voucher button sends again until the answer', async () => {
     const f = checkout();

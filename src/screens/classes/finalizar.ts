@@ -10,6 +10,8 @@ import type { Servicios } from '@/core/contexto';
 import { enlaceCondiciones, requiereAceptacion } from '@/screens/bookings/condiciones';
 import { ModalPage, type ParametrosModal } from '@/screens/bookings/modal';
 import { formListado, formListaEspera, formPagarConBono, formPagarConCuota } from './clases';
+import { avisarReservaHecha } from '@/screens/bookings/calendario';
+import { citaReservada } from '@/screens/bookings/citas';
 import {
   FinalizarPageModoAperturaEnum as Modo,
   FormaPago,
@@ -41,13 +43,16 @@ export interface EstadoFinalizar {
  * failed request carries no `msg`; its own message says what went wrong. A reply that is neither an
  * error nor a confirmation (`null`, `{}`) could not be read, and says so.
  */
-export function alertaResultado(r: RespuestaApi): { titulo: string; texto: string } {
+export function alertaResultado(r: RespuestaApi): { titulo: string; texto: string; hecho: boolean } {
   // `ok` and `msg` decide whatever `error` says: a refusal sent with an error keeps its own text.
   const d = desenlace(texto(r.msg) ? { ...r, error: undefined } : r, 'ok');
-  return { titulo: d.hecho ? d.titulo : TITULO_AVISO, texto: d.texto };
+  return { titulo: d.hecho ? d.titulo : TITULO_AVISO, texto: d.texto, hecho: d.hecho };
 }
 
-type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'>;
+type Dependencias = Pick<
+  Servicios,
+  'global' | 'datos' | 'ui' | 'navegacion' | 'plataforma' | 'recordatorios'
+>;
 
 export function crearFinalizar(d: Dependencias, p: ParametrosFinalizarClase) {
   const condicionesLista = registros<CondicionContratacion>(p.condiciones);
@@ -123,8 +128,16 @@ export function crearFinalizar(d: Dependencias, p: ParametrosFinalizarClase) {
       try {
         const r = await d.datos.getDatosApi(form, d.global.api1);
         await d.navegacion.inicio();
-        const { titulo, texto } = alertaResultado(r);
-        await d.ui.aviso(titulo, texto);
+        const aviso = alertaResultado(r);
+        const reservada = citaReservada({
+          tipo: p.modoApertura === Modo.ListaEspera ? 'espera' : 'clase',
+          que: p.actividad.nombre,
+          donde: p.clase.zona,
+          conQuien: p.clase.monitor,
+          fecha: p.clase.fecha,
+          hora: p.clase.hora,
+        });
+        await avisarReservaHecha(d, aviso, aviso.hecho ? reservada : undefined);
       } finally {
         estado.enviando = false;
       }

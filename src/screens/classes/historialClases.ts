@@ -15,6 +15,24 @@ import {
   opcionesFiltro,
 } from '@/screens/bookings/historial';
 import type { BotonesConfirmar } from '@/core/ui';
+import { seguirHistorial } from '@/screens/bookings/citas';
+import {
+  formAnularEspera,
+  formAnularReserva,
+  formHistorialEsperas,
+  formHistorialReservas,
+  PREGUNTA_ANULAR,
+  PREGUNTA_SALIR_ESPERA,
+} from '@/screens/bookings/formularios-historial';
+
+export {
+  formAnularEspera,
+  formAnularReserva,
+  formHistorialEsperas,
+  formHistorialReservas,
+  PREGUNTA_ANULAR,
+  PREGUNTA_SALIR_ESPERA,
+};
 
 export const SIN_MONITOR = 'Monitor sin definir';
 export const SIN_RESERVAS = 'Sin Reservas';
@@ -65,23 +83,9 @@ export const monitorDe = (fila: Pick<ReservaClaseHistorial, 'Monitor'>): string 
 
 type Sesion = Pick<Global, 'mi' | 'centro'>;
 
-export const formHistorialReservas = (g: Sesion) =>
-  new Formulario('Actualizando Historial', 'HistorialReservas').sesion(g.mi);
-
-export const formHistorialEsperas = (g: Sesion) =>
-  new Formulario('Actualizando Historial', 'HistorialReservasListaEsperaClase').sesion(g.mi);
-
 // The filter's activities go without the loading label.
 export const formActividadesFiltro = (g: Sesion) =>
   new Formulario(undefined, 'ObtenerActividades').sesion(g.mi).add('centro', g.centro);
-
-export const formAnularReserva = (g: Sesion, id: unknown) =>
-  new Formulario('Anulando Reserva', 'AnularReservaClase').sesion(g.mi).add('reserva', texto(id));
-
-export const formAnularEspera = (g: Sesion, id: unknown) =>
-  new Formulario('Anulando Reserva', 'AnularReservaListaEsperaClase')
-    .sesion(g.mi)
-    .add('reservaListaEspera', texto(id));
 
 /**
  * The outcome of a cancellation. A failed request carries no `msg`: its own message is shown instead
@@ -91,9 +95,10 @@ export function avisarAnulacion(ui: Servicios['ui'], r: RespuestaApi): Promise<v
   return avisarDesenlace(ui, desenlace(r, 'ok'));
 }
 
-type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui'>;
+type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui'> & Partial<Pick<Servicios, 'recordatorios'>>;
 
 interface Pestana {
+  tipo: 'clase' | 'espera';
   cargar: (g: Sesion) => Formulario;
   anular: (g: Sesion, id: unknown) => Formulario;
   pregunta: string;
@@ -117,7 +122,9 @@ function crearPestana(d: Dependencias, p: Pestana) {
       await avisarError(d.ui, r);
       return false;
     }
-    p.alCargar(registros<ReservaClaseHistorial>(r.datos));
+    const filas = registros<ReservaClaseHistorial>(r.datos);
+    p.alCargar(filas);
+    seguirHistorial(d, p.tipo, filas);
     return true;
   }
 
@@ -143,9 +150,10 @@ export function crearReservasClases(d: Dependencias) {
   });
 
   const pestana = crearPestana(d, {
+    tipo: 'clase',
     cargar: formHistorialReservas,
     anular: formAnularReserva,
-    pregunta: '¿Seguro que deseas anular esta reserva?',
+    pregunta: PREGUNTA_ANULAR,
     botones: BOTONES_ANULAR,
     alCargar(filas) {
       estado.misReservas = filas;
@@ -171,9 +179,10 @@ export function crearReservasClases(d: Dependencias) {
 export function crearListaEsperaClases(d: Dependencias) {
   const estado = reactive({ listaEsperaClases: [] as ReservaClaseHistorial[] });
   const pestana = crearPestana(d, {
+    tipo: 'espera',
     cargar: formHistorialEsperas,
     anular: formAnularEspera,
-    pregunta: '¿Seguro que deseas desinscribirte de la lista de espera?',
+    pregunta: PREGUNTA_SALIR_ESPERA,
     botones: BOTONES_SALIR_ESPERA,
     alCargar(filas) {
       estado.listaEsperaClases = filas;

@@ -9,6 +9,9 @@ import type { RespuestaApi } from '@/core/tipos';
 import { crearExtras, textoSinLeer, type Lectura } from '@/screens/bookings/extras';
 import { cuentaReserva } from '@/screens/bookings/cuenta';
 import type { Servicios } from '@/core/contexto';
+
+import { avisarReservaHecha } from '@/screens/bookings/calendario';
+import { citaReservada } from '@/screens/bookings/citas';
 import {
   formBonos,
   formDejarPendiente,
@@ -39,7 +42,10 @@ export interface EstadoFinalizarServicio {
 /** The voucher button's caption before its balance badge: name, space, no-break space, space. */
 export const textoBono = (bono: BonoServicio) => `${texto(bono.Nombre)} \u00a0 `;
 
-type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'>;
+type Dependencias = Pick<
+  Servicios,
+  'global' | 'datos' | 'ui' | 'navegacion' | 'plataforma' | 'recordatorios'
+>;
 
 export function crearFinalizarServicio(d: Dependencias) {
   const reserva = d.global.servicio;
@@ -128,8 +134,18 @@ export function crearFinalizarServicio(d: Dependencias) {
     guarda.ejecutar(async () => {
       if (!leidos.value) return;
       const resultado = desenlace(await enviar(hacerForm(extras.cambiarExtras())), 'mensaje');
-      if (resultado.hecho) await d.navegacion.inicio();
-      await avisarDesenlace(d.ui, resultado);
+      if (!resultado.hecho) return avisarDesenlace(d.ui, resultado);
+      const reservada = citaReservada({
+        tipo: 'servicio',
+        que: reserva.nombre,
+        donde: reserva.zona.nombre,
+        conQuien: reserva.monitor.nombre,
+        fecha: reserva.fecha,
+        hora: reserva.hora,
+        duracion: reserva.tasa.duracion,
+      });
+      await d.navegacion.inicio();
+      await avisarReservaHecha(d, resultado, reservada);
     });
 
   const dejarPendiente = () => completar((sel) => formDejarPendiente(d.global, reserva, sel));

@@ -6,6 +6,7 @@ import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { unaALaVez } from '@/core/guardas';
 import { BOTONES_ANULAR, filtrarFilas, opcionesFiltro } from '@/screens/bookings/historial';
 import type { Servicios } from '@/core/contexto';
+import { seguirHistorial } from '@/screens/bookings/citas';
 import { formAnular, formHistorial, formServiciosFiltro, type Identificador } from './servicios';
 
 export const PREGUNTA_ANULAR = '¿Seguro que deseas anular esta reserva?';
@@ -57,7 +58,7 @@ export interface EstadoMisReservas {
   filtro: string;
 }
 
-type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui'>;
+type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui'> & Partial<Pick<Servicios, 'recordatorios'>>;
 
 export function crearMisReservas(d: Dependencias, inicial: unknown) {
   const lista = registros<ReservaServicioHistorial>(inicial);
@@ -67,6 +68,7 @@ export function crearMisReservas(d: Dependencias, inicial: unknown) {
     actividades: [],
     filtro: '',
   });
+  seguirHistorial(d, 'servicio', lista);
   const anulando = unaALaVez();
 
   /** The services of the filter; a failure leaves only "Todos", silently. */
@@ -90,6 +92,7 @@ export function crearMisReservas(d: Dependencias, inicial: unknown) {
     estado.misReservasCopia = filas;
     estado.misReservas = [...filas];
     estado.filtro = '';
+    seguirHistorial(d, 'servicio', filas);
     return true;
   }
 

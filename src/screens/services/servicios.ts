@@ -11,6 +11,11 @@ export const FinalizarServicioPage: Pantalla = () => import('./FinalizarServicio
 
 export type Identificador = string | number;
 
+export {
+  formAnularServicio as formAnular,
+  formHistorialServicios as formHistorial,
+} from '@/screens/bookings/formularios-historial';
+
 /** One row of the services list. */
 export interface ServicioConZonas {
   Id: Identificador;
@@ -116,17 +121,4 @@ export function formServiciosFiltro(g: Sesion): Formulario {
   return new Formulario(undefined, 'ObtenerServiciosConZonasReservables')
     .sesion(g.mi)
     .add('centro', g.centro);
-}
-
-export function formHistorial(g: Pick<Global, 'mi'>): Formulario {
-  return new Formulario('Actualizando Historial', 'HistorialReservasDeServicios')
-    .sesion(g.mi)
-    .add('centro', g.mi.centro.id);
-}
-
-export function formAnular(g: Pick<Global, 'mi'>, reserva: Identificador): Formulario {
-  return new Formulario('Anulando Reserva', 'AnularReservaDeServicio')
-    .sesion(g.mi)
-    .add('centro', g.mi.centro.id)
-    .add('idReservaServicio', reserva);
 }

@@ -349,7 +349,31 @@ describe('completing', () => {
     await (operacion === 'dejarPendiente' ? c.dejarPendiente() : c.tramitarConBono(302));
     expect(c.raiz).toHaveBeenCalledWith(HomePage);
     expect(c.orden).toEqual(['raiz con 0 alertas']);
-    expect(c.e.ui.alertas).toEqual([{ titulo: '¡Enhorabuena!', texto: msg, botones: [{ text: 'Aceptar' }] }]);
+    expect(c.e.ui.alertas).toEqual([
+      {
+        titulo: '¡Enhorabuena!',
+        texto: msg,
+        botones: [{ text: 'Añadir al calendario', handler: expect.any(Function) }, { text: 'Aceptar' }],
+      },
+    ]);
+  });
+
+  it.each([
+    ['the rate of 90 minutes', 90, 90],
+    ['a rate without a length: an hour', 0, 60],
+  ])('"Añadir al calendario" gives the court with its day and %s', async (_caso, duracion, minutos) => {
+    const c = checkout();
+    c.e.global.zona.tasa.duracion = duracion;
+    await c.mostrarDatos();
+    await c.dejarPendiente();
+    // The next booking may start at once; the alert's event is the one just made.
+    c.e.global.zona.hora = '18:00';
+    c.e.ui.alertas[0].botones![0].handler!();
+    await vi.waitFor(() => expect(c.e.plataforma.calendario.eventos).toHaveLength(1));
+    const [evento] = c.e.plataforma.calendario.eventos;
+    expect(evento).toMatchObject({ titulo: 'Reserva de Pádel', lugar: 'Pista 1, Centro 3' });
+    expect(evento.inicio).toBe(new Date(2018, 2, 6, 10, 0).getTime());
+    expect(evento.fin - evento.inicio).toBe(minutos * 60_000);
   });
 
   it('card payment opens the link and shows the home screen without an alert', async () => {

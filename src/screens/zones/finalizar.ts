@@ -14,6 +14,8 @@ import { requiereAceptacion } from '@/screens/bookings/condiciones';
 import { SIN_BONOS } from '@/screens/bookings/pago';
 import { crearExtras, textoSinLeer, type Lectura } from '@/screens/bookings/extras';
 import { cuentaReserva } from '@/screens/bookings/cuenta';
+import { avisarReservaHecha } from '@/screens/bookings/calendario';
+import { citaReservada } from '@/screens/bookings/citas';
 import {
   abrirPaginaPago,
   enlaceCondiciones,
@@ -62,7 +64,10 @@ const opcionBono = (b: Record<string, unknown>): OpcionPago => ({
   sesiones: b.Saldo,
 });
 
-type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion' | 'plataforma'>;
+type Dependencias = Pick<
+  Servicios,
+  'global' | 'datos' | 'ui' | 'navegacion' | 'plataforma' | 'recordatorios'
+>;
 
 export function crearFinalizarZona(d: Dependencias) {
   const g = d.global;
@@ -191,10 +196,22 @@ export function crearFinalizarZona(d: Dependencias) {
       await alAceptar(r, resultado);
     });
 
+  const citaDeZonaElegida = () =>
+    citaReservada({
+      tipo: 'zona',
+      que: g.zona.actividad.nombre,
+      donde: g.zona.nombre,
+      fecha: g.zona.fecha,
+      hora: g.zona.hora,
+      duracion: g.zona.tasa.duracion,
+    });
+
   /** Home first; the alert stays over it until dismissed. */
   const felicitar = async (_r: RespuestaApi, hecho: Desenlace) => {
+    // Read before the home screen, which a new booking may start from afresh.
+    const reservada = citaDeZonaElegida();
     await d.navegacion.inicio();
-    await avisarDesenlace(d.ui, hecho);
+    await avisarReservaHecha(d, hecho, reservada);
   };
 
   const tramitarConBono = (id: Identificador) =>
@@ -203,11 +220,12 @@ export function crearFinalizarZona(d: Dependencias) {
   const pagoPasarela = () =>
     completar('RealizarReservaDeZonaConPasarela', async (r) => {
       const hecha = { zona: texto(g.zona.nombre), fecha: texto(g.zona.fecha), hora: texto(g.zona.hora) };
+      const reservada = citaDeZonaElegida();
       const abierta = await abrirPaginaPago(d.plataforma.navegador, datosDe(r).link);
       await d.navegacion.inicio();
       // The booking exists, unpaid: a page that could not be opened must not pass for a payment.
       if (!abierta) return d.ui.aviso(TITULO_AVISO, SIN_PAGINA_PAGO);
-      seguirPago(d, () => estadoEnHistorial(d, hecha));
+      seguirPago(d, () => estadoEnHistorial(d, hecha), reservada);
     });
 
   return {

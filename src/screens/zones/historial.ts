@@ -5,10 +5,12 @@ import { avisarError, esError, registros, verdadero } from '@/core/convenciones'
 import { ultimaEleccion, unaALaVez } from '@/core/guardas';
 import type { Servicios } from '@/core/contexto';
 import { filtrarFilas, opcionesFiltro } from '@/screens/bookings/historial';
+import { seguirHistorial } from '@/screens/bookings/citas';
 import {
   formActividades,
   formHistorial,
   ReservaZonaPage,
+  ZonasReservasFiltroVencidasEnum,
   type FiltroVencidas,
   type Identificador,
 } from './zonas';
@@ -59,7 +61,8 @@ export interface EstadoTabZonas {
   filtro: string;
 }
 
-type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'>;
+type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'> &
+  Partial<Pick<Servicios, 'recordatorios'>>;
 
 export function crearTabZonas(d: Dependencias, filtroZonasFecha: FiltroVencidas) {
   const estado = reactive<EstadoTabZonas>({
@@ -85,6 +88,8 @@ export function crearTabZonas(d: Dependencias, filtroZonasFecha: FiltroVencidas)
     estado.misReservasCopia = registros<ReservaZonaHistorial>(r.datos);
     estado.misReservas = [...estado.misReservasCopia];
     estado.filtro = '';
+    if (estado.filtroZonasFecha === ZonasReservasFiltroVencidasEnum.Proximas)
+      seguirHistorial(d, 'zona', estado.misReservasCopia);
     return true;
   }
 

@@ -82,7 +82,12 @@ describe('a card payment of the checkout, followed up on the return', () => {
     e.plataforma.ciclo.volver();
     await vi.waitFor(() => expect(e.ui.alertas).toHaveLength(1));
     expect(dichos(e)).toEqual([dicho]);
-    expect(e.ui.alertas[0].botones).toEqual(ACEPTAR);
+    // Paid, it is a booking made: its alert offers the calendar too.
+    expect(e.ui.alertas[0].botones).toEqual(
+      dicho[1] === RESERVA_PAGADA
+        ? [{ text: 'Añadir al calendario', handler: expect.any(Function) }, ...ACEPTAR]
+        : ACEPTAR,
+    );
     expect(e.servidor.de('HistorialReservasDeZonas')[0]).toContainEqual(['vencidas', '0']);
     e.plataforma.ciclo.volver();
     await Promise.resolve();

@@ -5,6 +5,8 @@
 import { esError, esRegistro, registros, texto, verdadero } from '@/core/convenciones';
 import { TITULO_AVISO, TITULO_EXITO } from '@/core/titulos';
 import type { Servicios } from '@/core/contexto';
+import type { Cita } from '@/core/citas';
+import { avisarReservaHecha } from '@/screens/bookings/calendario';
 import { formDetalle, formHistorial, ZonasReservasFiltroVencidasEnum, type Identificador } from './zonas';
 
 export const COMPLETA_EL_PAGO = 'Completa el pago en la página que se ha abierto.';
@@ -18,20 +20,25 @@ const DURACION_AVISO_MS = 6000;
 /** Paid, still pending, or unknown (not found, an error, a reply that cannot be read). */
 export type EstadoPago = 'pagada' | 'pendiente' | undefined;
 
-type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'plataforma'>;
+type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'plataforma'> &
+  Partial<Pick<Servicios, 'recordatorios'>>;
 
 /**
  * Says that the payment goes on outside, then waits for the member's return, once: on the first
  * return the state is read and told, and nothing more is listened for.
  */
-export function seguirPago(d: Dependencias, leer: () => Promise<EstadoPago>): void {
+export function seguirPago(d: Dependencias, leer: () => Promise<EstadoPago>, reservada?: Cita): void {
   const dejar = d.plataforma.ciclo.alVolver(() => {
     dejar();
-    void leer().then((estado) =>
-      estado === 'pagada'
-        ? d.ui.aviso(TITULO_EXITO, RESERVA_PAGADA)
-        : d.ui.aviso(TITULO_AVISO, estado === 'pendiente' ? SIGUE_PENDIENTE : PAGO_SIN_COMPROBAR),
-    );
+    void leer().then((estado) => {
+      if (estado !== 'pagada')
+        return d.ui.aviso(TITULO_AVISO, estado === 'pendiente' ? SIGUE_PENDIENTE : PAGO_SIN_COMPROBAR);
+      // A booking just made and paid: its alert offers the calendar, as every booking's does.
+      const aviso = { titulo: TITULO_EXITO, texto: RESERVA_PAGADA };
+      return reservada && d.recordatorios
+        ? avisarReservaHecha({ ...d, recordatorios: d.recordatorios }, aviso, reservada)
+        : d.ui.aviso(aviso.titulo, aviso.texto);
+    });
   });
   void d.ui.toast(COMPLETA_EL_PAGO, { duracion: DURACION_AVISO_MS, posicion: 'top' });
 }

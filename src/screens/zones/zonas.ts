@@ -14,6 +14,14 @@ export const ReservaZonaPage: Pantalla = () => import('./ReservaZonaPage.vue');
 
 export type Identificador = string | number;
 
+export {
+  formHistorialZonas as formHistorial,
+  ZonasReservasFiltroVencidasEnum,
+  type FiltroVencidas,
+} from '@/screens/bookings/formularios-historial';
+
+// The history names the member's own centre (see formHistorial), its activities the selected one.
+
 export interface ActividadConZonas {
   Id: Identificador;
   Nombre: string;
@@ -32,11 +40,6 @@ export interface TasaDuracion {
   Duracion: number | string;
   [campo: string]: unknown;
 }
-
-/** The tabs of the history and the `vencidas` value each sends. */
-export const ZonasReservasFiltroVencidasEnum = { Proximas: '0', Anteriores: '1' } as const;
-export type FiltroVencidas =
-  (typeof ZonasReservasFiltroVencidasEnum)[keyof typeof ZonasReservasFiltroVencidasEnum];
 
 /** `ok` of the booking checks: 1, "1" or a JSON true. */
 export const okUno = (ok: unknown) => ok === true || igualTexto(ok, '1');
@@ -113,13 +116,6 @@ export function formCompletar(
     .add('extras', extras);
   return bono === undefined ? f : f.add('bono', bono);
 }
-
-// The history names the member's own centre, its activities the selected one.
-export const formHistorial = (g: Sesion, vencidas: FiltroVencidas) =>
-  new Formulario('Actualizando Historial', 'HistorialReservasDeZonas')
-    .sesion(g.mi)
-    .add('centro', g.mi.centro.id)
-    .add('vencidas', vencidas);
 
 export const formActividades = (g: Sesion) =>
   new Formulario(undefined, 'ObtenerActividadesConZonasReservables').sesion(g.mi).add('centro', g.centro);
