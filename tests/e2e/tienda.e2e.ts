@@ -90,7 +90,7 @@ describe('shop', () => {
     expect(await pagina.evaluate(() => localStorage.getItem('velmora:carrito'))).toBeNull();
 
     await abrirModulo(pagina, 'Mis compras', 'Mis Compras');
-    const compras = arriba(pagina).locator('ion-item.compra');
+    const compras = arriba(pagina).locator('.compra');
     await compras.first().waitFor();
     expect(await compras.locator('h2').allTextContents()).toEqual(
       expect.arrayContaining(['Gorro de natación de silicona (2 uds.)', 'Mochila deportiva']),
