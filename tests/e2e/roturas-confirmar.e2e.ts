@@ -196,7 +196,7 @@ const CASOS: Caso[] = [
     opcion: 'realizarPagoOneclick',
     async llegar({ pagina }) {
       await abrirModulo(pagina, 'Pagos pendientes', 'Pagos Pendientes');
-      const cuota = arriba(pagina).locator('ion-item.pago', { hasText: 'Cuota mensual VIP' });
+      const cuota = arriba(pagina).locator('.fila-ligera.pago', { hasText: 'Cuota mensual VIP' });
       return {
         titulo: 'Pagos Pendientes',
         completar: async () => {

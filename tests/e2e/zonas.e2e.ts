@@ -173,7 +173,7 @@ describe('zone booking', () => {
     // Owed now: the pending payments list it with its amount, ready to pay.
     await abrirModulo(pagina, 'Pagos pendientes', 'Pagos Pendientes');
     const debida = pagina
-      .locator('ion-nav > .ion-page:last-child ion-item.pago')
+      .locator('ion-nav > .ion-page:last-child .fila-ligera.pago')
       .filter({ hasText: `Pista de pádel 3 · ${textoFecha(inicio)}` });
     await debida.locator('ion-badge', { hasText: '20,00 €' }).waitFor();
     await debida.locator('ion-button.pagar').waitFor();
