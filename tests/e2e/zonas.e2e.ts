@@ -62,7 +62,7 @@ async function abrirHistorial(pagina: Page): Promise<void> {
 }
 
 const filaHistorial = (pagina: Page, zona: string, hora: string, fin: string) =>
-  pagina.locator('ion-item.reserva', { hasText: zona }).filter({ hasText: `${hora} h - ${fin} h` });
+  pagina.locator('.fila-ligera.reserva', { hasText: zona }).filter({ hasText: `${hora} h - ${fin} h` });
 
 describe('zone booking', () => {
   it('books a court for tomorrow with the mandatory extra and a voucher, sees it upcoming and cancels it', async () => {
