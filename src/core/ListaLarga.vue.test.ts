@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h, nextTick, ref, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import ListaLarga from './ListaLarga.vue';
 
@@ -10,7 +10,8 @@ const montar = (n: number, extra: Record<string, unknown> = {}) => {
     defineComponent({
       setup: () => () =>
         h(
-          ListaLarga,
+          // A generic component: its slot's type is the test's rows.
+          ListaLarga as unknown as Component,
           { elementos: elementos.value, altoFila: 50, etiqueta: 'Filas', ...extra },
           { default: ({ elemento }: { elemento: { nombre: string } }) => h('p', elemento.nombre) },
         ),
