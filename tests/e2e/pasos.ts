@@ -91,7 +91,7 @@ export const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last
 
 /** The first row of the screen on top that carries this text. */
 export const filaArriba = (pagina: Page, texto: string) =>
-  arriba(pagina).locator('ion-item', { hasText: texto }).first();
+  arriba(pagina).locator('ion-item, .fila-ligera', { hasText: texto }).first();
 
 /** A class row of the timetables and class lists, by its start hour ("18:00"). */
 export const filaClase = (pagina: Page, hora: string) =>
