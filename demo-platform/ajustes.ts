@@ -16,9 +16,11 @@ export interface Fallo {
   corte?: boolean;
   mutacion?: Mutacion;
   semilla?: number;
+  /** Every innermost list of the answer grown to this many rows (`multiplicar.ts`). */
+  filas?: number;
 }
 
-const CLAVES_FALLO = ['latenciaMs', 'estado500', 'noJson', 'corte', 'mutacion', 'semilla'];
+const CLAVES_FALLO = ['latenciaMs', 'estado500', 'noJson', 'corte', 'mutacion', 'semilla', 'filas'];
 
 export interface Ajustes {
   /** Centres in the directory: the first one only, or both. */
@@ -72,6 +74,11 @@ function leerFallo(nombre: string, valor: unknown): Fallo {
     if (!MUTACIONES.includes(v.mutacion as Mutacion))
       throw new Error(`fallo de ${nombre}: mutacion debe ser ${MUTACIONES.join(', ')}`);
     fallo.mutacion = v.mutacion as Mutacion;
+  }
+  if (v.filas !== undefined) {
+    const n = entero(v.filas, 1);
+    if (n === undefined) throw new Error(`fallo de ${nombre}: filas no es un entero ≥ 1`);
+    fallo.filas = n;
   }
   if (v.semilla !== undefined) {
     const n = entero(v.semilla, 0);

@@ -4,6 +4,7 @@ import { setTimeout as esperar } from 'node:timers/promises';
 import type { Fallo } from './ajustes';
 import { enviarJson, enviarTexto } from './http';
 import { hostilizar } from './hostil';
+import { multiplicarListas } from './multiplicar';
 import { mutar } from './mutaciones';
 
 /**
@@ -46,9 +47,10 @@ export function enviarRespuesta(
   hostil = false,
   clave = '',
 ): void {
+  const base = fallo?.filas ? multiplicarListas(normal, fallo.filas) : normal;
   const cuerpo = hostil
-    ? hostilizar(normal, { n: 0, ajenos: clave !== 'estructura' && clave !== 'centros' })
-    : normal;
+    ? hostilizar(base, { n: 0, ajenos: clave !== 'estructura' && clave !== 'centros' })
+    : base;
   if (!fallo?.mutacion) return enviarJson(res, cuerpo);
   enviarTexto(res, 200, mutar(cuerpo, fallo.mutacion, fallo.semilla), 'application/json; charset=utf-8');
 }

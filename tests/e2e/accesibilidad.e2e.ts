@@ -312,7 +312,7 @@ describe('accessibility: axe over every screen', () => {
     await revisar(pagina, 'Historial de Clases (lista de espera)');
     await volver(pagina, RIBERA);
     await abrirModulo(pagina, 'Mis reservas de pistas', 'Historial de Zonas');
-    await pagina.locator('ion-nav > .ion-page:last-child ion-item.reserva').first().waitFor();
+    await pagina.locator('ion-nav > .ion-page:last-child .fila-ligera.reserva').first().waitFor();
     await revisar(pagina, 'Historial de Zonas (con reservas)');
   });
 

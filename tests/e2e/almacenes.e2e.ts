@@ -82,7 +82,7 @@ describe('what the device keeps', () => {
     await esperarPantalla(pagina, RIBERA);
     await abrirModulo(pagina, 'Tienda', 'Tienda');
     await arriba(pagina)
-      .locator('ion-item', { hasText: 'Gorro de natación' })
+      .locator('.fila-ligera', { hasText: 'Gorro de natación' })
       .locator('ion-button.anadir')
       .click();
     await pagina.locator('ion-toast').getByText('Producto añadido al carrito').waitFor();

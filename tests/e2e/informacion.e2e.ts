@@ -20,7 +20,7 @@ async function registrarAperturas(pagina: Page): Promise<() => Promise<string[]>
 
 /** The rows of the notices list, with whether each shows as read. */
 const avisos = (pagina: Page) =>
-  pagina.locator('ion-nav > .ion-page:last-child ion-item.aviso').evaluateAll((filas) =>
+  pagina.locator('ion-nav > .ion-page:last-child .fila-ligera.aviso').evaluateAll((filas) =>
     filas.map((f) => ({
       titulo: f.querySelector('.titulo')?.textContent?.trim(),
       leido: f.classList.contains('leido'),
@@ -37,7 +37,7 @@ describe('notices and content pages', () => {
     const titulo = 'Cierre de la piscina por mantenimiento';
     expect(await avisos(pagina)).toContainEqual({ titulo, leido: false });
 
-    await arriba(pagina).locator('ion-item.aviso', { hasText: titulo }).click();
+    await arriba(pagina).locator('.fila-ligera.aviso', { hasText: titulo }).click();
     // The notice opens on the content screen, titled as the list.
     await arriba(pagina).locator('.contenido .titulo', { hasText: titulo }).waitFor();
     await arriba(pagina).locator('.descripcion b', { hasText: 'lunes' }).waitFor();
@@ -47,7 +47,7 @@ describe('notices and content pages', () => {
     await expect.poll(() => avisos(pagina)).toContainEqual({ titulo, leido: true });
 
     // A notice that refers to a news item opens that item, fetched from the platform.
-    await arriba(pagina).locator('ion-item.aviso', { hasText: 'Nueva temporada de pádel' }).click();
+    await arriba(pagina).locator('.fila-ligera.aviso', { hasText: 'Nueva temporada de pádel' }).click();
     await arriba(pagina)
       .locator('.contenido .titulo', { hasText: 'Bases de la liga interna de pádel' })
       .waitFor();
@@ -166,7 +166,7 @@ describe('notices and content pages', () => {
     });
     await pagina.locator('.boton-cabecera[data-tipo="avisos"]').click();
     await esperarPantalla(pagina, 'Avisos');
-    await arriba(pagina).locator('ion-item.aviso', { hasText: 'Nueva temporada de pádel' }).click();
+    await arriba(pagina).locator('.fila-ligera.aviso', { hasText: 'Nueva temporada de pádel' }).click();
     const descripcion = arriba(pagina).locator('.descripcion');
     await descripcion.getByText('Texto legítimo').waitFor();
     // The fixed layer lies over its own card, so the link is tapped through the event itself.

@@ -108,7 +108,7 @@ describe('payments outside the app', () => {
     // Laura's unpaid game of last week.
     await pagina.locator('ion-segment-button', { hasText: 'Anteriores' }).click();
     const debida = arriba(pagina)
-      .locator('ion-item.reserva')
+      .locator('.fila-ligera.reserva')
       .filter({ has: pagina.locator('ion-badge[color="warning"]') });
     await debida.first().click();
     await esperarPantalla(pagina, 'Detalle de reserva');

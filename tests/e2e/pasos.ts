@@ -1,7 +1,7 @@
 /** Steps every scenario shares: start on the home screen, sign in, open a module. */
 import { it } from 'vitest';
 import jsQR from 'jsqr';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { Ajustes } from '../../demo-platform/ajustes';
 import { CUENTAS_DEMO, type CuentaDemo } from '../../demo-platform/datos/cuentas';
 import { esperarPantalla, usarEscenarios, type Escenario } from './entorno';
@@ -91,7 +91,7 @@ export const arriba = (pagina: Page) => pagina.locator('ion-nav > .ion-page:last
 
 /** The first row of the screen on top that carries this text. */
 export const filaArriba = (pagina: Page, texto: string) =>
-  arriba(pagina).locator('ion-item', { hasText: texto }).first();
+  arriba(pagina).locator('ion-item, .fila-ligera', { hasText: texto }).first();
 
 /** A class row of the timetables and class lists, by its start hour ("18:00"). */
 export const filaClase = (pagina: Page, hora: string) =>
@@ -109,4 +109,38 @@ export async function leerQr(pagina: Page): Promise<string | undefined> {
     return { ancho: c.width, alto: c.height, rgba: btoa(binario) };
   });
   return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), ancho, alto)?.data;
+}
+
+/** Two frames: a long list draws the rows of a new scroll position in the next one. */
+export const dosFotogramas = (pagina: Page) =>
+  pagina.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+
+/**
+ * Scrolls the screen on top with the mouse wheel, a screen at a time, as a member would, until the
+ * row is drawn; a long list draws only the rows near what is shown. Fails at the end of the screen.
+ */
+export async function hastaFila(pagina: Page, fila: Locator): Promise<Locator> {
+  const contenido = arriba(pagina).locator('ion-content');
+  const caja = await contenido.boundingBox();
+  if (caja) await pagina.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+  for (;;) {
+    if (await fila.count()) {
+      await fila.first().scrollIntoViewIfNeeded();
+      return fila.first();
+    }
+    const alFinal = await contenido.evaluate(async (c) => {
+      const el = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    if (alFinal) {
+      // The last scroll may still be drawing its rows.
+      await dosFotogramas(pagina);
+      if (await fila.count()) continue;
+      throw new Error('la fila no aparece ni al final de la pantalla');
+    }
+    await pagina.mouse.wheel(0, (caja?.height ?? 600) * 0.8);
+    await dosFotogramas(pagina);
+  }
 }

@@ -44,7 +44,7 @@ describe('a push notice tapped while the app was closed', () => {
     expect(await pagina.evaluate(() => (window as unknown as { __sinPantalla: boolean }).__sinPantalla)).toBe(
       true,
     );
-    if (socia) await pagina.locator('ion-nav > .ion-page:last-child ion-item').first().waitFor();
+    if (socia) await pagina.locator('ion-nav > .ion-page:last-child .fila-ligera.aviso').first().waitFor();
     await escenarios.actual().captura(`push-al-abrir-${socia ? 'socia' : 'visitante'}`);
     await atras(pagina);
     // Opened once: nothing else is left above the home screen.

@@ -145,7 +145,7 @@ const CASOS: Caso[] = [
     opcion: 'pagarProductosTienda',
     async llegar({ pagina }) {
       await abrirModulo(pagina, 'Tienda', 'Tienda');
-      const gorro = arriba(pagina).locator('ion-item.producto', { hasText: 'Gorro de natación' });
+      const gorro = arriba(pagina).locator('.fila-ligera.producto', { hasText: 'Gorro de natación' });
       await gorro.locator('ion-button.anadir').click();
       await pagina.locator('ion-toast').getByText('Producto añadido al carrito').waitFor();
       await arriba(pagina).locator('ion-button.abrir-carrito').click();
@@ -172,13 +172,13 @@ const CASOS: Caso[] = [
     async llegar({ pagina }) {
       await abrirModulo(pagina, 'Mis bonos', 'Mis Bonos');
       await arriba(pagina)
-        .locator('ion-item', { hasText: 'Baños' })
+        .locator('.fila-ligera', { hasText: 'Baños' })
         .first()
         .locator('ion-button.renovar')
         .click();
       await esperarPantalla(pagina, 'Productos compatibles');
       const pagar = arriba(pagina)
-        .locator('ion-item', { hasText: 'Bono 10 baños de piscina' })
+        .locator('.fila-ligera', { hasText: 'Bono 10 baños de piscina' })
         .locator('ion-button.pagar');
       return {
         titulo: 'Productos compatibles',
@@ -196,7 +196,7 @@ const CASOS: Caso[] = [
     opcion: 'realizarPagoOneclick',
     async llegar({ pagina }) {
       await abrirModulo(pagina, 'Pagos pendientes', 'Pagos Pendientes');
-      const cuota = arriba(pagina).locator('ion-item.pago', { hasText: 'Cuota mensual VIP' });
+      const cuota = arriba(pagina).locator('.fila-ligera.pago', { hasText: 'Cuota mensual VIP' });
       return {
         titulo: 'Pagos Pendientes',
         completar: async () => {

@@ -21,14 +21,14 @@ describe('the cart', () => {
     const arriba = pagina.locator('ion-nav > .ion-page:last-child');
     const abrirTienda = async () => {
       await abrirModulo(pagina, 'Tienda', 'Tienda');
-      await arriba.locator('ion-item.producto').first().waitFor();
+      await arriba.locator('.fila-ligera.producto').first().waitFor();
     };
     const volver = async () => {
       await arriba.getByRole('button', { name: 'Atrás' }).click();
       await esperarPantalla(pagina, RIBERA);
     };
     await abrirTienda();
-    await arriba.locator('ion-item.producto ion-button.anadir').first().click();
+    await arriba.locator('.fila-ligera.producto ion-button.anadir').first().click();
     await pagina.locator('ion-toast').getByText('Producto añadido al carrito').waitFor();
     await volver();
 

@@ -38,7 +38,7 @@ describe.each(Object.entries(ROTURAS_TITULOS))('a structure with names as %s', (
     // Every content module is called after what it opens, its own name being no text.
     await pagina.locator(`${TOP} .rejilla`).getByRole('button', { name: 'Información' }).first().click();
     await enPila(pagina, 2);
-    await pagina.locator(`${TOP} ion-card.contenido, ${TOP} ion-item`).first().waitFor();
+    await pagina.locator(`${TOP} ion-card.contenido, ${TOP} ion-item, ${TOP} .fila-ligera`).first().waitFor();
     expect((await pagina.locator(`${TOP} ion-title`).textContent())?.trim()).toMatch(/^(7|)$/);
     await escenario.captura(`titulos-${_nombre}`);
     await pagina.locator(TOP).getByRole('button', { name: 'Atrás' }).click();

@@ -19,7 +19,7 @@ async function dejarRastro(pagina: Page) {
   await esperarPantalla(pagina, RIBERA);
   await abrirModulo(pagina, 'Tienda', 'Tienda');
   await arriba(pagina)
-    .locator('ion-item', { hasText: 'Gorro de natación' })
+    .locator('.fila-ligera', { hasText: 'Gorro de natación' })
     .locator('ion-button.anadir')
     .click();
   await pagina.locator('ion-toast').getByText('Producto añadido al carrito').waitFor();
@@ -65,7 +65,7 @@ async function nadaDeLaura(pagina: Page) {
   expect(guardado).not.toContain('lmartin');
   await iniciarSesion(pagina, 'jgarcia');
   await abrirModulo(pagina, 'Tienda', 'Tienda');
-  await arriba(pagina).locator('ion-item', { hasText: 'Gorro de natación' }).waitFor();
+  await arriba(pagina).locator('.fila-ligera', { hasText: 'Gorro de natación' }).waitFor();
   await expect.poll(() => arriba(pagina).locator('.contador').textContent()).toBe('0');
 }
 

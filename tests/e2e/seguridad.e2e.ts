@@ -42,7 +42,7 @@ async function contenidoCon(
   });
   await pagina.locator('.boton-cabecera[data-tipo="avisos"]').click();
   await esperarPantalla(pagina, 'Avisos');
-  await arriba(pagina).locator('ion-item.aviso', { hasText: 'Nueva temporada de pádel' }).click();
+  await arriba(pagina).locator('.fila-ligera.aviso', { hasText: 'Nueva temporada de pádel' }).click();
   await arriba(pagina).locator('.descripcion').waitFor();
   return escenario;
 }

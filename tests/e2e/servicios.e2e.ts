@@ -102,7 +102,7 @@ describe('service booking', () => {
     });
 
     await abrirModulo(pagina, 'Mis citas', 'Historial de Servicios');
-    const cita = pagina.locator('ion-item.reserva', { hasText: `${inicio}-${fin} h` }).filter({
+    const cita = pagina.locator('.fila-ligera.reserva', { hasText: `${inicio}-${fin} h` }).filter({
       hasText: textoFecha(fecha),
     });
     await cita.waitFor();

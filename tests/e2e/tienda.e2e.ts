@@ -30,7 +30,7 @@ async function responder(
 }
 
 const producto = (pagina: Page, nombre: string) =>
-  arriba(pagina).locator('ion-item.producto', { hasText: nombre });
+  arriba(pagina).locator('.fila-ligera.producto', { hasText: nombre });
 
 async function abrirCarrito(pagina: Page) {
   await arriba(pagina).locator('ion-button.abrir-carrito').click();
@@ -90,7 +90,7 @@ describe('shop', () => {
     expect(await pagina.evaluate(() => localStorage.getItem('velmora:carrito'))).toBeNull();
 
     await abrirModulo(pagina, 'Mis compras', 'Mis Compras');
-    const compras = arriba(pagina).locator('ion-item.compra');
+    const compras = arriba(pagina).locator('.compra');
     await compras.first().waitFor();
     expect(await compras.locator('h2').allTextContents()).toEqual(
       expect.arrayContaining(['Gorro de natación de silicona (2 uds.)', 'Mochila deportiva']),
@@ -123,12 +123,12 @@ describe('pending payments and vouchers', () => {
   it('pays a pending charge with one click; the reloaded list shows it settled', async () => {
     const { pagina, servidor } = await entrarComo(escenarios, LAURA.usuario);
     await abrirModulo(pagina, 'Pagos pendientes', 'Pagos Pendientes');
-    const taquilla = arriba(pagina).locator('ion-item.pago', { hasText: 'Alquiler de taquilla' });
+    const taquilla = arriba(pagina).locator('.fila-ligera.pago', { hasText: 'Alquiler de taquilla' });
     await taquilla.locator('ion-badge', { hasText: '0,00 €' }).waitFor();
     expect(await taquilla.locator('ion-badge').getAttribute('color')).toBe('danger');
     await arriba(pagina).getByText('No hay pagos pendientes').waitFor();
 
-    const cuota = arriba(pagina).locator('ion-item.pago', { hasText: 'Cuota mensual VIP' });
+    const cuota = arriba(pagina).locator('.fila-ligera.pago', { hasText: 'Cuota mensual VIP' });
     await cuota.locator('ion-button.pagar').click();
     expect(await responder(pagina, 'Aceptar')).toEqual({
       titulo: '¡Confirmar!',
@@ -150,7 +150,7 @@ describe('pending payments and vouchers', () => {
   it('renews a voucher with a compatible product; the home screen is the new root', async () => {
     const { pagina } = await entrarComo(escenarios, LAURA.usuario);
     await abrirModulo(pagina, 'Mis bonos', 'Mis Bonos');
-    const banos = arriba(pagina).locator('ion-item.bono', { hasText: 'Bono 10 baños de piscina' });
+    const banos = arriba(pagina).locator('.fila-ligera.bono', { hasText: 'Bono 10 baños de piscina' });
     await banos.locator('ion-badge', { hasText: '0' }).waitFor();
     await banos.locator('ion-button.renovar').click();
     await esperarPantalla(pagina, 'Productos compatibles');

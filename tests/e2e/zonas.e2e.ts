@@ -62,7 +62,7 @@ async function abrirHistorial(pagina: Page): Promise<void> {
 }
 
 const filaHistorial = (pagina: Page, zona: string, hora: string, fin: string) =>
-  pagina.locator('ion-item.reserva', { hasText: zona }).filter({ hasText: `${hora} h - ${fin} h` });
+  pagina.locator('.fila-ligera.reserva', { hasText: zona }).filter({ hasText: `${hora} h - ${fin} h` });
 
 describe('zone booking', () => {
   it('books a court for tomorrow with the mandatory extra and a voucher, sees it upcoming and cancels it', async () => {
@@ -173,7 +173,7 @@ describe('zone booking', () => {
     // Owed now: the pending payments list it with its amount, ready to pay.
     await abrirModulo(pagina, 'Pagos pendientes', 'Pagos Pendientes');
     const debida = pagina
-      .locator('ion-nav > .ion-page:last-child ion-item.pago')
+      .locator('ion-nav > .ion-page:last-child .fila-ligera.pago')
       .filter({ hasText: `Pista de pádel 3 · ${textoFecha(inicio)}` });
     await debida.locator('ion-badge', { hasText: '20,00 €' }).waitFor();
     await debida.locator('ion-button.pagar').waitFor();

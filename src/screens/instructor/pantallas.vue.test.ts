@@ -158,13 +158,10 @@ describe('PasarListaPage', () => {
       expect(wrapper.find('.clase-lista p').text()).toBe(texto);
       expect(wrapper.find('.columnas .falta').text()).toBe('Falta');
       // The marks for everybody are no entry of the students' list.
-      expect(wrapper.find('.marcar').element.closest('ul')).toBeNull();
-      expect(
-        wrapper
-          .find('ul')
-          .findAll(':scope > *')
-          .every((f) => f.classes('alumno')),
-      ).toBe(true);
+      expect(wrapper.find('.marcar').element.closest('[role=list]')).toBeNull();
+      const filas = wrapper.find('[role=list]').findAll(':scope > [role=listitem]');
+      expect(filas.length).toBe(1);
+      expect(filas.every((f) => f.find(':scope > .alumno').exists())).toBe(true);
     },
   );
 

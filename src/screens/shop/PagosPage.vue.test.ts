@@ -57,7 +57,7 @@ describe('PagosPage', () => {
       ['Taquilla', '0,00\u00a0€', 'danger', true],
     ]);
     // The empty group's own row, under its own heading.
-    const textos = wrapper.findAll('li').map((l) => l.text());
+    const textos = wrapper.findAll('[role=listitem]').map((l) => l.text());
     expect(textos.at(-1)).toBe('No hay pagos pendientes');
     expect(textos.at(-2)).toBe('Cursos');
     // Safe formatting kept, scripts gone.

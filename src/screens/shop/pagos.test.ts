@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { entornoSocio } from '@/test/pruebas-pantallas';
-import { abierto, crearPagos, leerCategorias } from './pagos';
+import { abierto, crearPagos, filasDePagos, leerCategorias } from './pagos';
 
 const CATEGORIAS = [
   { categoria: 'Cuotas', pagos: [{ id: 1, importe: '52.90', pendiente: '52.90' }, null, 'junk'] },
@@ -50,5 +50,24 @@ describe('pending payments', () => {
     expect(await p.recargarPagos()).toBe(false);
     expect(p.estado.lista).toHaveLength(2);
     expect(e.ui.alertas.at(-1)).toMatchObject({ texto: 'Caído.' });
+  });
+});
+
+describe('filasDePagos', () => {
+  it("lays the groups out as rows: each heading, then its charges, or its 'none' when it has none", () => {
+    const cuotas = { tipoPago: 'Cuotas', idTipoPago: 1, pagos: [{ id: 7 }, { id: 8 }] };
+    const tienda = { tipoPago: 'Tienda', idTipoPago: 2, pagos: [] };
+    const filas = filasDePagos(leerCategorias([cuotas, tienda, { ...cuotas, tipoPago: 'Otras' }]));
+    expect(filas.map((f) => [f.tipo, f.grupo.tipoPago, f.tipo === 'pago' ? f.pago.id : null])).toEqual([
+      ['grupo', 'Cuotas', null],
+      ['pago', 'Cuotas', 7],
+      ['pago', 'Cuotas', 8],
+      ['grupo', 'Tienda', null],
+      ['vacio', 'Tienda', null],
+      ['grupo', 'Otras', null],
+      ['pago', 'Otras', 7],
+      ['pago', 'Otras', 8],
+    ]);
+    expect(filasDePagos([])).toEqual([]);
   });
 });

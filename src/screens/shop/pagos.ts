@@ -85,3 +85,19 @@ export function crearPagos(d: Dependencias, inicial: unknown) {
 
 /** Badge colour and whether "Pagar" shows, for one pending charge. */
 export const abierto = (p: Pick<PagoPendiente, 'pendiente'>): boolean => !saldado(p.pendiente);
+
+/** One row of the pending payments' long list: a group's heading, one of its charges, or its "none". */
+export type FilaPagos =
+  | { tipo: 'grupo'; grupo: CategoriaPagos }
+  | { tipo: 'pago'; grupo: CategoriaPagos; pago: PagoPendiente }
+  | { tipo: 'vacio'; grupo: CategoriaPagos };
+
+/** The groups laid out as one list of rows, in the order they show. */
+export function filasDePagos(grupos: readonly CategoriaPagos[]): FilaPagos[] {
+  return grupos.flatMap((grupo): FilaPagos[] => [
+    { tipo: 'grupo', grupo },
+    ...(grupo.pagos.length
+      ? grupo.pagos.map((pago): FilaPagos => ({ tipo: 'pago', grupo, pago }))
+      : [{ tipo: 'vacio' as const, grupo }]),
+  ]);
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usarEscenarios } from './entorno';
+import { abrirModulo, arriba, dosFotogramas, entrarComo, hastaFila } from './pasos';
+
+const escenarios = usarEscenarios();
+const FILAS = 1000;
+
+/** What a screen reader is told of the rows in the page: their place and the list's length. */
+const lugares = (pagina: Page) =>
+  arriba(pagina)
+    .locator('.lista-larga > [role=listitem]')
+    .evaluateAll((filas) =>
+      filas.map((f) => [Number(f.getAttribute('aria-posinset')), Number(f.getAttribute('aria-setsize'))]),
+    );
+
+async function abrirCompras(filas: number) {
+  const escenario = await entrarComo(escenarios, 'lmartin', {
+    fallos: { appHistorialProductos: { filas } },
+  });
+  await abrirModulo(escenario.pagina, 'Mis compras', 'Mis Compras');
+  await arriba(escenario.pagina).locator('.compra').first().waitFor();
+  return escenario;
+}
+
+describe('a purchase history of a thousand rows', () => {
+  it('shows its first rows at once, draws only a screenful and tells the whole length', async () => {
+    const { pagina } = await abrirCompras(FILAS);
+    const lista = arriba(pagina).getByRole('list', { name: 'Compras' });
+    await expect.poll(() => lista.getByRole('listitem').count()).toBeGreaterThan(3);
+    const vistos = await lugares(pagina);
+    expect(vistos[0]).toEqual([1, FILAS]);
+    expect(vistos.length).toBeLessThan(40);
+    expect(vistos.every(([, total]) => total === FILAS)).toBe(true);
+    await expect.poll(() => arriba(pagina).locator('.compra h2').first().isVisible()).toBe(true);
+  });
+
+  it('reaches its last row by scrolling, still drawing only what is near the screen', async () => {
+    const { pagina } = await abrirCompras(FILAS);
+    const ultima = await hastaFila(pagina, arriba(pagina).locator(`[aria-posinset="${FILAS}"]`));
+    expect(await ultima.isVisible()).toBe(true);
+    const vistos = await lugares(pagina);
+    expect(vistos.length).toBeLessThan(40);
+    expect(vistos.some(([lugar]) => lugar === 1)).toBe(false);
+    expect(await ultima.locator('h2').textContent()).not.toBe('');
+  });
+
+  it('walks every row with the Tab key, each scrolled into view, down to the last', async () => {
+    const { pagina } = await abrirCompras(FILAS);
+    await arriba(pagina).locator('[aria-posinset="1"]').focus();
+    let lugar = 1;
+    while (lugar < FILAS) {
+      await pagina.keyboard.press('Tab');
+      await dosFotogramas(pagina);
+      const enfocada = await pagina.evaluate(() => {
+        const fila = document.activeElement?.closest('[role=listitem][aria-posinset]');
+        return fila ? Number(fila.getAttribute('aria-posinset')) : null;
+      });
+      // The row itself, or its "Pagar" after it: never out of the list, never a row skipped.
+      expect(enfocada).not.toBeNull();
+      expect(enfocada! - lugar).toBeGreaterThanOrEqual(0);
+      expect(enfocada! - lugar).toBeLessThanOrEqual(1);
+      lugar = enfocada!;
+    }
+    const ultima = arriba(pagina).locator(`[aria-posinset="${FILAS}"]`);
+    expect(await ultima.isVisible()).toBe(true);
+    expect(await lugares(pagina).then((v) => v.length)).toBeLessThan(40);
+  }, 180_000);
+});
