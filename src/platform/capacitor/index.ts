@@ -6,6 +6,10 @@ import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { ScreenBrightness } from '@capacitor-community/screen-brightness';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { AppShortcuts } from '@capawesome/capacitor-app-shortcuts';
+import { Share } from '@capacitor/share';
 import type { Almacen, CicloVida, Lanzador, Navegador, Plataforma, Plataformas } from '../tipos';
 import { crearAlmacenRun } from '../web/almacen';
 import { domListo } from '../web/ciclo';
@@ -15,6 +19,7 @@ import { esLugar, tipoDireccion } from '../web/navegador';
 import { crearAlmacenSeguro, leerJson } from './almacen-seguro';
 import { desuscriptor } from './oyentes';
 import { crearPushCapacitor } from './push';
+import { crearAtajosNativos, crearBrilloNativo, crearCompartirNativo } from './extras';
 
 /** The installed app (Android or iOS). Loaded only there, so the web build never fetches the plugins. */
 export function crearPlataformaCapacitor(): Plataforma {
@@ -45,6 +50,9 @@ export function crearPlataformaCapacitor(): Plataforma {
     lanzador: crearLanzador(plataformas),
     push: crearPushCapacitor(),
     http: crearHttp(),
+    brillo: crearBrilloNativo(ScreenBrightness, KeepAwake),
+    atajos: crearAtajosNativos(AppShortcuts),
+    compartir: crearCompartirNativo(Share),
   };
 }
 
@@ -63,6 +71,8 @@ const crearCiclo = (ios: boolean): CicloVida => ({
     ios
       ? desuscriptor(App.addListener('resume', fn), Browser.addListener('browserFinished', fn))
       : desuscriptor(App.addListener('resume', fn)),
+  // "pause" is the app sent to the background (home button, another app, the screen locked).
+  alIrse: (fn) => desuscriptor(App.addListener('pause', fn)),
   alAtras: (fn) => desuscriptor(App.addListener('backButton', () => fn())),
   salir: () => void App.exitApp().catch(() => undefined),
 });

@@ -6,6 +6,9 @@ import { crearHttp } from './http';
 import { crearNavegadorWeb } from './navegador';
 import { crearProtegidoWeb, tomarBasePrevia } from './protegido';
 import { pushWeb } from './push';
+import { crearBrilloWeb } from './brillo';
+import { crearAtajosWeb, tomarAtajoDeDireccion } from './atajos';
+import { crearCompartirWeb } from './compartir';
 
 export function crearPlataformaWeb(): Plataforma {
   return {
@@ -20,5 +23,8 @@ export function crearPlataformaWeb(): Plataforma {
     lanzador: { abrir: async () => false },
     push: pushWeb,
     http: crearHttp(),
+    brillo: crearBrilloWeb(),
+    atajos: crearAtajosWeb(tomarAtajoDeDireccion()),
+    compartir: crearCompartirWeb(),
   };
 }
