@@ -13,6 +13,7 @@ import { Acceso } from './access/acceso';
 import { Autologin } from './access/autologin';
 import { Acciones, ATENCION, TEXTOS } from './access/acciones';
 import { Shell } from './startup/shell';
+import { TemaVisual } from './core/tema';
 
 export interface Servicios {
   plataforma: Plataforma;
@@ -28,6 +29,7 @@ export interface Servicios {
   shell: Shell;
   utils: Utils;
   mapas: ServicioMapas;
+  tema: TemaVisual;
 }
 
 /** The composition root: every service is created once here and handed what it needs. */
@@ -90,6 +92,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     shell,
     utils: new Utils(),
     mapas: crearMapas(ajustes.claveMapas, ajustes.idMapa),
+    tema: new TemaVisual({ almacen: plataforma.almacen }),
   };
   navegacion.usarContexto(servicios);
   navegacion.alNoDisponible(() => void ui.aviso(ATENCION, TEXTOS.noDisponible));
