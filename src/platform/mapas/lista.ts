@@ -64,10 +64,10 @@ function botonAbrir(abrir: AbrirLugar, descripcion: HTMLElement): HTMLButtonElem
       minHeight: '44px',
       marginTop: '8px',
       padding: '0 16px',
-      border: '1px solid var(--ion-color-primary, #1d3557)',
+      border: '1px solid var(--velmora-marca, #1d3557)',
       borderRadius: '8px',
       background: '#fff',
-      color: 'var(--ion-color-primary, #1d3557)',
+      color: 'var(--velmora-marca, #1d3557)',
       font: 'inherit',
       fontWeight: '600',
       cursor: 'pointer',
@@ -95,7 +95,7 @@ export function crearMapasLista(): MapasLista {
       servicio.pasos.push({ paso: 'mapa', centro, zoom });
       const lista = elemento('ol', { listStyle: 'none', margin: '0', padding: '0' });
       lista.className = 'mapa-lista';
-      const cabecera = elemento('div', { padding: '12px 16px', background: '#eef2f5' });
+      const cabecera = elemento('div', { padding: '12px 16px', background: '#eef2f5', color: '#111' });
       cabecera.className = 'mapa-lista-centro';
       const resumen = elemento(
         'p',
@@ -150,6 +150,7 @@ export function crearMapasLista(): MapasLista {
             padding: '8px 12px',
             borderRadius: '8px',
             background: '#fff',
+            color: '#111',
             boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
           });
           burbuja.className = 'mapa-lista-burbuja';
