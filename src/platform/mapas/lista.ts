@@ -93,7 +93,14 @@ export function crearMapasLista(): MapasLista {
     async crear(contenedor, centro, zoom, abrirCentro): Promise<Mapa> {
       if (servicio.fallo) throw servicio.fallo;
       servicio.pasos.push({ paso: 'mapa', centro, zoom });
-      const lista = elemento('ol', { listStyle: 'none', margin: '0', padding: '0' });
+      const lista = elemento('ol', {
+        listStyle: 'none',
+        margin: '0',
+        padding: '0',
+        // Drawn as a white card in either theme: its greys and its buttons are chosen for white.
+        background: '#fff',
+        color: '#111',
+      });
       lista.className = 'mapa-lista';
       const cabecera = elemento('div', { padding: '12px 16px', background: '#eef2f5', color: '#111' });
       cabecera.className = 'mapa-lista-centro';
