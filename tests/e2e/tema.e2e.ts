@@ -88,6 +88,7 @@ describe('dark theme', () => {
     const elegir = async (opcion: string) => {
       await pagina.getByRole('button', { name: 'Menú' }).click();
       await expect.poll(() => pagina.locator('ion-menu').getAttribute('class')).toContain('show-menu');
+      await escenario.captura(`tema-menu-antes-de-${opcion.toLowerCase()}`);
       await pagina.locator('ion-menu ion-item.tema').click();
       const alerta = pagina.locator('ion-alert');
       await alerta.getByRole('radio', { name: opcion }).click();
