@@ -67,3 +67,31 @@ describe('service worker settings', () => {
     expect(workbox?.skipWaiting).toBe(false);
   });
 });
+
+describe('manifest shortcuts', () => {
+  const atajos = (trabajadorWeb.manifest || {}).shortcuts ?? [];
+
+  it('lists "Reservar clases" and "Carné", each opening the app with its shortcut', () => {
+    expect(atajos.map((a) => [a.name, a.url])).toEqual([
+      ['Reservar clases', '/?atajo=clases'],
+      ['Carné', '/?atajo=carne'],
+    ]);
+  });
+
+  it.each(atajos.map((a) => [a.name, a.url] as const))(
+    '%s is answered with the app offline and read back by the web app',
+    async (_nombre, url) => {
+      expect(conLaApp(url)).toBe(true);
+      const { tomarAtajoDeDireccion } = await import('../src/platform/web/atajos');
+      const id = tomarAtajoDeDireccion(
+        { href: new URL(url, 'http://demo.local').href },
+        { replaceState: () => undefined, state: null },
+      );
+      expect(['clases', 'carne']).toContain(id);
+    },
+  );
+
+  it('every shortcut has an icon of the built app', () => {
+    for (const a of atajos) expect(a.icons?.[0]?.src).toMatch(/^iconos\/.+\.png$/);
+  });
+});

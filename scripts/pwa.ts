@@ -6,6 +6,7 @@
  */
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import { ARCHIVO_IMAGENES, type EventoEspera, type ImagenesCentro } from './imagenes-centro.ts';
+import { ATAJOS, PARAMETRO_ATAJO } from '../src/startup/lista-atajos.ts';
 
 export const COLOR_TEMA = '#1d3557';
 
@@ -41,6 +42,14 @@ export const trabajadorWeb: Partial<VitePWAOptions> = {
       { src: 'iconos/icono-512.png', sizes: '512x512', type: 'image/png' },
       { src: 'iconos/icono-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
+    // The same shortcuts as the launcher's quick actions; the app opens each through its module.
+    shortcuts: ATAJOS.map((a) => ({
+      name: a.titulo,
+      short_name: a.titulo,
+      description: a.descripcion,
+      url: `/?${PARAMETRO_ATAJO}=${a.id}`,
+      icons: [{ src: 'iconos/icono-192.png', sizes: '192x192', type: 'image/png' }],
+    })),
   },
   workbox: {
     // Every built file: the shell, every screen's chunk, styles, pictures and icons.

@@ -16,6 +16,7 @@ import { Autologin } from './access/autologin';
 import { Acciones, TEXTOS } from './access/acciones';
 import { Shell } from './startup/shell';
 import { Recordatorios } from './core/recordatorios';
+import { TemaVisual } from './core/tema';
 
 /**
  * The composition root: every service is created once here and handed what it needs. Only the start
@@ -97,6 +98,7 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     utils: new Utils(),
     mapas: crearMapas(ajustes.claveMapas, ajustes.idMapa),
     recordatorios,
+    tema: new TemaVisual({ almacen: plataforma.almacen }),
   };
   navegacion.usarContexto(servicios);
   navegacion.alNoDisponible(() => void ui.aviso(TITULO_ATENCION, TEXTOS.noDisponible));

@@ -9,6 +9,9 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import './theme/variables.css';
+// After the app's palette, so that the dark palette's shades replace it where the dark class is on.
+import '@ionic/vue/css/palettes/dark.class.css';
+import './theme/oscuro.css';
 
 import { crearPlataforma, simularAvisoPush } from './platform';
 import { leerAjustes } from './core/ajustes';
@@ -37,6 +40,7 @@ async function iniciar() {
   // Preview mode is decided before anything else reads the per-run store.
   prepararPreview(window.location.search, plataforma.run, ajustes.hostsPreview);
   const servicios = crearServicios(plataforma, ajustes, new UiIonic());
+  void servicios.tema.cargar();
   if (!plataforma.dispositivo.plataformas.app && import.meta.env.MODE !== 'release') {
     // Browsers get no push notices; demos and end-to-end tests hand one in from the console. A
     // release build (`vite build --mode release`) leaves the hook out.

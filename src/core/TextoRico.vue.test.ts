@@ -15,6 +15,16 @@ describe('TextoRico', () => {
     expect(formato.wrapper.find('.texto-rico').element.innerHTML).toBe('<p>Hola</p>');
   });
 
+  it.each<[string, 'contenido' | 'formato', string, boolean]>([
+    ['authored black text', 'contenido', '<p style="color:#000">Horario</p>', true],
+    ['plain markup', 'contenido', '<p>Horario</p>', false],
+    // The formatting profile drops styles: nothing of its own is left to read badly.
+    ['black text cleaned by the formatting profile', 'formato', '<p style="color:#000">Horario</p>', false],
+  ])('%s (%s): a light card of its own in the dark theme: %s', (_caso, perfil, html, propios) => {
+    const { wrapper } = montar(html, perfil);
+    expect(wrapper.find('.texto-rico').classes('colores-propios')).toBe(propios);
+  });
+
   it.each([
     ['https://centro.test/tarifas', 'https://centro.test/tarifas'],
     ['mailto:info@centro.test', 'mailto:info@centro.test'],

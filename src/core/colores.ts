@@ -1,3 +1,5 @@
+import { colorEtiqueta, NEGRO } from './contraste';
+
 /** Background of an activity row by the colour name the server gives it. */
 const FONDOS: Readonly<Record<string, string>> = {
   Agua: '#7abdea',
@@ -25,4 +27,14 @@ const FONDOS: Readonly<Record<string, string>> = {
 /** Undefined for a name outside the table: the row keeps the list's own background. */
 export function fondoActividad(color: unknown): string | undefined {
   return typeof color === 'string' && Object.hasOwn(FONDOS, color) ? FONDOS[color] : undefined;
+}
+
+/**
+ * A coloured row's own background and a label that reads on it (black unless white reads better), in
+ * either theme: these colours are the centre's, the dark theme does not change them. No colour name:
+ * no style, the row is the list's.
+ */
+export function estiloFondoActividad(color: unknown): Record<string, string> {
+  const fondo = fondoActividad(color);
+  return fondo ? { '--background': fondo, '--color': colorEtiqueta(NEGRO, fondo) ?? NEGRO } : {};
 }

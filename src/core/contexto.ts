@@ -7,6 +7,7 @@ import type { Global } from './global';
 import type { Navegacion } from './navegacion';
 import type { ClavePagina } from './paginas';
 import type { Recordatorios } from './recordatorios';
+import type { TemaVisual } from './tema';
 import type { Ui } from './ui';
 import type { Utils } from './utils';
 
@@ -27,6 +28,7 @@ export interface Servicios {
   utils: Utils;
   mapas: ServicioMapas;
   recordatorios: Recordatorios;
+  tema: TemaVisual;
 }
 
 export const CLAVE_SERVICIOS: InjectionKey<Servicios> = Symbol('servicios');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BLANCO, MINIMO, NEGRO, colorEtiqueta, contraste, leerColor } from './contraste';
+import { estiloFondoActividad } from './colores';
 
 describe('colorEtiqueta', () => {
   // label, background, label drawn
@@ -37,5 +38,40 @@ describe('contraste', () => {
     ['#2a9d8f', '#ffffff', 3.32],
   ])('%s against %s is %d:1', (a, b, ratio) => {
     expect(contraste(leerColor(a)!, leerColor(b)!)).toBeCloseTo(ratio, 1);
+  });
+});
+
+describe('coloured activity rows', () => {
+  it.each([
+    'Agua',
+    'Amarillo',
+    'Azul',
+    'Fucsia',
+    'Lima',
+    'Oliva',
+    'Plata',
+    'Rojo',
+    'Verde',
+    'Rosa',
+    'Blanco',
+    'Marron',
+    'Melocoton',
+    'Naranja',
+    'Purpura',
+    'Salmon',
+    'Turquesa',
+    'Violeta',
+    'Khaki',
+    'Lavanda',
+  ])('%s carries a label colour that reads on it, in either theme', (nombre) => {
+    const estilo = estiloFondoActividad(nombre);
+    expect(
+      contraste(leerColor(estilo['--color'])!, leerColor(estilo['--background'])!),
+    ).toBeGreaterThanOrEqual(MINIMO);
+  });
+
+  it("a name outside the table gives no style: the row is the list's", () => {
+    expect(estiloFondoActividad('Granate')).toEqual({});
+    expect(estiloFondoActividad(undefined)).toEqual({});
   });
 });

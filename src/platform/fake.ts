@@ -1,5 +1,11 @@
 import type {
   Almacen,
+  Atajo,
+  Atajos,
+  Brillo,
+  Compartido,
+  Compartir,
+  ResultadoCompartir,
   AlmacenRun,
   AvisoPush,
   Calendario,
@@ -39,6 +45,8 @@ export interface DispositivoFalso extends Dispositivo {
 export interface CicloFalso extends CicloVida {
   /** Fires the return-to-foreground listeners. */
   volver(): void;
+  /** Fires the to-the-background listeners. */
+  irse(): void;
   /** Fires the back-button listeners. */
   atras(): void;
   salidas: number;
@@ -64,6 +72,28 @@ export interface PushFalso extends Push {
   emitirToken(token: string): void;
   /** Like the messaging plugin, a tapped notice with nobody listening yet is kept for the first listener. */
   emitirAviso(aviso: AvisoPush): void;
+}
+
+export interface BrilloFalso extends Brillo {
+  /** The screen's brightness now, from 0 to 1; starts at the member's own level. */
+  nivel: number;
+  /** The screen is kept from sleeping. */
+  despierta: boolean;
+  /** Every call, in order: "encender" and "soltar". */
+  readonly llamadas: string[];
+}
+
+export interface AtajosFalsos extends Atajos {
+  /** What the launcher shows now. */
+  ofrecidos: Atajo[];
+  /** The member takes a shortcut; one taken with nobody listening is kept for the first listener. */
+  tocar(id: string): void;
+}
+
+export interface CompartirFalso extends Compartir {
+  /** What the next share ends with. */
+  resultado: ResultadoCompartir;
+  readonly compartidos: Compartido[];
 }
 
 export type CamposHttp = ReadonlyArray<readonly [string, string]>;
@@ -121,6 +151,9 @@ export interface PlataformaFalsa extends Plataforma {
   http: HttpFalso;
   calendario: CalendarioFalso;
   notificaciones: NotificacionesFalsas;
+  brillo: BrilloFalso;
+  atajos: AtajosFalsos;
+  compartir: CompartirFalso;
 }
 
 export interface OpcionesPlataformaFalsa {
@@ -132,6 +165,10 @@ export interface OpcionesPlataformaFalsa {
   token?: string;
   lanzador?: boolean;
   http?: ManejadorHttp;
+  /** The member's own brightness before the app touches it. */
+  nivelBrillo?: number;
+  /** A shortcut that started the app. */
+  atajoInicial?: string;
 }
 
 // Stored values go through JSON like the real stores, so a test sees what would survive a restart.
@@ -185,6 +222,7 @@ export function crearPlataformaFalsa(opciones: OpcionesPlataformaFalsa = {}): Pl
 
   const runDatos = new Map<string, string>();
   const volver = oyentes<[]>();
+  const irse = oyentes<[]>();
   const atras = oyentes<[]>();
   const tokens = oyentes<[string]>();
   const avisos = oyentes<[AvisoPush]>();
@@ -192,9 +230,11 @@ export function crearPlataformaFalsa(opciones: OpcionesPlataformaFalsa = {}): Pl
   const ciclo: CicloFalso = {
     listo: async () => undefined,
     alVolver: volver.alta,
+    alIrse: irse.alta,
     alAtras: atras.alta,
     salir: () => void ciclo.salidas++,
     volver: volver.emitir,
+    irse: irse.emitir,
     atras: atras.emitir,
     salidas: 0,
   };
@@ -298,6 +338,55 @@ export function crearPlataformaFalsa(opciones: OpcionesPlataformaFalsa = {}): Pl
     tocar: tocados.emitir,
   };
 
+  // Gives back exactly what it found, like the device's adapters.
+  let antes: { nivel: number; despierta: boolean } | undefined;
+  const brillo: BrilloFalso = {
+    nivel: opciones.nivelBrillo ?? 0.4,
+    despierta: false,
+    llamadas: [],
+    async encender() {
+      brillo.llamadas.push('encender');
+      antes ??= { nivel: brillo.nivel, despierta: brillo.despierta };
+      brillo.nivel = 1;
+      brillo.despierta = true;
+    },
+    async soltar() {
+      brillo.llamadas.push('soltar');
+      if (!antes) return;
+      ({ nivel: brillo.nivel, despierta: brillo.despierta } = antes);
+      antes = undefined;
+    },
+  };
+
+  const toques = oyentes<[string]>();
+  let atajoGuardado = opciones.atajoInicial;
+  const atajos: AtajosFalsos = {
+    ofrecidos: [],
+    async ofrecer(lista) {
+      atajos.ofrecidos = lista.map((a) => ({ ...a }));
+    },
+    alTocar(fn) {
+      const baja = toques.alta(fn);
+      const id = atajoGuardado;
+      atajoGuardado = undefined;
+      if (id) fn(id);
+      return baja;
+    },
+    tocar(id) {
+      if (toques.cuantos() === 0) atajoGuardado = id;
+      else toques.emitir(id);
+    },
+  };
+
+  const compartir: CompartirFalso = {
+    resultado: 'compartido',
+    compartidos: [],
+    async compartir(contenido) {
+      compartir.compartidos.push({ ...contenido });
+      return compartir.resultado;
+    },
+  };
+
   return {
     almacen: almacenFalso(),
     protegido: almacenFalso(),
@@ -316,5 +405,8 @@ export function crearPlataformaFalsa(opciones: OpcionesPlataformaFalsa = {}): Pl
     http,
     calendario,
     notificaciones,
+    brillo,
+    atajos,
+    compartir,
   };
 }

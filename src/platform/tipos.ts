@@ -40,6 +40,8 @@ export interface CicloVida {
   listo(): Promise<void>;
   /** Called on every return to the foreground. Returns a function that unsubscribes. */
   alVolver(fn: () => void): () => void;
+  /** Called each time the app goes to the background (a tab hidden on the web). Returns a function that unsubscribes. */
+  alIrse(fn: () => void): () => void;
   /** Android hardware back button (never fires on the web or iOS). */
   alAtras(fn: () => void): () => void;
   /** Leave the app (Android); no effect elsewhere. */
@@ -132,6 +134,47 @@ export interface NotificacionesLocales {
   alTocar(fn: (datos: Record<string, string>) => void): () => void;
 }
 
+/**
+ * The screen at full brightness and kept awake while a code is read off it. Whatever the screen was
+ * before (the member's brightness, whether it was kept awake already) is given back by `soltar`.
+ */
+export interface Brillo {
+  /** Full brightness where the system allows it, and no sleep; twice is once. */
+  encender(): Promise<void>;
+  /** Gives back what `encender` changed; nothing when nothing was changed. */
+  soltar(): Promise<void>;
+}
+
+/** One of the launcher's quick actions (long press on the app's icon). */
+export interface Atajo {
+  id: string;
+  titulo: string;
+  descripcion?: string;
+}
+
+export interface Atajos {
+  /** The quick actions the launcher shows from now on; an empty list takes them away. */
+  ofrecer(atajos: readonly Atajo[]): Promise<void>;
+  /**
+   * A shortcut taken by the member, by its id. One that started the app (before anybody listened) is
+   * kept for the first listener. Returns a function that unsubscribes.
+   */
+  alTocar(fn: (id: string) => void): () => void;
+}
+
+export interface Compartido {
+  titulo: string;
+  texto: string;
+}
+
+/** How a share ended: handed to another app, copied to the clipboard, given up by the member, or impossible here. */
+export type ResultadoCompartir = 'compartido' | 'copiado' | 'cancelado' | 'imposible';
+
+/** The system's share sheet; where there is none, the clipboard. Never rejects. */
+export interface Compartir {
+  compartir(contenido: Compartido): Promise<ResultadoCompartir>;
+}
+
 export interface Plataforma {
   almacen: Almacen;
   /** Encrypted variant; holds credentials. */
@@ -146,6 +189,9 @@ export interface Plataforma {
   http: Http;
   calendario: Calendario;
   notificaciones: NotificacionesLocales;
+  brillo: Brillo;
+  atajos: Atajos;
+  compartir: Compartir;
 }
 
 export interface Coordenadas {

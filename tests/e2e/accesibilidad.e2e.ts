@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { CARPETA_RESULTADOS, IPHONE, esperarPantalla, usarEscenarios } from './entorno';
@@ -58,8 +58,21 @@ afterAll(() => {
 
 const GRAVES = new Set(['serious', 'critical']);
 
+/** The system appearance the screens are looked at in; the findings of the dark one are named so. */
+let temaActual: 'light' | 'dark' = 'light';
+// Light unless a group of scenarios asks for the dark one.
+beforeEach(() => {
+  temaActual = 'light';
+  escenarios.conEsquema('light');
+});
+
 /** Runs axe over what shows now and fails on a serious or critical violation. */
-async function revisar(pagina: Page, pantalla: string): Promise<void> {
+async function revisar(pagina: Page, nombre: string): Promise<void> {
+  const pantalla = temaActual === 'dark' ? `${nombre} (tema oscuro)` : nombre;
+  // The theme the app shows is the one asked for: the dark palette is on exactly on a dark system.
+  await expect
+    .poll(() => pagina.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')))
+    .toBe(temaActual === 'dark');
   // What a user meets once the screen has settled: no loading veil fading out over it, no push or
   // fade half done (a busy machine draws them slowly, and a half-faded label has half its contrast).
   await expect.poll(() => pagina.locator('ion-loading').count()).toBe(0);
@@ -106,7 +119,12 @@ async function cerrarAlerta(pagina: Page): Promise<void> {
   await alerta.waitFor({ state: 'detached' });
 }
 
-describe('accessibility: axe over every screen', () => {
+describe.each(['light', 'dark'] as const)('accessibility, %s system theme: axe over every screen', (tema) => {
+  beforeEach(() => {
+    temaActual = tema;
+    escenarios.conEsquema(tema);
+  });
+
   it('the centre choice, the home screen in its three looks, the side menu and the login', async () => {
     const escenario = await escenarios.abrir();
     const { pagina, url } = escenario;

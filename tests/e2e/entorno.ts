@@ -71,6 +71,8 @@ export async function abrirEscenario(
   ajustes: Partial<Ajustes> = {},
   telefono = ANDROID,
   dist = join(process.cwd(), 'dist'),
+  /** The system's light or dark appearance the page is shown with. */
+  esquema: 'light' | 'dark' = 'light',
 ): Promise<Escenario> {
   const servidor = await crearServidor({
     puerto: 0,
@@ -86,6 +88,7 @@ export async function abrirEscenario(
     hasTouch: true,
     locale: 'es-ES',
     userAgent: telefono,
+    colorScheme: esquema,
   });
   // The whole suite runs under the app's content policy: anything it refuses is a fault.
   const violaciones: ViolacionPolitica[] = [];
@@ -184,8 +187,11 @@ export function usarEscenarios(): {
   /** `dist`: the folder of the built app the demo serves (the repository's dist/ by default). */
   abrir(ajustes?: Partial<Ajustes>, telefono?: string, dist?: string): Promise<Escenario>;
   actual(): Escenario;
+  /** The system appearance of the scenarios opened from now on (light until told). */
+  conEsquema(esquema: 'light' | 'dark'): void;
 } {
   let actual: Escenario | undefined;
+  let esquema: 'light' | 'dark' = 'light';
   afterEach(async () => {
     if (!actual) return;
     const escenario = actual;
@@ -197,8 +203,11 @@ export function usarEscenarios(): {
   afterAll(cerrarNavegador);
   return {
     async abrir(ajustes = {}, telefono = ANDROID, dist?: string) {
-      actual = await abrirEscenario(ajustes, telefono, dist);
+      actual = await abrirEscenario(ajustes, telefono, dist, esquema);
       return actual;
+    },
+    conEsquema(nuevo) {
+      esquema = nuevo;
     },
     actual() {
       if (!actual) throw new Error('no hay escenario abierto');

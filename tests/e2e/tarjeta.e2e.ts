@@ -25,6 +25,52 @@ async function cerrarAlerta(pagina: Page): Promise<[string, string]> {
   return [titulo, texto];
 }
 
+/** The Screen Wake Lock API of a browser, whose locks held the test counts. */
+async function contarCerrojos(escenario: Escenario): Promise<() => Promise<number>> {
+  await escenario.contexto.addInitScript(() => {
+    const estado = { activos: 0 };
+    Object.assign(window, { velmoraCerrojos: estado });
+    Object.defineProperty(Navigator.prototype, 'wakeLock', {
+      configurable: true,
+      get: () => ({
+        async request() {
+          estado.activos += 1;
+          const cerrojo = {
+            released: false,
+            async release() {
+              if (!cerrojo.released) estado.activos -= 1;
+              cerrojo.released = true;
+            },
+          };
+          return cerrojo;
+        },
+      }),
+    });
+  });
+  return () =>
+    escenario.pagina.evaluate(
+      () => (window as unknown as { velmoraCerrojos: { activos: number } }).velmoraCerrojos.activos,
+    );
+}
+
+describe('virtual card at the turnstile', () => {
+  it('keeps the screen awake while the card is shown, and lets it sleep again once it is left', async () => {
+    const escenario = await escenarios.abrir({ centros: 1 });
+    const cerrojos = await contarCerrojos(escenario);
+    const { pagina } = escenario;
+    await pagina.goto(escenario.url);
+    await esperarPantalla(pagina, RIBERA);
+    await iniciarSesion(pagina, LAURA.usuario);
+    expect(await cerrojos()).toBe(0);
+    await abrirModulo(pagina, 'Tarjeta virtual', 'Tarjeta Virtual');
+    await expect.poll(cerrojos).toBe(1);
+    await volver(pagina);
+    await expect.poll(cerrojos).toBe(0);
+    await abrirModulo(pagina, 'Tarjeta virtual', 'Tarjeta Virtual');
+    await expect.poll(cerrojos).toBe(1);
+  });
+});
+
 describe('virtual card', () => {
   it("shows the member's code as a QR code on red for a member who owes", async () => {
     const escenario = await entrarComo(escenarios, LAURA.usuario);

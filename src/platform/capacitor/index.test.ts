@@ -56,6 +56,10 @@ vi.mock('@capacitor/device', () => ({ Device: { getLanguageTag: async () => ({ v
 vi.mock('@capacitor/preferences', () => ({ Preferences: {} }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: async () => undefined } }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }));
+vi.mock('@capacitor-community/screen-brightness', () => ({ ScreenBrightness: {} }));
+vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: {} }));
+vi.mock('@capawesome/capacitor-app-shortcuts', () => ({ AppShortcuts: {} }));
+vi.mock('@capacitor/share', () => ({ Share: {} }));
 const { crearPlataformaCapacitor, crearLanzador } = await import('./index');
 
 beforeEach(() => {
@@ -98,6 +102,17 @@ describe('return to the app', () => {
     dejar();
     for (const soltar of p.pendientes) soltar();
     await vi.waitFor(() => expect(p.quitados).toEqual(eventos));
+  });
+});
+
+describe('going to the background', () => {
+  it.each(['android', 'ios'])('on %s it is told by "pause" alone', (sistema) => {
+    p.plataforma = sistema;
+    const veces: number[] = [];
+    crearPlataformaCapacitor().ciclo.alIrse(() => veces.push(1));
+    expect([...p.oyentes.keys()]).toEqual(['pause']);
+    p.oyentes.get('pause')!(undefined);
+    expect(veces).toEqual([1]);
   });
 });
 

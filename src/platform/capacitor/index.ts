@@ -6,6 +6,10 @@ import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { ScreenBrightness } from '@capacitor-community/screen-brightness';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { AppShortcuts } from '@capawesome/capacitor-app-shortcuts';
+import { Share } from '@capacitor/share';
 import type { Almacen, CicloVida, Lanzador, Navegador, Plataforma, Plataformas } from '../tipos';
 import { crearAlmacenRun } from '../web/almacen';
 import { domListo } from '../web/ciclo';
@@ -17,6 +21,7 @@ import { crearCalendarioCapacitor } from './calendario';
 import { desuscriptor } from './oyentes';
 import { crearPushCapacitor } from './push';
 import { crearNotificacionesCapacitor } from './notificaciones';
+import { crearAtajosNativos, crearBrilloNativo, crearCompartirNativo } from './extras';
 
 /** The installed app (Android or iOS). Loaded only there, so the web build never fetches the plugins. */
 export function crearPlataformaCapacitor(): Plataforma {
@@ -49,6 +54,9 @@ export function crearPlataformaCapacitor(): Plataforma {
     http: crearHttp(),
     calendario: crearCalendarioCapacitor(),
     notificaciones: crearNotificacionesCapacitor(),
+    brillo: crearBrilloNativo(ScreenBrightness, KeepAwake),
+    atajos: crearAtajosNativos(AppShortcuts),
+    compartir: crearCompartirNativo(Share),
   };
 }
 
@@ -67,6 +75,8 @@ const crearCiclo = (ios: boolean): CicloVida => ({
     ios
       ? desuscriptor(App.addListener('resume', fn), Browser.addListener('browserFinished', fn))
       : desuscriptor(App.addListener('resume', fn)),
+  // "pause" is the app sent to the background (home button, another app, the screen locked).
+  alIrse: (fn) => desuscriptor(App.addListener('pause', fn)),
   alAtras: (fn) => desuscriptor(App.addListener('backButton', () => fn())),
   salir: () => void App.exitApp().catch(() => undefined),
 });

@@ -64,10 +64,10 @@ function botonAbrir(abrir: AbrirLugar, descripcion: HTMLElement): HTMLButtonElem
       minHeight: '44px',
       marginTop: '8px',
       padding: '0 16px',
-      border: '1px solid var(--ion-color-primary, #1d3557)',
+      border: '1px solid var(--velmora-marca, #1d3557)',
       borderRadius: '8px',
       background: '#fff',
-      color: 'var(--ion-color-primary, #1d3557)',
+      color: 'var(--velmora-marca, #1d3557)',
       font: 'inherit',
       fontWeight: '600',
       cursor: 'pointer',
@@ -93,9 +93,16 @@ export function crearMapasLista(): MapasLista {
     async crear(contenedor, centro, zoom, abrirCentro): Promise<Mapa> {
       if (servicio.fallo) throw servicio.fallo;
       servicio.pasos.push({ paso: 'mapa', centro, zoom });
-      const lista = elemento('ol', { listStyle: 'none', margin: '0', padding: '0' });
+      const lista = elemento('ol', {
+        listStyle: 'none',
+        margin: '0',
+        padding: '0',
+        // Drawn as a white card in either theme: its greys and its buttons are chosen for white.
+        background: '#fff',
+        color: '#111',
+      });
       lista.className = 'mapa-lista';
-      const cabecera = elemento('div', { padding: '12px 16px', background: '#eef2f5' });
+      const cabecera = elemento('div', { padding: '12px 16px', background: '#eef2f5', color: '#111' });
       cabecera.className = 'mapa-lista-centro';
       const resumen = elemento(
         'p',
@@ -150,6 +157,7 @@ export function crearMapasLista(): MapasLista {
             padding: '8px 12px',
             borderRadius: '8px',
             background: '#fff',
+            color: '#111',
             boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
           });
           burbuja.className = 'mapa-lista-burbuja';

@@ -27,6 +27,24 @@ describe('ciclo web', () => {
     expect(listo).toBe(true);
   });
 
+  it('alIrse avisa al ocultarse la pestaña, no al volver, y deja de avisar al darse de baja', () => {
+    const visibilidad = vi.spyOn(document, 'visibilityState', 'get');
+    const fn = vi.fn();
+    const baja = crearCicloWeb().alIrse(fn);
+
+    visibilidad.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(fn).not.toHaveBeenCalled();
+
+    visibilidad.mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(fn).toHaveBeenCalledTimes(1);
+
+    baja();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
   it('alVolver avisa al volver a ser visible, no al ocultarse, y deja de avisar al darse de baja', () => {
     const visibilidad = vi.spyOn(document, 'visibilityState', 'get');
     const fn = vi.fn();

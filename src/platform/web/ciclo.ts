@@ -19,6 +19,13 @@ export function crearCicloWeb(doc: Document = document): CicloVida {
       doc.addEventListener('visibilitychange', oyente);
       return () => doc.removeEventListener('visibilitychange', oyente);
     },
+    alIrse(fn) {
+      const oyente = () => {
+        if (doc.visibilityState === 'hidden') fn();
+      };
+      doc.addEventListener('visibilitychange', oyente);
+      return () => doc.removeEventListener('visibilitychange', oyente);
+    },
     alAtras: () => () => undefined,
     salir: () => undefined,
   };

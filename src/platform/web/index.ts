@@ -7,6 +7,9 @@ import { crearHttp } from './http';
 import { crearNavegadorWeb } from './navegador';
 import { crearProtegidoWeb, tomarBasePrevia } from './protegido';
 import { pushWeb } from './push';
+import { crearBrilloWeb } from './brillo';
+import { crearAtajosWeb, tomarAtajoDeDireccion } from './atajos';
+import { crearCompartirWeb } from './compartir';
 
 export function crearPlataformaWeb(): Plataforma {
   return {
@@ -23,5 +26,8 @@ export function crearPlataformaWeb(): Plataforma {
     http: crearHttp(),
     calendario: crearCalendarioWeb(),
     notificaciones: notificacionesWeb,
+    brillo: crearBrilloWeb(),
+    atajos: crearAtajosWeb(tomarAtajoDeDireccion()),
+    compartir: crearCompartirWeb(),
   };
 }

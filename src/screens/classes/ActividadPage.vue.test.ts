@@ -49,16 +49,18 @@ describe('ActividadPage', () => {
     expect(Object.fromEntries(e.servidor.de('DisponibilidadActividad')[0]).fecha).toBe('5/3/2018');
 
     const filas = wrapper.findAll('.clase');
+    // Every row also has "Compartir"; the row's own button is the other one.
+    const RESERVA = 'button:not(.compartir)';
     const vista = filas.map((f) => ({
       texto: f.find('.datos').text(),
       plazas: f.find('.plazas').exists()
         ? [f.find('.plazas').text(), f.find('.plazas').attributes('data-color')]
         : null,
-      boton: f.find('button').exists()
+      boton: f.find(RESERVA).exists()
         ? [
-            f.find('button').text(),
-            f.find('button').attributes('data-color'),
-            f.find('button').element.disabled,
+            f.find(RESERVA).text(),
+            f.find(RESERVA).attributes('data-color'),
+            f.find<HTMLButtonElement>(RESERVA).element.disabled,
           ]
         : null,
     }));

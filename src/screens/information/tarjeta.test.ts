@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import jsQR from 'jsqr';
+import { create } from 'qrcode';
 import avatar from '@/assets/img/avatar.svg';
 import { avisoGuardada, fondoTarjeta, fotoTarjeta, imagenQr, leerTarjeta, ROJO, VERDE } from './tarjeta';
 
@@ -30,6 +31,30 @@ describe('QR code', () => {
       expect(leido?.data).toBe('BRS001001');
     }
   });
+
+  it.each([250, 750])(
+    'is black on white with a quiet zone of four modules, whatever the screen around it (%i px)',
+    (ancho) => {
+      const { imagen } = decodificar('BRS001001', ancho);
+      const modulos = create('BRS001001', { errorCorrectionLevel: 'M' }).modules.size;
+      const escala = imagen.lado / (modulos + 8);
+      const pixel = (x: number, y: number) => [
+        ...imagen.datos.slice((y * imagen.lado + x) * 4, (y * imagen.lado + x) * 4 + 4),
+      ];
+      const margen = 4 * escala;
+      const ajenos: string[] = [];
+      for (let y = 0; y < imagen.lado; y++)
+        for (let x = 0; x < imagen.lado; x++) {
+          const fuera = x < margen || y < margen || x >= imagen.lado - margen || y >= imagen.lado - margen;
+          const color = pixel(x, y).join(',');
+          if (color !== '255,255,255,255' && (fuera || color !== '0,0,0,255'))
+            ajenos.push(`${x},${y}: ${color}`);
+        }
+      expect(ajenos.slice(0, 5)).toEqual([]);
+      // The finder pattern's corner starts right after the quiet zone.
+      expect(pixel(margen, margen)).toEqual([0, 0, 0, 255]);
+    },
+  );
 
   it('has nothing to draw for an empty code or one too long for a QR code', () => {
     expect(imagenQr('', 250)).toBeUndefined();

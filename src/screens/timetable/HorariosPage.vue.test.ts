@@ -44,9 +44,9 @@ describe('HorariosPage', () => {
 
     const filas = wrapper.findAll('.clase');
     expect(filas.map((f) => f.attributes('style') ?? '')).toEqual([
-      '--background: #27ae60;',
+      '--background: #27ae60; --color: #000000;',
       '',
-      '--background: #e63662;',
+      '--background: #e63662; --color: #000000;',
     ]);
     expect(filas.map((f) => f.find('.plazas').attributes('data-color'))).toEqual([
       'danger',
