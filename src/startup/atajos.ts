@@ -1,7 +1,8 @@
 /**
  * Shortcuts to what members open again and again: the web manifest's and the launcher's quick
- * actions. Each opens its module exactly as a tapped tile does, through the dispatcher, so a visitor
- * gets the sign-in first and goes on to the screen after it.
+ * actions. Each opens its module exactly as a tapped tile does, and "Mi agenda" as the title bar's
+ * button does, through the dispatcher, so a visitor gets the sign-in first and goes on to the screen
+ * after it.
  */
 import { TITULO_AVISO } from '@/core/titulos';
 import type { Atajo, Atajos } from '@/platform/tipos';
