@@ -71,10 +71,11 @@ describe('service worker settings', () => {
 describe('manifest shortcuts', () => {
   const atajos = (trabajadorWeb.manifest || {}).shortcuts ?? [];
 
-  it('lists "Reservar clases" and "Carné", each opening the app with its shortcut', () => {
+  it('lists "Reservar clases", "Carné" and "Mi agenda", each opening the app with its shortcut', () => {
     expect(atajos.map((a) => [a.name, a.url])).toEqual([
       ['Reservar clases', '/?atajo=clases'],
       ['Carné', '/?atajo=carne'],
+      ['Mi agenda', '/?atajo=agenda'],
     ]);
   });
 
@@ -87,7 +88,7 @@ describe('manifest shortcuts', () => {
         { href: new URL(url, 'http://demo.local').href },
         { replaceState: () => undefined, state: null },
       );
-      expect(['clases', 'carne']).toContain(id);
+      expect(['clases', 'carne', 'agenda']).toContain(id);
     },
   );
 

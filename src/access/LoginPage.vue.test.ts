@@ -4,6 +4,7 @@ import { CLAVE_SERVICIOS } from '@/core/contexto';
 import { crearEntorno, documento } from '@/test/entorno';
 import { IONIC_FALSO } from '@/test/pruebas-pantallas';
 import LoginPage from './LoginPage.vue';
+import { TEXTOS } from './acciones';
 
 function montar() {
   const e = crearEntorno();
@@ -101,6 +102,12 @@ describe('LoginPage: signing in from a module', () => {
       DENTRO,
       ['inicio', 'BonosPage [{"id":1,"nombre":"Bono 10"}]'],
     ],
+    [
+      'goes on to the agenda when a shortcut asked for it',
+      { agenda: true },
+      DENTRO,
+      ['inicio', 'AgendaPage {}'],
+    ],
     ['from the menu, lands on the home screen only', {}, DENTRO, ['inicio']],
     ['without parameters, lands on the home screen only', undefined, DENTRO, ['inicio']],
     [
@@ -112,7 +119,17 @@ describe('LoginPage: signing in from a module', () => {
   ])('%s', async (_caso, parametros, acceder, esperados) => {
     const { e, pasos } = await entrar(parametros, acceder);
     expect(pasos).toEqual(esperados);
-    expect(e.servidor.de('listaBonos')).toHaveLength(esperados.length > 1 ? 1 : 0);
+    expect(e.servidor.de('listaBonos')).toHaveLength(esperados.some((p) => p.startsWith('Bonos')) ? 1 : 0);
+  });
+
+  it('an instructor signed in from the agenda shortcut is told there is no agenda, and stays home', async () => {
+    const { e, pasos } = await entrar(
+      { agenda: true },
+      { datos: { mi: { acceso: true, empleado: true, usuario: 'leo', hash: 'h', id: 40 } } },
+    );
+    expect(pasos).toEqual(['inicio']);
+    // Beside whatever else signing in an instructor fetches, which this fake server does not answer.
+    expect(e.ui.alertas.map((a) => a.texto)).toContain(TEXTOS.agendaMonitor);
   });
 });
 

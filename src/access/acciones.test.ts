@@ -986,3 +986,20 @@ describe('no silent tap', () => {
     expect(alertas()).toEqual([atencion(TEXTOS.noDisponible)]);
   });
 });
+
+describe('"Mi agenda", which every centre has', () => {
+  it.each<[Quien, object, unknown[]]>([
+    ['visitante', { navegar: true, pagina: 'LoginPage', parametros: { agenda: true } }, []],
+    ['socio', { navegar: true, pagina: 'AgendaPage', parametros: {} }, []],
+    ['personal', VACIO, [atencion(TEXTOS.agendaMonitor)]],
+  ])(
+    'for a %s the dispatcher answers with the screen to open, or says why not',
+    (quien, resultado, avisos) => {
+      const { acciones, alertas, datos } = crear({ quien });
+      expect(acciones.accionAgenda()).toEqual(resultado);
+      expect(alertas()).toEqual(avisos);
+      // The agenda reads its own lists once it opens.
+      expect(datos.enviados).toEqual([]);
+    },
+  );
+});

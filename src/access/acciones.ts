@@ -29,6 +29,7 @@ export const TEXTOS = {
   perfilSocio: 'Para acceder a esta sección necesitas un perfil de socio.',
   perfilMonitor: 'Para acceder a esta sección necesitas un perfil de monitor.',
   perfilSinSeccion: 'Tu perfil no incluye esta sección.',
+  agendaMonitor: 'Mi agenda reúne las reservas de los socios; tu perfil de monitor no tiene agenda.',
   sinClases:
     'No puedes acceder a esta sección. Puede que no dispongas de actividades contratadas o no haya clases configuradas. Contacta con tu centro para más información.',
   sinZonas:
@@ -47,9 +48,10 @@ const VACIO: ResultadoModulo = Object.freeze({ navegar: false });
 const vacio = (): ResultadoModulo => ({ ...VACIO });
 const login = (): ResultadoModulo => ({ navegar: true, pagina: 'LoginPage', parametros: {} });
 
-/** What the sign-in screen is given: the module to go on to once the member is in. */
+/** What the sign-in screen is given: the module, or the agenda, to go on to once the member is in. */
 export interface ParametrosLogin {
   modulo?: Modulo;
+  agenda?: true;
 }
 /** Keeps, in order, the items whose name field contains the filter in any letter case. */
 export function filtrar(elementos: unknown, campo: string, filtro: unknown): unknown[] {
@@ -257,6 +259,19 @@ export class Acciones implements Despacho {
     }
   }
 
+  /**
+   * "Mi agenda" is no module: every centre has it, for a signed-in member. A visitor signs in first and
+   * goes on to it; an instructor, who books nothing here, is told so.
+   */
+  accionAgenda(): ResultadoModulo {
+    if (!this.dentro) {
+      const parametros: ParametrosLogin = { agenda: true };
+      return { ...login(), parametros };
+    }
+    if (this.personal) return this.atencion(TEXTOS.agendaMonitor);
+    return abrir('AgendaPage', {});
+  }
+
   /** The gate's answer when the user may not send the request, or undefined to go ahead. */
   private cerrado(puerta: Puerta | undefined): ResultadoModulo | undefined {
     if (!puerta) return undefined;
@@ -425,6 +440,15 @@ export async function accionModulo(
   modulo: Modulo,
 ): Promise<void> {
   const resultado = await acciones.accionModulo(modulo);
+  if (resultado.navegar) await navegacion.navegar(resultado.pagina, resultado.parametros);
+}
+
+/** Opens "Mi agenda" as the dispatcher answers for whoever is signed in. */
+export async function abrirAgenda({
+  acciones,
+  navegacion,
+}: Pick<Servicios, 'acciones' | 'navegacion'>): Promise<void> {
+  const resultado = acciones.accionAgenda();
   if (resultado.navegar) await navegacion.navegar(resultado.pagina, resultado.parametros);
 }
 

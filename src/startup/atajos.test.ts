@@ -5,6 +5,8 @@ import { atajosDelCentro, escucharAtajos, SIN_MODULO } from './atajos';
 import type { PrimeraPantalla } from './arranque';
 
 const modulo = (type: string, name = type): Modulo => ({ type, name, options: {} });
+/** Stands for the agenda among what was opened: it is the app's own screen, no module. */
+const AGENDA = modulo('(agenda)', 'Mi agenda');
 
 function montar(
   o: { modulos?: Partial<Record<'home' | 'menu' | 'header' | 'footer', Modulo[]>>; inicial?: string } = {},
@@ -36,6 +38,10 @@ function montar(
       orden.push(`abrir ${m.type}${sesionSabida ? ' tras la sesión' : ''}`);
       abiertos.push(m);
     },
+    abrirAgenda: () => {
+      orden.push(`abrir agenda${sesionSabida ? ' tras la sesión' : ''}`);
+      abiertos.push(AGENDA);
+    },
   });
   return { plataforma, abiertos, avisos, escucha, global, orden };
 }
@@ -44,6 +50,7 @@ describe('shortcuts', () => {
   it.each<[string, string, string]>([
     ['"Reservar clases" the classes module', 'clases', 'Reservar'],
     ['"Carné" the virtual card module, from the side menu', 'carne', 'Mi carné'],
+    ['"Mi agenda" the agenda, which is no module', 'agenda', 'Mi agenda'],
   ])('a tap while the app runs hands the dispatcher %s', async (_caso, id, nombre) => {
     const { plataforma, abiertos, escucha } = montar();
     await escucha.arrancado('HomePage');
@@ -51,12 +58,18 @@ describe('shortcuts', () => {
     expect(abiertos.map((m) => m.name)).toEqual([nombre]);
   });
 
-  it('a shortcut that started the app waits for the home screen and the session, then opens once', async () => {
-    const { abiertos, escucha, orden } = montar({ inicial: 'carne' });
-    expect(abiertos).toEqual([]);
-    await escucha.arrancado('HomePage');
-    expect(orden).toEqual(['sesion', 'abrir tarjetavirtual tras la sesión']);
-  });
+  it.each([
+    ['carne', 'abrir tarjetavirtual tras la sesión'],
+    ['agenda', 'abrir agenda tras la sesión'],
+  ])(
+    'a shortcut "%s" that started the app waits for the home screen and the session, then opens once',
+    async (id, abierto) => {
+      const { abiertos, escucha, orden } = montar({ inicial: id });
+      expect(abiertos).toEqual([]);
+      await escucha.arrancado('HomePage');
+      expect(orden).toEqual(['sesion', abierto]);
+    },
+  );
 
   it.each<PrimeraPantalla>(['InicioPage', 'ErrorPage'])(
     'is dropped when the start ends on %s',
@@ -89,18 +102,19 @@ describe('shortcuts', () => {
   });
 
   it.each<[string, Parameters<typeof montar>[0], string[]]>([
-    ['both modules', {}, ['clases', 'carne']],
+    ['both modules', {}, ['clases', 'carne', 'agenda']],
     [
       'classes in the footer only',
       { modulos: { home: [], menu: [], footer: [modulo('clases')] } },
-      ['clases'],
+      ['clases', 'agenda'],
     ],
     [
       'the card in the header only',
       { modulos: { home: [], menu: [], header: [modulo('tarjetavirtual')] } },
-      ['carne'],
+      ['carne', 'agenda'],
     ],
-    ['neither', { modulos: { home: [modulo('avisos')], menu: [] } }, []],
+    ['neither module, the agenda still', { modulos: { home: [modulo('avisos')], menu: [] } }, ['agenda']],
+    ['no modules at all, the agenda still', { modulos: { home: [], menu: [] } }, ['agenda']],
   ])('the launcher is offered what the centre has: %s', (_caso, o, ids) => {
     const { global } = montar(o);
     expect(atajosDelCentro(global).map((a) => a.id)).toEqual(ids);
@@ -108,6 +122,6 @@ describe('shortcuts', () => {
 
   it('names them as the member reads them', () => {
     const { global } = montar();
-    expect(atajosDelCentro(global).map((a) => a.titulo)).toEqual(['Reservar clases', 'Carné']);
+    expect(atajosDelCentro(global).map((a) => a.titulo)).toEqual(['Reservar clases', 'Carné', 'Mi agenda']);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Shortcuts to what members open again and again: the web manifest's and the launcher's quick
- * actions. Each opens its module exactly as a tapped tile does, through the dispatcher, so a visitor
- * gets the sign-in first and goes on to the screen after it.
+ * actions. Each opens its module exactly as a tapped tile does, and "Mi agenda" as the title bar's
+ * button does, through the dispatcher, so a visitor gets the sign-in first and goes on to the screen
+ * after it.
  */
 import { TITULO_AVISO } from '@/core/titulos';
 import type { Atajo, Atajos } from '@/platform/tipos';
@@ -30,7 +31,7 @@ export function moduloDe(global: Modulos, tipo: string): Modulo | undefined {
 
 /** The shortcuts this centre can honour: one without the module is not offered. */
 export const atajosDelCentro = (global: Modulos): Atajo[] =>
-  ATAJOS.filter((a) => moduloDe(global, a.tipo)).map(({ id, titulo, descripcion }) => ({
+  ATAJOS.filter((a) => !('tipo' in a) || moduloDe(global, a.tipo)).map(({ id, titulo, descripcion }) => ({
     id,
     titulo,
     descripcion,
@@ -43,6 +44,8 @@ export interface DependenciasAtajos {
   ui: Pick<Ui, 'aviso'>;
   /** What a tapped tile does with its module. */
   abrirModulo: (modulo: Modulo) => void;
+  /** What the title bar's agenda button does, with the sign-in first for a visitor. */
+  abrirAgenda: () => void;
 }
 
 export interface EscuchaAtajos {
@@ -62,6 +65,7 @@ export function escucharAtajos(d: DependenciasAtajos): EscuchaAtajos {
   function abrir(id: string): void {
     const atajo = ATAJOS.find((a) => a.id === id);
     if (!atajo) return;
+    if (!('tipo' in atajo)) return d.abrirAgenda();
     const modulo = moduloDe(d.global, atajo.tipo);
     if (modulo) d.abrirModulo(modulo);
     // The web manifest's shortcuts are the same for every centre.

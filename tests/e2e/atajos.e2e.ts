@@ -7,10 +7,11 @@ const escenarios = usarEscenarios();
 const ATAJOS = [
   ['clases', 'Actividades'],
   ['carne', 'Tarjeta Virtual'],
+  ['agenda', 'Mi agenda'],
 ] as const;
 
 describe('shortcuts', () => {
-  it('the web manifest lists "Reservar clases" and "Carné", each a start address of the app', async () => {
+  it('the web manifest lists "Reservar clases", "Carné" and "Mi agenda", each a start address of the app', async () => {
     const escenario = await escenarios.abrir({ centros: 1 });
     const manifiesto = (await (await fetch(`${escenario.url}/manifest.webmanifest`)).json()) as {
       shortcuts?: Array<{ name: string; url: string }>;
@@ -18,6 +19,7 @@ describe('shortcuts', () => {
     expect(manifiesto.shortcuts?.map((a) => [a.name, a.url])).toEqual([
       ['Reservar clases', '/?atajo=clases'],
       ['Carné', '/?atajo=carne'],
+      ['Mi agenda', '/?atajo=agenda'],
     ]);
   });
 
@@ -41,6 +43,17 @@ describe('shortcuts', () => {
     await pagina.locator('input[placeholder="Contraseña"]').fill('socia2024');
     await pagina.locator('ion-button', { hasText: 'Acceder' }).click();
     await esperarPantalla(pagina, titulo);
+  });
+
+  it('"Mi agenda" tells an instructor, who has no agenda, why it does not open', async () => {
+    const escenario = await entrarComo(escenarios, 'cruiz');
+    const { pagina, url } = escenario;
+    await pagina.goto(`${url}/?atajo=agenda`);
+    const aviso = pagina.locator('ion-alert', { hasText: 'tu perfil de monitor no tiene agenda' });
+    await aviso.waitFor();
+    await aviso.locator('button', { hasText: 'Aceptar' }).click();
+    await aviso.waitFor({ state: 'detached' });
+    await esperarPantalla(pagina, RIBERA);
   });
 
   it('an unknown shortcut is an ordinary start', async () => {

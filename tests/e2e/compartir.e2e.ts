@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dia, DIAS_SEMANA, MESES } from '../../demo-platform/datos/dias';
+import { dia, DIAS_SEMANA, MESES, textoFecha } from '../../demo-platform/datos/dias';
 import { clasesDelDia } from '../../demo-platform/datos/horarios';
+import { nombreActividadZona, ZONAS } from '../../demo-platform/datos/zonas';
 import { esperarPantalla, usarEscenarios } from './entorno';
 import { abrirModulo, cuenta, filaClase, iniciarSesion, RIBERA } from './pasos';
 
@@ -98,5 +99,22 @@ describe('sharing a class', () => {
       RIBERA,
     ]);
     for (const dato of DEL_SOCIO) expect(compartido.text).not.toContain(dato);
+  });
+
+  it('"Compartir" beside a coming court booking shares the activity, court, day, hours and centre, nothing of the member', async () => {
+    const pagina = await comoLaura(true);
+    // Laura's tennis hour in three days' time, as the demo seeds it.
+    const pista = ZONAS.find((z) => z.id === 21)!;
+    const actividad = nombreActividadZona(pista.centro, pista.actividad);
+    await abrirModulo(pagina, 'Mis reservas de pistas', 'Historial de Zonas');
+    const fila = pagina.locator('.fila-larga', { hasText: pista.nombre });
+    await fila.getByRole('button', { name: 'Compartir' }).click();
+    await expect.poll(() => compartidos(pagina)).toHaveLength(1);
+    const [compartido] = await compartidos(pagina);
+    expect(compartido).toEqual({
+      title: `${actividad} · ${pista.nombre}`,
+      text: `${actividad} · ${pista.nombre}\n${textoFecha(dia(new Date(), 3))}, 19:00-20:00 h\n${RIBERA}`,
+    });
+    for (const dato of DEL_SOCIO) expect(JSON.stringify(compartido)).not.toContain(dato);
   });
 });

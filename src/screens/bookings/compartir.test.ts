@@ -6,7 +6,10 @@ import {
   COPIADO,
   deClaseDelDia,
   deHorario,
+  deReserva,
   deReservaClase,
+  deReservaServicio,
+  deReservaZona,
   SIN_COMPARTIR,
   textoClase,
   type ClaseACompartir,
@@ -50,6 +53,85 @@ describe('the text of a shared class', () => {
       'Yoga\n15/05/2026, 09:30 h\nBrisalto Ribera',
     ],
     [
+      'a coming court booking: the activity and the court',
+      deReservaZona(
+        fila({
+          NombreActividad: 'Pádel',
+          NombreZona: 'Pista 2',
+          Fecha: '16/05/2026',
+          Inicio: '18:00',
+          Fin: '19:30',
+          Pendiente: '12.00',
+        }),
+        CENTRO,
+      ),
+      'Pádel · Pista 2\n16/05/2026, 18:00-19:30 h\nBrisalto Ribera',
+    ],
+    [
+      'a court booking whose activity is missing, under its court',
+      deReservaZona(fila({ NombreZona: 'Pista 2', Fecha: '16/05/2026', Inicio: '18:00' }), CENTRO),
+      'Pista 2\n16/05/2026, 18:00 h\nBrisalto Ribera',
+    ],
+    [
+      'a coming service booking, without the employee',
+      deReservaServicio(
+        fila({
+          NombreServicio: 'Fisioterapia deportiva',
+          FechaInicio: '17/05/2026',
+          Inicio: '10:00',
+          Fin: '10:45',
+          NombreEmpleado: 'Marta Gil',
+          Importe: 35,
+        }),
+        CENTRO,
+      ),
+      'Fisioterapia deportiva\n17/05/2026, 10:00-10:45 h\nBrisalto Ribera',
+    ],
+    [
+      'an agenda court row as the court history shares it',
+      deReserva(
+        'zona',
+        fila({
+          NombreActividad: 'Tenis',
+          NombreZona: 'Pista 1',
+          Fecha: '18/05/2026',
+          Inicio: '09:00',
+          Fin: '10:00',
+        }),
+        CENTRO,
+      ),
+      'Tenis · Pista 1\n18/05/2026, 09:00-10:00 h\nBrisalto Ribera',
+    ],
+    [
+      'an agenda service row as the service history shares it',
+      deReserva(
+        'servicio',
+        fila({
+          NombreServicio: 'Masaje',
+          FechaInicio: '18/05/2026',
+          Inicio: '12:00',
+          NombreEmpleado: 'Marta Gil',
+        }),
+        CENTRO,
+      ),
+      'Masaje\n18/05/2026, 12:00 h\nBrisalto Ribera',
+    ],
+    [
+      'an agenda waiting-list row as a class booking',
+      deReserva(
+        'espera',
+        fila({
+          Actividad: 'Pilates',
+          Fecha: '19/05/2026',
+          Inicio: '19:00',
+          Final: '19:55',
+          Monitor: 'Marta Gil',
+        }),
+        CENTRO,
+      ),
+      'Pilates\n19/05/2026, 19:00-19:55 h\nBrisalto Ribera',
+    ],
+    [
       'a timetable class without an hour or a centre name',
       deHorario({ nombre: 'Aquagym' }, 'Miércoles 15', ''),
       'Aquagym\nMiércoles 15',
@@ -64,7 +146,7 @@ describe('the text of a shared class', () => {
     expect(compartido.texto).toBe(esperado);
     expect(compartido.titulo).toBe(esperado.split('\n')[0]);
     const todo = JSON.stringify(compartido);
-    for (const dato of ['Laura', 'Martín', '1001', 'lmartin', 'Bono', 'Marta'])
+    for (const dato of ['Laura', 'Martín', '1001', 'lmartin', 'Bono', 'Marta', '12.00', '35'])
       expect(todo).not.toContain(dato);
   });
 

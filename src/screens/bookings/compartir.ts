@@ -5,6 +5,7 @@
 import { TITULO_AVISO } from '@/core/titulos';
 import { texto } from '@/core/convenciones';
 import { unir } from '@/core/rotulos';
+import type { TipoCita } from '@/core/citas';
 import type { Compartido } from '@/platform/tipos';
 import type { Servicios } from '@/core/contexto';
 
@@ -58,6 +59,35 @@ export const deReservaClase = (
   fila: { Actividad?: unknown; Fecha?: unknown; Inicio?: unknown; Final?: unknown },
   centro: unknown,
 ) => ({ actividad: fila.Actividad, dia: fila.Fecha, hora: unir([fila.Inicio, fila.Final], '-'), centro });
+
+/** A coming court booking: the activity and the court it is on. */
+export const deReservaZona = (
+  fila: { NombreActividad?: unknown; NombreZona?: unknown; Fecha?: unknown; Inicio?: unknown; Fin?: unknown },
+  centro: unknown,
+) => ({
+  actividad: unir([fila.NombreActividad, fila.NombreZona], ' · '),
+  dia: fila.Fecha,
+  hora: unir([fila.Inicio, fila.Fin], '-'),
+  centro,
+});
+
+/** A coming service booking. */
+export const deReservaServicio = (
+  fila: { NombreServicio?: unknown; FechaInicio?: unknown; Inicio?: unknown; Fin?: unknown },
+  centro: unknown,
+) => ({
+  actividad: fila.NombreServicio,
+  dia: fila.FechaInicio,
+  hora: unir([fila.Inicio, fila.Fin], '-'),
+  centro,
+});
+
+/** A coming booking of any history, read from its history's row: the agenda shares as the histories do. */
+export function deReserva(tipo: TipoCita, fila: Record<string, unknown>, centro: unknown): ClaseACompartir {
+  if (tipo === 'zona') return deReservaZona(fila, centro);
+  if (tipo === 'servicio') return deReservaServicio(fila, centro);
+  return deReservaClase(fila, centro);
+}
 
 /** Hands the text to the share sheet, or copies it, and tells the member what happened when it matters. */
 export async function compartirClase(
