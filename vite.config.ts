@@ -7,6 +7,7 @@ import { trabajadorWeb } from './scripts/pwa.ts';
 import { archivoImagenesCentro } from './scripts/imagenes-centro.ts';
 import { compilarPronto } from './scripts/compilar-pronto.ts';
 import { manifiestoFuera } from './scripts/manifiesto.ts';
+import { comprimirBuild } from './scripts/comprimir.ts';
 import { politicaWeb } from './scripts/politica.ts';
 import { compatibilidad, minimosDe, objetivosBuild } from './scripts/compatibilidad.ts';
 import paquete from './package.json' with { type: 'json' };
@@ -41,6 +42,8 @@ export default defineConfig({
     politicaWeb(),
     manifiestoFuera(),
     compatibilidad(navegadores, POLYFILLS),
+    // Last: it compresses what every other step wrote.
+    comprimirBuild(),
   ],
   // Every component here is written with setup(); Vue's options API is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
