@@ -9,7 +9,7 @@ import { MONITOR_DEMO } from '../demo-platform/datos/clases';
 import { clasesDelDia } from '../demo-platform/datos/horarios';
 import { CUENTAS_DEMO } from '../demo-platform/datos/cuentas';
 import { RUTA_OPERACIONES } from '../demo-platform/estructura';
-import { contextoMovil, medirToque, ralentizar, tareasLargas, verTexto } from './bench-pagina';
+import { contextoMovil, enPagina, medirToque, ralentizar, tareasLargas, verTexto } from './bench-pagina';
 
 const RIBERA = 'Centro Deportivo Brisalto Ribera';
 
@@ -117,9 +117,9 @@ export function pantallasLista(): PantallaLista[] {
       operacion: 'HistorialReservasListaEsperaClase',
       antes: async (p) => {
         await modulo('Mis clases')(p);
-        await titulo(p, 'Mis clases');
+        await titulo(p, 'Historial de Clases');
       },
-      tocar: (p) => p.locator('ion-segment-button[value="esperas"]').click(),
+      tocar: (p) => p.locator('ion-segment-button', { hasText: 'En lista de espera' }).click(),
       fila: '.fila',
     },
     {
@@ -222,10 +222,11 @@ export function pantallasLista(): PantallaLista[] {
         await p.locator('ion-item.actividad', { hasText: hoy.monitor!.actividad.nombre }).click();
         await titulo(p, hoy.monitor!.actividad.nombre);
       },
+      // A cancelled class has no roll call: the first class that has one.
       tocar: (p) =>
         p
-          .locator('ion-nav > .ion-page:last-child .clase', { hasText: `${hoy.monitor!.clase.hora} h` })
-          .locator('ion-button', { hasText: 'Pasar Lista' })
+          .locator('ion-nav > .ion-page:last-child .clase ion-button', { hasText: 'Pasar Lista' })
+          .first()
           .click(),
       fila: '.alumno',
     });
@@ -249,7 +250,7 @@ export interface MedidaLista {
  * Scrolls the list's own scroller, a screen at a time and a frame apart, until it no longer grows
  * (a list that draws as it goes gets longer on the way). Resolves with the time it took.
  */
-function scrollHastaElFinal(css: string): Promise<number> {
+export function scrollHastaElFinal(css: string): Promise<number> {
   const fila = [...document.querySelectorAll(`ion-nav > .ion-page:last-child ${css}`)].find(
     (e) => e.getClientRects().length > 0,
   );
@@ -321,7 +322,7 @@ export async function medirLista(
       (t) => t.inicio + t.duracion >= toque.inicio && t.inicio <= toque.fin,
     );
     const marca = await pagina.evaluate(() => performance.now());
-    const scroll = await pagina.evaluate(scrollHastaElFinal, pantalla.fila).catch(() => NaN);
+    const scroll = await enPagina(pagina, scrollHastaElFinal, pantalla.fila).catch(() => NaN);
     const enScroll = (await tareasLargas(pagina)).filter((t) => t.inicio >= marca);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -339,7 +340,11 @@ export async function medirLista(
 }
 
 /** Signs the user in, in a context of its own (no service worker: the replies are rewritten here). */
-async function iniciarSesion(navegador: Browser, url: string, usuario: string): Promise<BrowserContext> {
+export async function iniciarSesion(
+  navegador: Browser,
+  url: string,
+  usuario: string,
+): Promise<BrowserContext> {
   const contexto = await contextoMovil(navegador, { serviceWorkers: 'block' });
   const pagina = await contexto.newPage();
   await pagina.goto(url);

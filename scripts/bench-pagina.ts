@@ -151,3 +151,13 @@ export async function medirToque(
   await tocar();
   return medida;
 }
+
+/**
+ * Runs a function of this file in the page. tsx names the inner functions of what it compiles
+ * through a helper the page lacks; the page gets a stand-in first.
+ */
+export function enPagina<A, R>(pagina: Page, fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
+  return pagina.evaluate(
+    `(() => { var __name = (f) => f; return (${fn.toString()})(${JSON.stringify(arg)}); })()`,
+  );
+}
