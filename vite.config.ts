@@ -8,6 +8,7 @@ import { archivoImagenesCentro } from './scripts/imagenes-centro.ts';
 import { compilarPronto } from './scripts/compilar-pronto.ts';
 import { manifiestoFuera } from './scripts/manifiesto.ts';
 import { comprimirBuild } from './scripts/comprimir.ts';
+import { precargaInicial } from './scripts/precarga-inicial.ts';
 import { politicaWeb } from './scripts/politica.ts';
 import { compatibilidad, minimosDe, objetivosBuild } from './scripts/compatibilidad.ts';
 import paquete from './package.json' with { type: 'json' };
@@ -39,6 +40,8 @@ export default defineConfig({
     VitePWA(trabajadorWeb),
     archivoImagenesCentro(),
     compilarPronto(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue', 'src/access/LoginPage.vue']),
+    // The centre choice and the home screen: one of them is the first screen of every start.
+    precargaInicial(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue']),
     politicaWeb(),
     manifiestoFuera(),
     compatibilidad(navegadores, POLYFILLS),
