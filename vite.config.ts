@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults } from 'vitest/config';
 import { trabajadorWeb } from './scripts/pwa.ts';
 import { archivoImagenesCentro } from './scripts/imagenes-centro.ts';
+import { archivoRutasDirectas } from './scripts/rutas-directas.ts';
 import { compilarPronto } from './scripts/compilar-pronto.ts';
 import { manifiestoFuera } from './scripts/manifiesto.ts';
 import { comprimirBuild } from './scripts/comprimir.ts';
@@ -39,6 +40,7 @@ export default defineConfig({
     }),
     VitePWA(trabajadorWeb),
     archivoImagenesCentro(),
+    archivoRutasDirectas(),
     compilarPronto(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue', 'src/access/LoginPage.vue']),
     // The centre choice and the home screen: one of them is the first screen of every start.
     precargaInicial(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue']),

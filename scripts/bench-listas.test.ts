@@ -42,7 +42,7 @@ describe('multiplying a list reply', () => {
     const r = multiplicarRespuesta(semana, 5, 'actividades') as typeof semana;
     expect(r.error).toBe(false);
     expect(r.datos.map((d) => d.dia)).toEqual(['Lunes', 'Martes', 'Miércoles']);
-    expect(r.datos[0].actividades.map((a) => a.id)).toEqual([1, 2, 1_000_001, 1_000_002, 2_000_001]);
+    expect(r.datos[0].actividades!.map((a) => a.id)).toEqual([1, 2, 1_000_001, 1_000_002, 2_000_001]);
     expect(r.datos[1].actividades).toEqual([]);
     expect(r.datos[2]).toEqual({ dia: 'Miércoles' });
   });

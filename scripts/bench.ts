@@ -272,6 +272,12 @@ async function cargar(
       await previa.goto(o.url);
       await o.volver(previa);
       if (modo === 'vueltaSw') await esperarTrabajador(previa);
+      // A member comes back later: the browser has stopped the idle worker, which starts again.
+      if (modo === 'vueltaSw') {
+        const cdp = await contexto.newCDPSession(previa);
+        await cdp.send('ServiceWorker.enable');
+        await cdp.send('ServiceWorker.stopAllWorkers');
+      }
       await previa.close();
     }
     const pagina = await contexto.newPage();
