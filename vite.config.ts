@@ -5,8 +5,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults } from 'vitest/config';
 import { trabajadorWeb } from './scripts/pwa.ts';
 import { archivoImagenesCentro } from './scripts/imagenes-centro.ts';
+import { archivoRutasDirectas } from './scripts/rutas-directas.ts';
 import { compilarPronto } from './scripts/compilar-pronto.ts';
 import { manifiestoFuera } from './scripts/manifiesto.ts';
+import { comprimirBuild } from './scripts/comprimir.ts';
+import { precargaInicial } from './scripts/precarga-inicial.ts';
 import { politicaWeb } from './scripts/politica.ts';
 import { compatibilidad, minimosDe, objetivosBuild } from './scripts/compatibilidad.ts';
 import paquete from './package.json' with { type: 'json' };
@@ -37,10 +40,15 @@ export default defineConfig({
     }),
     VitePWA(trabajadorWeb),
     archivoImagenesCentro(),
+    archivoRutasDirectas(),
     compilarPronto(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue', 'src/access/LoginPage.vue']),
+    // The centre choice and the home screen: one of them is the first screen of every start.
+    precargaInicial(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue']),
     politicaWeb(),
     manifiestoFuera(),
     compatibilidad(navegadores, POLYFILLS),
+    // Last: it compresses what every other step wrote.
+    comprimirBuild(),
   ],
   // Every component here is written with setup(); Vue's options API is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },

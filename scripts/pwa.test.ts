@@ -5,6 +5,7 @@ import { RUTA_AREA_SOCIO, RUTA_IMAGEN, RUTA_SENDERAL } from '../demo-platform/pa
 import { RUTA_PASARELA } from '../demo-platform/operaciones/zonas';
 import { ARCHIVO_IMAGENES, type ImagenesCentro } from './imagenes-centro';
 import { NAVEGACION_APP, NAVEGACION_SERVIDOR, trabajadorWeb } from './pwa';
+import { ARCHIVO_RUTAS } from './rutas-directas';
 
 /** What the worker's navigation route answers with the app, matched as Workbox does (path and query). */
 const conLaApp = (direccion: string) => {
@@ -37,7 +38,7 @@ describe('service worker settings', () => {
     const { workbox } = trabajadorWeb;
     expect(workbox?.globPatterns?.every((p) => p.startsWith('**/*.'))).toBe(true);
     expect(workbox?.globIgnores).toContain('.vite/**');
-    expect(workbox?.importScripts).toEqual([ARCHIVO_IMAGENES]);
+    expect(workbox?.importScripts).toEqual([ARCHIVO_IMAGENES, ARCHIVO_RUTAS]);
     const rutas = workbox?.runtimeCaching ?? [];
     expect(rutas).toHaveLength(1);
     const [{ urlPattern, handler }] = rutas;

@@ -7,6 +7,7 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import { ARCHIVO_IMAGENES, type EventoEspera, type ImagenesCentro } from './imagenes-centro.ts';
 import { ATAJOS, PARAMETRO_ATAJO } from '../src/startup/lista-atajos.ts';
+import { ARCHIVO_RUTAS } from './rutas-directas.ts';
 
 export const COLOR_TEMA = '#1d3557';
 
@@ -60,8 +61,9 @@ export const trabajadorWeb: Partial<VitePWAOptions> = {
     navigateFallback: 'index.html',
     navigateFallbackAllowlist: NAVEGACION_APP,
     navigateFallbackDenylist: NAVEGACION_SERVIDOR,
-    // Before Workbox's own listeners: the centre's pictures, kept as the app names them.
-    importScripts: [ARCHIVO_IMAGENES],
+    // Before Workbox's own listeners: the centre's pictures, kept as the app names them, and the
+    // routes that let a returning start past a worker that is still starting.
+    importScripts: [ARCHIVO_IMAGENES, ARCHIVO_RUTAS],
     // Pictures not among the built files are asked of the centre's kept ones first, which pass on
     // any other picture to the network unstored. Nothing else the server answers is ever stored.
     runtimeCaching: [

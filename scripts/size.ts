@@ -8,6 +8,9 @@ console.log(`CSS inicial: ${kb(informe.cssInicial)} KB gzip`);
 console.log(
   `JS y CSS inicial: ${kb(informe.jsInicial + informe.cssInicial)} KB gzip (límite ${LIMITE_INICIAL_KB} KB)`,
 );
+console.log(
+  `Primeras pantallas, anunciadas en index.html: ${kb(informe.primeras)} KB gzip (límite ${LIMITE_PANTALLA_KB} KB)`,
+);
 console.log(`Tras el inicio: ${kb(informe.trasInicio)} KB gzip (límite ${LIMITE_TRAS_INICIO_KB} KB)`);
 console.log(`\nCada pantalla, además del inicio y de lo cargado tras él (límite ${LIMITE_PANTALLA_KB} KB):`);
 for (const p of informe.pantallas) console.log(`${kb(p.bytes).padStart(8)} KB  ${p.pantalla}`);

@@ -15,13 +15,18 @@ afterEach(() => {
 /** Random bytes do not compress, so a chunk of n KB weighs about n KB gzipped. */
 const chunk = (kb: number, cabeza = '') => Buffer.concat([Buffer.from(cabeza), randomBytes(kb * 1024)]);
 
-function compilacion(pesadoKb: number, { cssKb = 0, trasInicio = false } = {}) {
+function compilacion(pesadoKb: number, { cssKb = 0, trasInicio = false, anunciada = false } = {}) {
   dist = mkdtempSync(join(tmpdir(), 'tamano-'));
   mkdirSync(join(dist, 'assets'));
   writeFileSync(
     join(dist, 'index.html'),
-    '<script type="module" src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css">',
+    '<script type="module" src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css">' +
+      (anunciada
+        ? '<link rel="modulepreload" crossorigin href="/assets/Pesada.js"><link rel="modulepreload" crossorigin href="/assets/pesado.js">' +
+          '<link rel="preload" as="style" crossorigin href="/assets/Pesada.css">'
+        : ''),
   );
+  writeFileSync(join(dist, 'assets/Pesada.css'), chunk(2));
   writeFileSync(join(dist, 'assets/index.css'), chunk(cssKb));
   writeFileSync(join(dist, 'assets/index.js'), chunk(4, 'import "./comun.js";'));
   writeFileSync(join(dist, 'assets/comun.js'), chunk(2));
@@ -42,6 +47,7 @@ function compilacion(pesadoKb: number, { cssKb = 0, trasInicio = false } = {}) {
       src: 'src/Pesada.vue',
       isDynamicEntry: true,
       imports: ['_pesado.js'],
+      ...(anunciada && { css: ['assets/Pesada.css'] }),
     },
     '_pesado.js': { file: 'assets/pesado.js' },
     ...(trasInicio && {
@@ -67,6 +73,17 @@ describe('size budget', () => {
     expect(porPantalla['src/Pesada.vue']).toBeGreaterThan(3.9);
     expect(informe.jsInicial / 1024).toBeGreaterThan(5.9);
     expect(informe.errores).toEqual([]);
+  });
+
+  it('a first screen announced in index.html counts once, on its own line and a screen’s budget', () => {
+    compilacion(20, { anunciada: true });
+    const informe = medir(dist, { inicialKb: 10, pantallaKb: 30 });
+    // The entry's own figure is what it runs: the announced screen is not part of it.
+    expect(informe.jsInicial / 1024).toBeLessThan(6.5);
+    expect(informe.primeras / 1024).toBeGreaterThan(22.9);
+    expect(informe.pantallas.find((p) => p.pantalla === 'src/Pesada.vue')!.bytes).toBe(0);
+    expect(informe.errores).toEqual([]);
+    expect(medir(dist, { inicialKb: 10, pantallaKb: 20 }).errores[0]).toContain('primera pantalla');
   });
 
   it('fails when one screen passes its budget, naming it', () => {

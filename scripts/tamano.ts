@@ -33,6 +33,8 @@ export interface Informe {
   inicial: Medida[];
   jsInicial: number;
   cssInicial: number;
+  /** The first screens' code that index.html announces beside the entry. */
+  primeras: number;
   /** What the app fetches right after its first screen shows. */
   trasInicio: number;
   /** Per screen (its source path): the gzipped JS and CSS it loads beyond the start and what follows it. */
@@ -42,13 +44,16 @@ export interface Informe {
 
 const gzip = (dist: string, archivo: string) => gzipSync(readFileSync(join(dist, archivo))).length;
 
-/** The chunks index.html loads, with everything they import statically. */
+const enlaces = (html: string, patron: RegExp) =>
+  [...html.matchAll(patron)].map((m) => normalize(m[1].replace(/^\//, '')));
+
+/** The chunks index.html runs (its scripts and styles), with everything they import statically. */
 function archivosIniciales(dist: string): Set<string> {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const cola = [
-    ...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*\bhref="([^"]+)"/g),
-  ].map((m) => normalize(m[1].replace(/^\//, '')));
+    ...enlaces(html, /<script[^>]*\bsrc="([^"]+)"/g),
+    ...enlaces(html, /<link[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"/g),
+  ];
   const vistos = new Set<string>();
   while (cola.length) {
     const archivo = cola.shift()!;
@@ -61,6 +66,19 @@ function archivosIniciales(dist: string): Set<string> {
     }
   }
   return vistos;
+}
+
+/**
+ * What index.html announces beyond that (the first screens' code and styles, fetched beside the
+ * entry so that no round trip waits for it to run).
+ */
+function archivosAnunciados(dist: string, iniciales: ReadonlySet<string>): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const anunciados = enlaces(
+    html,
+    /<link[^>]*\brel="(?:modulepreload|preload)"[^>]*\bhref="([^"]+\.(?:js|css))"/g,
+  );
+  return [...new Set(anunciados)].filter((a) => !iniciales.has(a) && existsSync(join(dist, a))).sort();
 }
 
 /** A lazy chunk's files with those it imports statically, as the browser fetches them on first use. */
@@ -93,6 +111,11 @@ export function medir(
   const jsInicial = inicial.filter((m) => m.archivo.endsWith('.js')).reduce((s, m) => s + m.bytes, 0);
   const cssInicial = inicial.filter((m) => m.archivo.endsWith('.css')).reduce((s, m) => s + m.bytes, 0);
   const errores: string[] = [];
+  const anunciados = archivosAnunciados(dist, iniciales);
+  const primeras = anunciados.reduce((s, a) => s + gzip(dist, a), 0);
+  // One screen's budget: they are the code of the first screen, fetched earlier.
+  if (primeras > limites.pantallaKb * 1024)
+    errores.push(`Lo anunciado para la primera pantalla supera ${limites.pantallaKb} KB.`);
   // Styles block the first paint as much as code does: both count.
   if (jsInicial + cssInicial > limites.inicialKb * 1024)
     errores.push(`El JavaScript y CSS inicial supera ${limites.inicialKb} KB.`);
@@ -100,12 +123,13 @@ export function medir(
   const rutaManifiesto = manifiestoDe(dist);
   if (!existsSync(rutaManifiesto)) {
     errores.push(`Falta ${rutaManifiesto}: la compilación debe hacerse con build.manifest.`);
-    return { inicial, jsInicial, cssInicial, trasInicio: 0, pantallas: [], errores };
+    return { inicial, jsInicial, cssInicial, primeras, trasInicio: 0, pantallas: [], errores };
   }
   const manifiesto = JSON.parse(readFileSync(rutaManifiesto, 'utf8')) as Manifiesto;
-  const tras = [...archivosDe(manifiesto, TRAS_INICIO)].filter((a) => !iniciales.has(normalize(a)));
+  const cargados = new Set([...iniciales, ...anunciados]);
+  const tras = [...archivosDe(manifiesto, TRAS_INICIO)].filter((a) => !cargados.has(normalize(a)));
   const trasInicio = tras.reduce((s, a) => s + gzip(dist, a), 0);
-  const yaCargados = new Set([...iniciales, ...tras.map((a) => normalize(a))]);
+  const yaCargados = new Set([...cargados, ...tras.map((a) => normalize(a))]);
   const limiteTras = limites.trasInicioKb ?? LIMITE_TRAS_INICIO_KB;
   if (trasInicio > limiteTras * 1024) errores.push(`Lo que se carga tras el inicio supera ${limiteTras} KB.`);
   const pantallas = Object.entries(manifiesto)
@@ -120,7 +144,7 @@ export function medir(
       errores.push(
         `${p.pantalla} necesita ${kb(p.bytes)} KB además del inicio (límite ${limites.pantallaKb} KB).`,
       );
-  return { inicial, jsInicial, cssInicial, trasInicio, pantallas, errores };
+  return { inicial, jsInicial, cssInicial, primeras, trasInicio, pantallas, errores };
 }
 
 export const kb = (bytes: number) => (bytes / 1024).toFixed(1);

@@ -1,5 +1,7 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { esperarPantalla, usarEscenarios } from './entorno';
+import { CARPETA_RESULTADOS, esperarPantalla, usarEscenarios } from './entorno';
 import { RIBERA } from './pasos';
 
 const escenarios = usarEscenarios();
@@ -42,5 +44,74 @@ describe('fast start and pushes', () => {
       return getComputedStyle(d).color;
     }, cabecera);
     expect(banda).toEqual([esperado, 56]);
+  });
+});
+
+/** Holds back the files whose address matches until `soltar()`: the network of a slow start, on cue. */
+async function retener(pagina: Page, patron: RegExp) {
+  let soltar!: () => void;
+  const suelta = new Promise<void>((r) => (soltar = r));
+  const pedidas: string[] = [];
+  await pagina.route(patron, async (ruta) => {
+    pedidas.push(ruta.request().url());
+    await suelta;
+    await ruta.continue();
+  });
+  return { soltar, pedidas };
+}
+
+const cargando = (pagina: Page) => pagina.getByRole('status').filter({ hasText: 'Cargando…' });
+
+describe('a slow first start', () => {
+  it('asks for the first screens’ code beside the entry chunk, not after it has run', async () => {
+    const { pagina, url } = await escenarios.abrir();
+    // The entry never runs until both first screens' chunks have been asked for.
+    const entrada = await retener(pagina, /\/assets\/index-[\w-]+\.js$/);
+    const inicio = pagina.waitForRequest(/\/assets\/InicioPage-[\w-]+\.js$/);
+    const home = pagina.waitForRequest(/\/assets\/HomePage-[\w-]+\.js$/);
+    await pagina.goto(url, { waitUntil: 'commit' });
+    await Promise.all([inicio, home]);
+    expect(entrada.pedidas).toHaveLength(1);
+    entrada.soltar();
+    await pagina.getByRole('button', { name: RIBERA }).waitFor();
+  });
+
+  it('says "Cargando…" to the eye and to a screen reader while the first screen is late, and not once it is there', async () => {
+    const { pagina, url } = await escenarios.abrir();
+    const pantalla = await retener(pagina, /\/assets\/InicioPage-[\w-]+\.js$/);
+    await pagina.goto(url);
+    await cargando(pagina).waitFor();
+    expect(pantalla.pedidas).toHaveLength(1);
+    await expect.poll(() => pagina.locator('#cargando-inicial').isVisible()).toBe(true);
+    await pagina.screenshot({ path: join(CARPETA_RESULTADOS, 'cargando.png') });
+    pantalla.soltar();
+    await pagina.getByRole('button', { name: RIBERA }).waitFor();
+    await expect.poll(() => pagina.locator('#cargando-inicial').count()).toBe(0);
+    expect(await cargando(pagina).count()).toBe(0);
+  });
+
+  it('says nothing when the first screen is there in time', async () => {
+    const { pagina, url } = await escenarios.abrir();
+    await pagina.goto(url);
+    await pagina.getByRole('button', { name: RIBERA }).waitFor();
+    // Gone with the frame: its timer has nothing left to write into.
+    await expect.poll(() => pagina.locator('#cargando-inicial').count()).toBe(0);
+  });
+
+  it.each([
+    ['no-preference', 'girar-inicial'],
+    ['reduce', 'none'],
+  ] as const)('its spinner with reduced motion %s: animation %s', async (movimiento, animacion) => {
+    const { pagina, url } = await escenarios.abrir();
+    await pagina.emulateMedia({ reducedMotion: movimiento });
+    const pantalla = await retener(pagina, /\/assets\/InicioPage-[\w-]+\.js$/);
+    await pagina.goto(url);
+    await cargando(pagina).waitFor();
+    const nombre = await pagina
+      .locator('#cargando-inicial')
+      .evaluate((e) => getComputedStyle(e, '::before').animationName);
+    expect(nombre).toBe(animacion);
+    pantalla.soltar();
+    await pagina.getByRole('button', { name: RIBERA }).waitFor();
   });
 });
