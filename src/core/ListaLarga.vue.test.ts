@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, type Component } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import ListaLarga from './ListaLarga.vue';
 
 // happy-dom lays nothing out: the list sees a window-high screen at the top of the list.
@@ -59,5 +59,61 @@ describe('ListaLarga', () => {
     const { wrapper } = montar(2, { enfocables });
     expect(filas(wrapper).map((f) => f.attributes('tabindex'))).toEqual([tabindex, tabindex]);
     wrapper.unmount();
+  });
+
+  describe('with rows measured as a browser does', () => {
+    // As a browser's observer: a first report when an element is observed, then only when its
+    // size changes. Each row's height is the `data-alto` of what it holds.
+    class ObservadorFalso {
+      constructor(private readonly avisar: (e: unknown[]) => void) {}
+      observe(el: HTMLElement) {
+        queueMicrotask(() => {
+          const alto = Number(el.querySelector<HTMLElement>('[data-alto]')?.dataset.alto ?? 0);
+          this.avisar([{ target: el, borderBoxSize: [{ blockSize: alto }] }]);
+        });
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
+    const montarMedida = (altos: number[]) => {
+      vi.stubGlobal('ResizeObserver', ObservadorFalso);
+      const elementos = ref(altos.map((alto, i) => ({ id: i, alto })));
+      const wrapper = mount(
+        defineComponent({
+          setup: () => () =>
+            h(
+              ListaLarga as unknown as Component,
+              { elementos: elementos.value, altoFila: 50 },
+              {
+                default: ({ elemento }: { elemento: { alto: number } }) =>
+                  h('p', { 'data-alto': elemento.alto }),
+              },
+            ),
+        }),
+        { attachTo: document.body },
+      );
+      return { wrapper, elementos };
+    };
+    const tops = (w: ReturnType<typeof montarMedida>['wrapper']) =>
+      filas(w).map((f) => f.attributes('style'));
+
+    it.each([
+      { caso: 'rows of the same heights', nuevos: [120, 120, 120] },
+      { caso: 'fewer rows', nuevos: [120, 120] },
+    ])('a replaced list measures the rows it keeps again: $caso', async ({ nuevos }) => {
+      const { wrapper, elementos } = montarMedida([120, 120, 120]);
+      await flushPromises();
+      await nextTick();
+      expect(tops(wrapper)[1]).toContain('translateY(120px)');
+      // Another reply or a filter: the same elements stay in the page with other entries.
+      elementos.value = nuevos.map((alto, i) => ({ id: 10 + i, alto }));
+      await flushPromises();
+      await nextTick();
+      expect(tops(wrapper)[1]).toContain('translateY(120px)');
+      expect(wrapper.find('[role=list]').attributes('style')).toContain(`height: ${nuevos.length * 120}px`);
+      wrapper.unmount();
+    });
   });
 });
