@@ -67,3 +67,55 @@ describe('a purchase history of a thousand rows', () => {
     expect(await lugares(pagina).then((v) => v.length)).toBeLessThan(40);
   }, 180_000);
 });
+
+interface PantallaLarga {
+  caso: string;
+  /** The operation whose reply grows to a thousand rows. */
+  operacion: string;
+  abrir(pagina: Page): Promise<void>;
+  /** The long list's name for screen readers. */
+  lista: string;
+}
+
+const PANTALLAS: PantallaLarga[] = [
+  {
+    caso: 'the class history',
+    operacion: 'HistorialReservas',
+    abrir: (pagina) => abrirModulo(pagina, 'Mis clases', 'Historial de Clases'),
+    lista: 'Reservas',
+  },
+  {
+    caso: "the class history's waiting lists",
+    operacion: 'HistorialReservasListaEsperaClase',
+    abrir: async (pagina) => {
+      await abrirModulo(pagina, 'Mis clases', 'Historial de Clases');
+      await arriba(pagina).locator('ion-segment-button', { hasText: 'En lista de espera' }).click();
+    },
+    lista: 'Listas de espera',
+  },
+];
+
+describe.each(PANTALLAS)('$caso with a thousand rows', ({ operacion, abrir, lista: nombre }) => {
+  it('draws only a screenful, tells the whole length and reaches the last row', async () => {
+    const { pagina } = await entrarComo(escenarios, 'lmartin', { fallos: { [operacion]: { filas: FILAS } } });
+    await abrir(pagina);
+    const lista = arriba(pagina).getByRole('list', { name: nombre });
+    const filas = lista.locator(':scope > [role=listitem]');
+    const dibujadas = () =>
+      filas.evaluateAll((f) =>
+        f.map((x) => [Number(x.getAttribute('aria-posinset')), Number(x.getAttribute('aria-setsize'))]),
+      );
+    await expect.poll(() => filas.count()).toBeGreaterThan(1);
+    const primeras = await dibujadas();
+    expect(primeras[0]).toEqual([1, FILAS]);
+    expect(primeras.length).toBeLessThan(40);
+    expect(primeras.every(([, total]) => total === FILAS)).toBe(true);
+
+    const ultima = await hastaFila(pagina, lista.locator(`[aria-posinset="${FILAS}"]`));
+    expect(await ultima.isVisible()).toBe(true);
+    expect(((await ultima.locator('h2').first().textContent()) ?? '').trim()).not.toBe('');
+    const abajo = await dibujadas();
+    expect(abajo.length).toBeLessThan(40);
+    expect(abajo.some(([lugar]) => lugar === 1)).toBe(false);
+  });
+});
