@@ -75,6 +75,8 @@ interface PantallaLarga {
   abrir(pagina: Page): Promise<void>;
   /** The long list's name for screen readers. */
   lista: string;
+  /** The list's length when it is not the reply's: the screen keeps only some rows, or adds headings. */
+  largo?: (total: number) => boolean;
 }
 
 const PANTALLAS: PantallaLarga[] = [
@@ -93,9 +95,17 @@ const PANTALLAS: PantallaLarga[] = [
     },
     lista: 'Listas de espera',
   },
+  {
+    caso: 'Mi agenda',
+    operacion: 'HistorialReservas',
+    abrir: (pagina) => abrirModulo(pagina, 'Mi agenda', 'Mi agenda'),
+    lista: 'Próximas reservas',
+    // Only the coming bookings of the reply, and a heading row per day.
+    largo: (total) => total > 100,
+  },
 ];
 
-describe.each(PANTALLAS)('$caso with a thousand rows', ({ operacion, abrir, lista: nombre }) => {
+describe.each(PANTALLAS)('$caso with a thousand rows', ({ operacion, abrir, lista: nombre, largo }) => {
   it('draws only a screenful, tells the whole length and reaches the last row', async () => {
     const { pagina } = await entrarComo(escenarios, 'lmartin', { fallos: { [operacion]: { filas: FILAS } } });
     await abrir(pagina);
@@ -107,13 +117,15 @@ describe.each(PANTALLAS)('$caso with a thousand rows', ({ operacion, abrir, list
       );
     await expect.poll(() => filas.count()).toBeGreaterThan(1);
     const primeras = await dibujadas();
-    expect(primeras[0]).toEqual([1, FILAS]);
+    const total = primeras[0][1];
+    expect(largo ? largo(total) : total === FILAS).toBe(true);
+    expect(primeras[0][0]).toBe(1);
     expect(primeras.length).toBeLessThan(40);
-    expect(primeras.every(([, total]) => total === FILAS)).toBe(true);
+    expect(primeras.every(([, n]) => n === total)).toBe(true);
 
-    const ultima = await hastaFila(pagina, lista.locator(`[aria-posinset="${FILAS}"]`));
+    const ultima = await hastaFila(pagina, lista.locator(`[aria-posinset="${total}"]`));
     expect(await ultima.isVisible()).toBe(true);
-    expect(((await ultima.locator('h2').first().textContent()) ?? '').trim()).not.toBe('');
+    expect(((await ultima.locator('h2, h3').first().textContent()) ?? '').trim()).not.toBe('');
     const abajo = await dibujadas();
     expect(abajo.length).toBeLessThan(40);
     expect(abajo.some(([lugar]) => lugar === 1)).toBe(false);
