@@ -61,6 +61,42 @@ describe('ListaLarga', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    // Row 51 is at the box's top once scrolled; row 1 is where the list starts.
+    { caso: 'its own box, when named', desplazador: '.caja', dibujada: '51', no: '1' },
+    { caso: "the screen's ion-content otherwise", desplazador: undefined, dibujada: '1', no: '51' },
+  ])('follows the scroll of $caso', async ({ desplazador, dibujada, no }) => {
+    const elementos = Array.from({ length: 1000 }, (_, i) => ({ nombre: `Fila ${i + 1}` }));
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h('div', { class: 'caja' }, [
+            h(
+              ListaLarga as unknown as Component,
+              { elementos, altoFila: 50, desplazador },
+              { default: ({ elemento }: { elemento: { nombre: string } }) => h('p', elemento.nombre) },
+            ),
+          ]),
+      }),
+      { attachTo: document.body },
+    );
+    await flushPromises();
+    // The box scrolled 2500px: the list's top is that far above the box's.
+    const caja = wrapper.find('.caja').element as HTMLElement;
+    const lista = wrapper.find('.lista-larga').element as HTMLElement;
+    const caja0 = { top: 0, bottom: 800, height: 800 } as DOMRect;
+    caja.getBoundingClientRect = () => caja0;
+    lista.getBoundingClientRect = () => ({ top: -2500, bottom: 47500, height: 50000 }) as DOMRect;
+    caja.dispatchEvent(new Event('scroll'));
+    await new Promise((listo) => requestAnimationFrame(listo));
+    await nextTick();
+    const lugares = filas(wrapper).map((f) => f.attributes('aria-posinset'));
+    expect(lugares).toContain(dibujada);
+    expect(lugares).not.toContain(no);
+    expect(lugares.length).toBeLessThan(60);
+    wrapper.unmount();
+  });
+
   describe('with rows measured as a browser does', () => {
     // As a browser's observer: a first report when an element is observed, then only when its
     // size changes. Each row's height is the `data-alto` of what it holds.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { usarEscenarios } from './entorno';
 import { abrirModulo, arriba, dosFotogramas, entrarComo, hastaFila } from './pasos';
 
@@ -75,6 +75,8 @@ interface PantallaLarga {
   abrir(pagina: Page): Promise<void>;
   /** The long list's name for screen readers. */
   lista: string;
+  /** The box that scrolls the list, when not the screen's. */
+  caja?: (pagina: Page) => Locator;
   /** The list's length when it is not the reply's: the screen keeps only some rows, or adds headings. */
   largo?: (total: number) => boolean;
 }
@@ -103,13 +105,21 @@ const PANTALLAS: PantallaLarga[] = [
     // Only the coming bookings of the reply, and a heading row per day.
     largo: (total) => total > 100,
   },
+  {
+    caso: "the timetable's first day",
+    operacion: 'listaClasesSemana',
+    abrir: (pagina) => abrirModulo(pagina, 'Horario semanal', 'Horarios'),
+    lista: 'Clases',
+    // Every day is a page of its own, side by side, each with its own scroll.
+    caja: (pagina) => arriba(pagina).locator('section.pagina').first(),
+  },
 ];
 
-describe.each(PANTALLAS)('$caso with a thousand rows', ({ operacion, abrir, lista: nombre, largo }) => {
+describe.each(PANTALLAS)('$caso with a thousand rows', ({ operacion, abrir, lista: nombre, largo, caja }) => {
   it('draws only a screenful, tells the whole length and reaches the last row', async () => {
     const { pagina } = await entrarComo(escenarios, 'lmartin', { fallos: { [operacion]: { filas: FILAS } } });
     await abrir(pagina);
-    const lista = arriba(pagina).getByRole('list', { name: nombre });
+    const lista = (caja ? caja(pagina) : arriba(pagina)).getByRole('list', { name: nombre });
     const filas = lista.locator(':scope > [role=listitem]');
     const dibujadas = () =>
       filas.evaluateAll((f) =>
@@ -123,9 +133,9 @@ describe.each(PANTALLAS)('$caso with a thousand rows', ({ operacion, abrir, list
     expect(primeras.length).toBeLessThan(40);
     expect(primeras.every(([, n]) => n === total)).toBe(true);
 
-    const ultima = await hastaFila(pagina, lista.locator(`[aria-posinset="${total}"]`));
+    const ultima = await hastaFila(pagina, lista.locator(`[aria-posinset="${total}"]`), caja?.(pagina));
     expect(await ultima.isVisible()).toBe(true);
-    expect(((await ultima.locator('h2, h3').first().textContent()) ?? '').trim()).not.toBe('');
+    expect(((await ultima.textContent()) ?? '').trim()).not.toBe('');
     const abajo = await dibujadas();
     expect(abajo.length).toBeLessThan(40);
     expect(abajo.some(([lugar]) => lugar === 1)).toBe(false);
