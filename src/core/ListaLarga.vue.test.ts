@@ -67,22 +67,16 @@ describe('ListaLarga', () => {
     { caso: "the screen's ion-content otherwise", desplazador: undefined, dibujada: '1', no: '51' },
   ])('follows the scroll of $caso', async ({ desplazador, dibujada, no }) => {
     const elementos = Array.from({ length: 1000 }, (_, i) => ({ nombre: `Fila ${i + 1}` }));
-    const wrapper = mount(
-      defineComponent({
-        setup: () => () =>
-          h('div', { class: 'caja' }, [
-            h(
-              ListaLarga as unknown as Component,
-              { elementos, altoFila: 50, desplazador },
-              { default: ({ elemento }: { elemento: { nombre: string } }) => h('p', elemento.nombre) },
-            ),
-          ]),
-      }),
-      { attachTo: document.body },
-    );
+    const caja = document.createElement('div');
+    caja.className = 'caja';
+    document.body.append(caja);
+    const wrapper = mount(ListaLarga as unknown as Component, {
+      props: { elementos, altoFila: 50, caja: desplazador },
+      slots: { default: ({ elemento }: { elemento: { nombre: string } }) => h('p', elemento.nombre) },
+      attachTo: caja,
+    });
     await flushPromises();
     // The box scrolled 2500px: the list's top is that far above the box's.
-    const caja = wrapper.find('.caja').element as HTMLElement;
     const lista = wrapper.find('.lista-larga').element as HTMLElement;
     const caja0 = { top: 0, bottom: 800, height: 800 } as DOMRect;
     caja.getBoundingClientRect = () => caja0;
@@ -95,6 +89,7 @@ describe('ListaLarga', () => {
     expect(lugares).not.toContain(no);
     expect(lugares.length).toBeLessThan(60);
     wrapper.unmount();
+    caja.remove();
   });
 
   describe('with rows measured as a browser does', () => {
@@ -115,36 +110,27 @@ describe('ListaLarga', () => {
 
     const montarMedida = (altos: number[]) => {
       vi.stubGlobal('ResizeObserver', ObservadorFalso);
-      const elementos = ref(altos.map((alto, i) => ({ id: i, alto })));
-      const wrapper = mount(
-        defineComponent({
-          setup: () => () =>
-            h(
-              ListaLarga as unknown as Component,
-              { elementos: elementos.value, altoFila: 50 },
-              {
-                default: ({ elemento }: { elemento: { alto: number } }) =>
-                  h('p', { 'data-alto': elemento.alto }),
-              },
-            ),
-        }),
-        { attachTo: document.body },
-      );
-      return { wrapper, elementos };
+      const wrapper = mount(ListaLarga as unknown as Component, {
+        props: { elementos: altos.map((alto, i) => ({ id: i, alto })), altoFila: 50 },
+        slots: {
+          default: ({ elemento }: { elemento: { alto: number } }) => h('p', { 'data-alto': elemento.alto }),
+        },
+        attachTo: document.body,
+      });
+      return wrapper;
     };
-    const tops = (w: ReturnType<typeof montarMedida>['wrapper']) =>
-      filas(w).map((f) => f.attributes('style'));
+    const tops = (w: ReturnType<typeof montarMedida>) => filas(w).map((f) => f.attributes('style'));
 
     it.each([
       { caso: 'rows of the same heights', nuevos: [120, 120, 120] },
       { caso: 'fewer rows', nuevos: [120, 120] },
     ])('a replaced list measures the rows it keeps again: $caso', async ({ nuevos }) => {
-      const { wrapper, elementos } = montarMedida([120, 120, 120]);
+      const wrapper = montarMedida([120, 120, 120]);
       await flushPromises();
       await nextTick();
       expect(tops(wrapper)[1]).toContain('translateY(120px)');
       // Another reply or a filter: the same elements stay in the page with other entries.
-      elementos.value = nuevos.map((alto, i) => ({ id: 10 + i, alto }));
+      await wrapper.setProps({ elementos: nuevos.map((alto, i) => ({ id: 10 + i, alto })) });
       await flushPromises();
       await nextTick();
       expect(tops(wrapper)[1]).toContain('translateY(120px)');
