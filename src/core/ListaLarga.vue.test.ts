@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, type Component } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import ListaLarga from './ListaLarga.vue';
 
 // happy-dom lays nothing out: the list sees a window-high screen at the top of the list.
@@ -59,5 +59,83 @@ describe('ListaLarga', () => {
     const { wrapper } = montar(2, { enfocables });
     expect(filas(wrapper).map((f) => f.attributes('tabindex'))).toEqual([tabindex, tabindex]);
     wrapper.unmount();
+  });
+
+  it.each([
+    // Row 51 is at the box's top once scrolled; row 1 is where the list starts.
+    { caso: 'its own box, when named', desplazador: '.caja', dibujada: '51', no: '1' },
+    { caso: "the screen's ion-content otherwise", desplazador: undefined, dibujada: '1', no: '51' },
+  ])('follows the scroll of $caso', async ({ desplazador, dibujada, no }) => {
+    const elementos = Array.from({ length: 1000 }, (_, i) => ({ nombre: `Fila ${i + 1}` }));
+    const caja = document.createElement('div');
+    caja.className = 'caja';
+    document.body.append(caja);
+    const wrapper = mount(ListaLarga as unknown as Component, {
+      props: { elementos, altoFila: 50, caja: desplazador },
+      slots: { default: ({ elemento }: { elemento: { nombre: string } }) => h('p', elemento.nombre) },
+      attachTo: caja,
+    });
+    await flushPromises();
+    // The box scrolled 2500px: the list's top is that far above the box's.
+    const lista = wrapper.find('.lista-larga').element as HTMLElement;
+    const caja0 = { top: 0, bottom: 800, height: 800 } as DOMRect;
+    caja.getBoundingClientRect = () => caja0;
+    lista.getBoundingClientRect = () => ({ top: -2500, bottom: 47500, height: 50000 }) as DOMRect;
+    caja.dispatchEvent(new Event('scroll'));
+    await new Promise((listo) => requestAnimationFrame(listo));
+    await nextTick();
+    const lugares = filas(wrapper).map((f) => f.attributes('aria-posinset'));
+    expect(lugares).toContain(dibujada);
+    expect(lugares).not.toContain(no);
+    expect(lugares.length).toBeLessThan(60);
+    wrapper.unmount();
+    caja.remove();
+  });
+
+  describe('with rows measured as a browser does', () => {
+    // As a browser's observer: a first report when an element is observed, then only when its
+    // size changes. Each row's height is the `data-alto` of what it holds.
+    class ObservadorFalso {
+      constructor(private readonly avisar: (e: unknown[]) => void) {}
+      observe(el: HTMLElement) {
+        queueMicrotask(() => {
+          const alto = Number(el.querySelector<HTMLElement>('[data-alto]')?.dataset.alto ?? 0);
+          this.avisar([{ target: el, borderBoxSize: [{ blockSize: alto }] }]);
+        });
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
+    const montarMedida = (altos: number[]) => {
+      vi.stubGlobal('ResizeObserver', ObservadorFalso);
+      const wrapper = mount(ListaLarga as unknown as Component, {
+        props: { elementos: altos.map((alto, i) => ({ id: i, alto })), altoFila: 50 },
+        slots: {
+          default: ({ elemento }: { elemento: { alto: number } }) => h('p', { 'data-alto': elemento.alto }),
+        },
+        attachTo: document.body,
+      });
+      return wrapper;
+    };
+    const tops = (w: ReturnType<typeof montarMedida>) => filas(w).map((f) => f.attributes('style'));
+
+    it.each([
+      { caso: 'rows of the same heights', nuevos: [120, 120, 120] },
+      { caso: 'fewer rows', nuevos: [120, 120] },
+    ])('a replaced list measures the rows it keeps again: $caso', async ({ nuevos }) => {
+      const wrapper = montarMedida([120, 120, 120]);
+      await flushPromises();
+      await nextTick();
+      expect(tops(wrapper)[1]).toContain('translateY(120px)');
+      // Another reply or a filter: the same elements stay in the page with other entries.
+      await wrapper.setProps({ elementos: nuevos.map((alto, i) => ({ id: 10 + i, alto })) });
+      await flushPromises();
+      await nextTick();
+      expect(tops(wrapper)[1]).toContain('translateY(120px)');
+      expect(wrapper.find('[role=list]').attributes('style')).toContain(`height: ${nuevos.length * 120}px`);
+      wrapper.unmount();
+    });
   });
 });

@@ -318,7 +318,7 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system theme: axe o
   it('a member, lmartin: the histories with their states, a cancellation question, the waiting list', async () => {
     const { pagina } = await entrarComo(escenarios, 'lmartin');
     await abrirModulo(pagina, 'Mis clases', 'Historial de Clases');
-    await pagina.locator('ion-nav > .ion-page:last-child ion-item.fila').first().waitFor();
+    await pagina.locator('ion-nav > .ion-page:last-child .fila-ligera.fila').first().waitFor();
     await revisar(pagina, 'Historial de Clases (confirmadas)');
     await pagina.locator('ion-nav > .ion-page:last-child ion-button.anular').first().click();
     await pagina.locator('ion-alert .alert-button').last().waitFor();
@@ -326,7 +326,7 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system theme: axe o
     await pagina.locator('ion-alert').getByRole('button', { name: 'No', exact: true }).click();
     await pagina.locator('ion-alert').waitFor({ state: 'detached' });
     await pagina.locator('ion-segment-button', { hasText: 'En lista de espera' }).click();
-    await pagina.locator('ion-item.fila:visible').first().waitFor();
+    await pagina.locator('.fila-ligera.fila:visible').first().waitFor();
     await revisar(pagina, 'Historial de Clases (lista de espera)');
     await volver(pagina, RIBERA);
     await abrirModulo(pagina, 'Mis reservas de pistas', 'Historial de Zonas');

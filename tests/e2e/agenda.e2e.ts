@@ -114,11 +114,22 @@ describe('Mi agenda', () => {
       // At the same minute, the class (a booking of the class list) comes before the court.
       const antes = clase.fecha.getTime() <= pista.inicio.getTime();
       expect(nombres.indexOf(nombreClase) < nombres.indexOf(nombrePista)).toBe(antes);
-      // Each row sits under its day's heading.
-      const diaPista = arriba(pagina).locator('section.dia', {
-        has: pagina.getByRole('article', { name: nombrePista }),
-      });
-      await expect.poll(() => diaPista.locator('h2').textContent()).toBe('Mañana');
+      // Each row sits under its day's heading: the last heading row above it in the list.
+      const diaDe = (nombre: string) =>
+        arriba(pagina)
+          .getByRole('list', { name: 'Próximas reservas' })
+          .evaluate((lista, n) => {
+            const filas = [...lista.querySelectorAll(':scope > [role=listitem]')].sort(
+              (a, b) => Number(a.getAttribute('aria-posinset')) - Number(b.getAttribute('aria-posinset')),
+            );
+            const aqui = filas.findIndex((f) => f.querySelector('article')?.getAttribute('aria-label') === n);
+            const encima = filas
+              .slice(0, aqui)
+              .reverse()
+              .find((f) => f.querySelector('h2'));
+            return aqui < 0 ? null : (encima?.querySelector('h2')?.textContent ?? null);
+          }, nombre);
+      await expect.poll(() => diaDe(nombrePista)).toBe('Mañana');
 
       const [descarga] = await Promise.all([
         pagina.waitForEvent('download'),

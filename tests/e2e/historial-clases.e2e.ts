@@ -16,7 +16,7 @@ async function abrirHistorial(): Promise<{ pagina: Page; enviadas: string[] }> {
     if (opcion) enviadas.push(opcion[1]);
   });
   await abrirModulo(pagina, 'Mis clases', 'Historial de Clases');
-  await pagina.locator('ion-item.fila').first().waitFor();
+  await pagina.locator('.fila-ligera.fila').first().waitFor();
   return { pagina, enviadas };
 }
 
@@ -46,13 +46,21 @@ describe('class history', () => {
     const { pagina, enviadas } = await abrirHistorial();
     const { datos } = escenarios.actual().servidor.estado;
     const estado = clasesDe(datos);
-    const reservas = pagina.locator('ion-item.fila:visible');
+    const reservas = pagina.locator('.fila-ligera.fila:visible');
     const colores = new Set((await badges(reservas)).map(([, c]) => c));
     expect([...colores].sort()).toEqual(['danger', 'primary', 'secondary']);
     await pagina.locator('.leyenda', { hasText: 'Leyenda:' }).waitFor();
 
-    // The filter works on the rows already loaded.
-    const total = await reservas.count();
+    // The filter works on the rows already loaded. The list draws only the rows near the screen:
+    // its length is what it tells screen readers.
+    const largo = () =>
+      pagina
+        .getByRole('list', { name: 'Reservas' })
+        .locator(':scope > [role=listitem]')
+        .first()
+        .getAttribute('aria-setsize');
+    const total = await largo();
+    expect(Number(total)).toBeGreaterThan(1);
     // The drop-down shows the chosen option beside its label.
     const filtro = () => pagina.locator('ion-item.desplegable:visible .valor').textContent();
     const soloYoga = async () => {
@@ -71,7 +79,7 @@ describe('class history', () => {
     // Pulling down reloads and clears the filter; the gesture ends.
     await pagina.locator('ion-nav > .ion-page:last-child ion-refresher').dispatchEvent('ionRefresh');
     await expect.poll(() => veces(enviadas, 'HistorialReservas')).toBe(2);
-    await expect.poll(() => reservas.count()).toBe(total);
+    await expect.poll(largo).toBe(total);
     expect(await filtro()).toBe('Todos');
     await soloYoga();
 
@@ -98,7 +106,7 @@ describe('class history', () => {
     expect(await responder(pagina, '¡Enhorabuena!', 'Aceptar')).toMatch(/^Has anulado tu reserva de Yoga/);
 
     // Reloaded: every row again, the filter on "Todos", the booking now cancelled.
-    await expect.poll(() => reservas.count()).toBe(total);
+    await expect.poll(largo).toBe(total);
     expect(await filtro()).toBe('Todos');
     const ahora = await badges(reservas.filter({ hasText: 'Yoga' }).filter({ hasText: fecha }));
     expect(ahora).toEqual([['Yoga', 'danger']]);
@@ -110,7 +118,7 @@ describe('class history', () => {
     const estado = clasesDe(escenarios.actual().servidor.estado.datos);
     expect(veces(enviadas, 'HistorialReservasListaEsperaClase')).toBe(0);
     await pagina.locator('ion-segment-button', { hasText: 'En lista de espera' }).click();
-    const esperas = pagina.locator('ion-item.fila:visible');
+    const esperas = pagina.locator('.fila-ligera.fila:visible');
     await expect.poll(() => esperas.count()).toBe(estado.esperas.filter((e) => e.socio === LAURA.id).length);
     expect(await pagina.locator('.leyenda:visible').count()).toBe(0);
 

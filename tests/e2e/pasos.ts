@@ -120,18 +120,20 @@ export const dosFotogramas = (pagina: Page) =>
 /**
  * Scrolls the screen on top with the mouse wheel, a screen at a time, as a member would, until the
  * row is drawn; a long list draws only the rows near what is shown. Fails at the end of the screen.
+ * `caja` is the box that scrolls when it is not the screen's `ion-content` (a timetable day).
  */
-export async function hastaFila(pagina: Page, fila: Locator): Promise<Locator> {
-  const contenido = arriba(pagina).locator('ion-content');
-  const caja = await contenido.boundingBox();
-  if (caja) await pagina.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+export async function hastaFila(pagina: Page, fila: Locator, caja?: Locator): Promise<Locator> {
+  const contenido = caja ?? arriba(pagina).locator('ion-content');
+  const marco = await contenido.boundingBox();
+  if (marco) await pagina.mouse.move(marco.x + marco.width / 2, marco.y + marco.height / 2);
   for (;;) {
     if (await fila.count()) {
       await fila.first().scrollIntoViewIfNeeded();
       return fila.first();
     }
     const alFinal = await contenido.evaluate(async (c) => {
-      const el = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const conScroll = c as HTMLElement & { getScrollElement?(): Promise<HTMLElement> };
+      const el = conScroll.getScrollElement ? await conScroll.getScrollElement() : conScroll;
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     });
     if (alFinal) {
@@ -140,7 +142,7 @@ export async function hastaFila(pagina: Page, fila: Locator): Promise<Locator> {
       if (await fila.count()) continue;
       throw new Error('la fila no aparece ni al final de la pantalla');
     }
-    await pagina.mouse.wheel(0, (caja?.height ?? 600) * 0.8);
+    await pagina.mouse.wheel(0, (marco?.height ?? 600) * 0.8);
     await dosFotogramas(pagina);
   }
 }

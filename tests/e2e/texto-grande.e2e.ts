@@ -87,9 +87,11 @@ describe('text at 200 %', () => {
     const { pagina } = escenario;
     await iniciarSesion(pagina, 'lmartin');
     await abrirModulo(pagina, 'Mis clases', 'Historial de Clases');
-    await pagina.locator('ion-nav > .ion-page:last-child ion-item.fila').first().waitFor();
+    await pagina.locator('ion-nav > .ion-page:last-child .fila-ligera.fila').first().waitFor();
     expect(await recortados(pagina, 'ion-title .titulo', 'ion-toolbar')).toEqual([]);
-    expect(await recortados(pagina, 'ion-item.fila h2, .estado-fila .palabra', 'ion-item')).toEqual([]);
+    expect(await recortados(pagina, '.fila-ligera.fila h2, .estado-fila .palabra', '.fila-ligera')).toEqual(
+      [],
+    );
     await escenario.captura('texto-200-historial-clases');
     await pagina.locator('ion-nav > .ion-page:last-child ion-back-button').click();
     await esperarPantalla(pagina, RIBERA);

@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { entornoSocio, retener } from '@/test/pruebas-pantallas';
 import type { Entorno } from '@/test/entorno';
 import { PANTALLAS } from '@/startup/pantallas';
-import { crearAgenda, ordenarAgenda, SIN_PROXIMAS, textoFallo, type DiaAgenda } from './agenda';
+import {
+  crearAgenda,
+  filasDeAgenda,
+  ordenarAgenda,
+  SIN_PROXIMAS,
+  textoFallo,
+  type DiaAgenda,
+} from './agenda';
 
 // Saturday 3 January 2026, 09:00 on the device's clock.
 const AHORA = new Date(2026, 0, 3, 9, 0).getTime();
@@ -403,5 +410,33 @@ describe('the actions of a row', () => {
         botones: [{ text: 'Aceptar' }],
       },
     ]);
+  });
+});
+
+describe('the agenda as one list', () => {
+  it.each([
+    { caso: 'no days', listas: {}, filas: [] },
+    {
+      caso: 'each day heading its own bookings, in order',
+      listas: {
+        clase: [clase(1, '5/1/2026', '19:00'), clase(2, '3/1/2026', '18:00'), clase(3, '5/1/2026', '10:00')],
+        zona: [zona(9, '3/1/2026', '20:00')],
+      },
+      filas: [
+        ['dia', '2026-01-03'],
+        ['cita', '2026-01-03', 'clase-2'],
+        ['cita', '2026-01-03', 'zona-9'],
+        ['dia', '2026-01-05'],
+        ['cita', '2026-01-05', 'clase-3'],
+        ['cita', '2026-01-05', 'clase-1'],
+      ],
+    },
+  ])('$caso', ({ listas, filas }) => {
+    const leidas = filasDeAgenda(ordenarAgenda(listas, AHORA)).map((r) =>
+      r.tipo === 'dia'
+        ? [r.tipo, r.dia.clave]
+        : [r.tipo, r.dia.clave, r.fila.clave.split('-').slice(0, 2).join('-')],
+    );
+    expect(leidas).toEqual(filas);
   });
 });

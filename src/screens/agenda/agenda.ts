@@ -125,6 +125,17 @@ export function ordenarAgenda(
   return dias;
 }
 
+/** A row of the agenda's one long list: a day's heading, or a booking under it. */
+export type FilaLista = { tipo: 'dia'; dia: DiaAgenda } | { tipo: 'cita'; dia: DiaAgenda; fila: FilaAgenda };
+
+/** The days laid out as one list: each day's heading row, then its bookings. */
+export function filasDeAgenda(dias: readonly DiaAgenda[]): FilaLista[] {
+  return dias.flatMap((dia): FilaLista[] => [
+    { tipo: 'dia', dia },
+    ...dia.filas.map((fila): FilaLista => ({ tipo: 'cita', dia, fila })),
+  ]);
+}
+
 /** "No se han podido leer tus clases y tus citas de servicios." */
 export function textoFallo(fallidas: readonly TipoCita[]): string {
   if (!fallidas.length) return '';
