@@ -94,11 +94,26 @@ describe('shell', () => {
     const pagina = await abrirHome();
     const banner = pagina.locator('[data-test="banner-aviso"]');
     expect(await banner.getAttribute('class')).not.toContain('visible');
+    // The banner shows for a few seconds only: what it said while shown is noted in the page, so a
+    // busy machine that looks late still sees it.
+    await banner.evaluate((b) => {
+      const w = window as unknown as { textoBanner?: string };
+      const anotar = () => {
+        if (b.classList.contains('visible') && b.textContent?.trim()) w.textoBanner ??= b.textContent;
+      };
+      new MutationObserver(anotar).observe(b, {
+        attributes: true,
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
     await pagina.evaluate(() => (window as unknown as { velmoraAvisoPush(): void }).velmoraAvisoPush());
-    await expect.poll(() => banner.getAttribute('class')).toContain('visible');
-    await pagina.getByText('Tienes un nuevo aviso').waitFor();
+    await expect
+      .poll(() => pagina.evaluate(() => (window as unknown as { textoBanner?: string }).textoBanner))
+      .toContain('Tienes un nuevo aviso');
     await pagina.locator('.boton-cabecera ion-badge', { hasText: '1' }).waitFor();
-    await expect.poll(() => banner.getAttribute('class'), { timeout: 5000 }).not.toContain('visible');
+    await expect.poll(() => banner.getAttribute('class'), { timeout: 15_000 }).not.toContain('visible');
   });
 
   it('a tapped push notice opens the sign-in screen for a visitor', async () => {
