@@ -172,6 +172,10 @@ async function caminoVisible(pagina: Page): Promise<boolean> {
 }
 
 /** Waits until the top screen's title is no longer `titulo` (or an alert shows), stable. */
+// What a tap must lead to, however long a busy machine takes to get there (a cut request is told only
+// once the app gives up on it).
+const ESPERA_RESPUESTA = 30_000;
+
 async function otraPantalla(pagina: Page, titulo: string, timeout = 10_000): Promise<boolean> {
   return pagina
     .waitForFunction(
@@ -222,7 +226,7 @@ export async function operacionesDe(
   const antes = await peticiones(escenario);
   const inicio = await tituloArriba(pagina);
   await tocarModulo(pagina, p.modulo);
-  expect(await otraPantalla(pagina, inicio), `${p.modulo} no se abre`).toBe(true);
+  expect(await otraPantalla(pagina, inicio, ESPERA_RESPUESTA), `${p.modulo} no se abre`).toBe(true);
   await quieta(pagina);
   await alVer?.(pagina, p.modulo);
   await cerrarAlertas(pagina);
@@ -279,7 +283,10 @@ export async function probarRotura(
     const inicio = await tituloArriba(pagina);
     await tocarModulo(pagina, p.modulo);
     // A tap that changes nothing and says nothing is a dead end too.
-    expect(await otraPantalla(pagina, inicio), `${p.modulo}: ${operacion} ${rotura}: nada`).toBe(true);
+    expect(
+      await otraPantalla(pagina, inicio, ESPERA_RESPUESTA),
+      `${p.modulo}: ${operacion} ${rotura}: nada`,
+    ).toBe(true);
     await quieta(pagina);
     const textos = await cerrarAlertas(pagina);
     const titulo = await tituloArriba(pagina);
