@@ -308,7 +308,7 @@ const vegaSur: CentroSemilla = {
   altaOnline: { disponible: true, tipoEnlace: 'enlaceexterno', enlace: '/demo/alta.html' },
   clientId: 'brisalto-app-vegasur',
   clientSecret: 'demo-secreto-vegasur-5b1e27',
-  logo: '/demo/logos/ribera.png',
+  logo: '/demo/logos/vegasur.png',
   fondo: '/demo/fondos/ribera.jpg',
   headerColor: '#5a2a82',
   footerColor: '#3f1d5c',
