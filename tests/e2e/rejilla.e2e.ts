@@ -36,7 +36,9 @@ describe('home grid with many modules', () => {
 
     // Below the fold, the last tile is reached from the keyboard as the grid's last stop.
     const ultima = tiles(pagina).last();
-    await tiles(pagina).nth(EN_REJILLA.length - 2).focus();
+    await tiles(pagina)
+      .nth(EN_REJILLA.length - 2)
+      .focus();
     await pagina.keyboard.press('Tab');
     expect(await ultima.evaluate((b) => b === document.activeElement)).toBe(true);
     await pagina.keyboard.press('Enter');
