@@ -32,7 +32,7 @@ describe('ajustesDeEntorno', () => {
   });
 
   it.each([
-    ['DEMO_CENTROS', '3'],
+    ['DEMO_CENTROS', '4'],
     ['DEMO_COLUMNAS', 'dos'],
     ['DEMO_ESTILO', 'barroco'],
     ['DEMO_CADUCIDAD_TOKEN_MS', '-1'],

@@ -23,8 +23,8 @@ export interface Fallo {
 const CLAVES_FALLO = ['latenciaMs', 'estado500', 'noJson', 'corte', 'mutacion', 'semilla', 'filas'];
 
 export interface Ajustes {
-  /** Centres in the directory: the first one only, or both. */
-  centros: 1 | 2;
+  /** Centres in the directory: the first one only, both, or both and the one with many home modules. */
+  centros: 1 | 2 | 3;
   /** Id of a centre left out of the directory (its structure is still served). */
   retirado: number | null;
   estilo: Estilo;
@@ -111,7 +111,7 @@ export function validarAjustes(entrada: unknown): Partial<Ajustes> {
     switch (clave) {
       case 'centros': {
         const n = entero(valor, 1);
-        if (n !== 1 && n !== 2) throw new Error('centros debe ser 1 o 2');
+        if (n !== 1 && n !== 2 && n !== 3) throw new Error('centros debe ser 1, 2 o 3');
         salida.centros = n;
         break;
       }

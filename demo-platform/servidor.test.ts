@@ -113,6 +113,22 @@ describe('centre directory', () => {
     expect(despues.every((c) => antes.some((a) => a.api === c.api))).toBe(true);
     if (cambios.retirado) expect(despues.some((c) => c.api.endsWith(`/${cambios.retirado}`))).toBe(false);
   });
+
+  it('adds the centre with a module of every type on its grid as a third choice', async () => {
+    const antes = await centros();
+    ajustar({ centros: 3 });
+    const despues = await centros();
+    expect(despues.slice(0, antes.length)).toEqual(antes);
+    expect(despues).toHaveLength(antes.length + 1);
+    const doc = (await estructura(Number(despues.at(-1)!.api.split('/').at(-1)))) as DocumentoEstructura;
+    expect(doc.center.name).toBe(despues.at(-1)!.nombre);
+    const enRejilla = doc.modules.filter((m) => m.home);
+    expect(enRejilla).toHaveLength(25);
+    const tipos = ['avisos', 'tarjetavirtual', 'clases', 'pistas', 'servicios', 'horarios', 'horario']
+      .concat(['historialClases', 'historialPistas', 'historialServicios', 'pagos', 'bonos', 'tienda'])
+      .concat(['compras', 'contenidos', 'monitores', 'myclub', 'senderal', 'enlace', 'enviarEmail', 'mapa']);
+    expect(new Set(enRejilla.map((m) => m.type))).toEqual(new Set(tipos));
+  });
 });
 
 describe('structure document', () => {
@@ -417,7 +433,7 @@ describe('admin routes', () => {
     for (const malo of [
       { estilo: 'barroco' },
       { columnas: 0 },
-      { centros: 3 },
+      { centros: 4 },
       { desconocido: 1 },
       { fallos: { x: { corte: 'si' } } },
     ]) {

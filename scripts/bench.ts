@@ -10,7 +10,8 @@
  * Modes (all by default):
  * - `arranques`: the first start, the returning start without the service worker and with it (the
  *   first visit left open until the worker holds its files), the long tasks of the 3 s after the first
- *   screen, and a tap's push.
+ *   screen, and a tap's push; each app also as `<app>·25`, returning to the demo's centre with 25
+ *   home modules, whose grid is more than one screen.
  * - `lento`: the same starts at 4× CPU on a slow network (400 kbps, 400 ms round trip): when
  *   "Cargando…" shows and when the first screen does.
  * - `listas`: every list screen opened with its reply multiplied to each number of `--filas`
@@ -36,6 +37,7 @@ import { medirLista, pantallasLista, type MedidaLista, type Sesiones } from './b
 import { contextoMovil, mediana, medirToque, rutaChromium, tareasLargas, verTexto } from './bench-pagina';
 
 const RIBERA = 'Centro Deportivo Brisalto Ribera';
+const VEGA_SUR = 'Complejo Deportivo Brisalto Vega Sur';
 /** Set by the app's main module as it starts running (src/main.ts). */
 const MARCA_MODULO = 'velmora-modulo-principal';
 /** What the start's frame says when the first screen is late. */
@@ -225,6 +227,8 @@ interface Objetivo {
   /** The tap of the push, and the title that ends it. */
   tocar: (pagina: Page) => Promise<void>;
   tituloPush: string;
+  /** The centre with many home modules: measured in the starts only, lists and the rest on the usual one. */
+  soloArranques?: boolean;
 }
 
 type ModoCarga = 'primera' | 'vuelta' | 'vueltaSw' | 'push';
@@ -394,6 +398,27 @@ async function objetivosDe(opciones: Opciones, cerrar: Array<() => Promise<void>
       vuelta: 'Reservar clases',
       tocar: (pagina) => pagina.getByRole('button', { name: 'Reservar clases' }).click(),
       tituloPush: 'Acceso',
+    });
+    const grande = await crearServidor({
+      puerto: 0,
+      host: '127.0.0.1',
+      dist: app.dist,
+      ajustes: { centros: 3 },
+    });
+    cerrar.push(() => grande.cerrar());
+    objetivos.push({
+      nombre: `${app.nombre}·25`,
+      url: await frenteGzip(grande.url),
+      primera: VEGA_SUR,
+      async volver(pagina) {
+        await pagina.getByRole('button', { name: VEGA_SUR }).click();
+        await pagina.getByRole('button', { name: 'Reservar clases' }).waitFor();
+      },
+      // A tile of the first row: the tiles in view draw in one frame.
+      vuelta: 'Reservar clases',
+      tocar: (pagina) => pagina.getByRole('button', { name: 'Reservar clases' }).click(),
+      tituloPush: 'Acceso',
+      soloArranques: true,
     });
   }
   for (const [nombre, url] of starters) {
@@ -594,14 +619,15 @@ async function principal() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   if (opciones.modos.has('arranques')) await arranques(navegador, opciones, objetivos);
-  if (opciones.modos.has('lento')) await lento(navegador, opciones, objetivos);
-  if (opciones.modos.has('listas')) await listas(navegador, opciones, objetivos);
+  const habituales = objetivos.filter((o) => !o.soloArranques);
+  if (opciones.modos.has('lento')) await lento(navegador, opciones, habituales);
+  if (opciones.modos.has('listas')) await listas(navegador, opciones, habituales);
   await navegador.close();
 
   if (opciones.lighthouse) {
     const { default: paquete } = await import('lighthouse/package.json', { with: { type: 'json' } });
     console.log(`Lighthouse ${paquete.version.split('.')[0]} (móvil, rendimiento)`);
-    for (const o of objetivos) {
+    for (const o of habituales) {
       const volver = o.volver;
       const puntos = await puntuacionLighthouse(o.url, volver).catch((e: unknown) => {
         console.log(`  ${o.nombre}: no se ha podido ejecutar (${String(e).slice(0, 160)})`);

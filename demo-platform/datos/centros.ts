@@ -1,5 +1,6 @@
 /**
- * The two sample centres of the "Brisalto" club, in Aranjuez. Addresses that start with "/" point
+ * The sample centres of the "Brisalto" club, in Aranjuez: two as a club has them, and a third with
+ * a module of every type on its home grid, the most a structure document asks the grid to draw. Addresses that start with "/" point
  * at this server and get the request's origin in front when a document is built.
  */
 
@@ -294,4 +295,141 @@ const huertas: CentroSemilla = {
   ],
 };
 
-export const CENTROS_SEMILLA: readonly CentroSemilla[] = [ribera, huertas];
+// Every module type on the home grid, each where a member would look for it; the last one opens
+// without a session, so a test can reach it from the bottom of the grid.
+const vegaSur: CentroSemilla = {
+  id: 41,
+  nombre: 'Complejo Deportivo Brisalto Vega Sur',
+  codigo: 'VEG',
+  email: 'vegasur@brisalto.es',
+  direccion: 'Calle de la Vega, 3 · 28300 Aranjuez (Madrid)',
+  latitud: 40.0221,
+  longitud: -3.6118,
+  altaOnline: { disponible: true, tipoEnlace: 'enlaceexterno', enlace: '/demo/alta.html' },
+  clientId: 'brisalto-app-vegasur',
+  clientSecret: 'demo-secreto-vegasur-5b1e27',
+  logo: '/demo/logos/vegasur.png',
+  fondo: '/demo/fondos/ribera.jpg',
+  headerColor: '#5a2a82',
+  footerColor: '#3f1d5c',
+  logoWidth: '50%',
+  logoLoginWidth: '60%',
+  radius: '10px',
+  aspecto: {
+    iconWidth: '44%',
+    iconAlign: 'centro',
+    textSize: '12px',
+    textColor: '#ffffff',
+    paddingText: '4px',
+    padding: '4px',
+    borderColor: '',
+    paleta: ['#6a3fa0', '#1d7fc1', '#15a58c', '#e0793a', '#d2465a', '#2a9d8f', '#3d5a98', '#b5651d'],
+  },
+  modulos: [
+    { type: 'avisos', name: 'Avisos', icono: 'campana', en: ['home', 'header', 'menu'] },
+    { type: 'tarjetavirtual', name: 'Tarjeta virtual', icono: 'tarjeta', en: ['home', 'footer'] },
+    { type: 'clases', name: 'Reservar clases', icono: 'calendario', en: ['home', 'menu'] },
+    {
+      type: 'clases',
+      name: 'Clases de yoga',
+      icono: 'personas',
+      en: ['home'],
+      options: { filtro: 'yoga' },
+    },
+    {
+      type: 'pistas',
+      name: 'Pistas de pádel',
+      icono: 'raqueta',
+      en: ['home', 'menu'],
+      options: { filtro: 'pádel' },
+    },
+    { type: 'servicios', name: 'Fisioterapia', icono: 'pesa', en: ['home', 'menu'] },
+    { type: 'horarios', name: 'Horario semanal', icono: 'reloj', en: ['home', 'menu'] },
+    {
+      type: 'horario',
+      name: 'Horario de sala',
+      icono: 'reloj',
+      en: ['home'],
+      options: { reservable: 'true' },
+    },
+    { type: 'historialClases', name: 'Mis clases', icono: 'historial', en: ['home', 'menu'] },
+    { type: 'historialPistas', name: 'Mis pistas', icono: 'lista', en: ['home', 'menu'] },
+    { type: 'historialServicios', name: 'Mis citas', icono: 'lista', en: ['home', 'menu'] },
+    { type: 'pagos', name: 'Pagos pendientes', icono: 'euro', en: ['home', 'menu'] },
+    { type: 'bonos', name: 'Mis bonos', icono: 'ticket', en: ['home', 'menu'] },
+    { type: 'tienda', name: 'Tienda', icono: 'carrito', en: ['home', 'menu'] },
+    { type: 'compras', name: 'Mis compras', icono: 'bolsa', en: ['home', 'menu'] },
+    {
+      type: 'contenidos',
+      name: 'Noticias',
+      icono: 'noticias',
+      en: ['home'],
+      options: { plantilla: 'tablon', contenidoId: CATEGORIAS.noticias },
+    },
+    {
+      type: 'contenidos',
+      name: 'Información',
+      icono: 'info',
+      en: ['home', 'menu'],
+      options: { plantilla: 'informacion', contenidoId: CATEGORIAS.informacion },
+    },
+    {
+      type: 'contenidos',
+      name: 'Nuestro equipo',
+      icono: 'personas',
+      en: ['home'],
+      options: { plantilla: 'equipo', contenidoId: CATEGORIAS.equipo },
+    },
+    { type: 'monitores', name: 'Pasar lista', icono: 'silbato', en: ['home', 'menu'] },
+    {
+      type: 'myclub',
+      name: 'Hazte socio',
+      icono: 'estrella',
+      en: ['home'],
+      options: { altaOnline: '/demo/alta.html', apartado: '' },
+    },
+    {
+      type: 'senderal',
+      name: 'Senderal',
+      icono: 'montana',
+      en: ['home', 'menu'],
+      options: { restringido: 1 },
+    },
+    {
+      type: 'enlace',
+      name: 'Liga municipal',
+      icono: 'enlace',
+      en: ['home', 'menu'],
+      options: { enlace: 'https://www.example.org/liga-municipal-aranjuez', appBundle: '', appSchema: '' },
+    },
+    {
+      type: 'contenidos',
+      name: 'Redes sociales',
+      icono: 'globo',
+      en: ['home'],
+      options: { plantilla: 'redes', contenidoId: CATEGORIAS.redes },
+    },
+    { type: 'enviarEmail', name: 'Contactar', icono: 'correo', en: ['home', 'menu'] },
+    {
+      type: 'mapa',
+      name: 'Cómo llegar',
+      icono: 'mapa',
+      en: ['home', 'menu', 'footer'],
+      options: {
+        centrarLatitud: 40.0221,
+        centrarLongitud: -3.6118,
+        zoom: '16',
+        puntos: [
+          {
+            latitud: 40.0221,
+            longitud: -3.6118,
+            icon: '/demo/iconos/marcador.png',
+            texto: '<b>Brisalto Vega Sur</b><br>Calle de la Vega, 3',
+          },
+        ],
+      },
+    },
+  ],
+};
+
+export const CENTROS_SEMILLA: readonly CentroSemilla[] = [ribera, huertas, vegaSur];

@@ -14,11 +14,46 @@ const AVISOS = { type: 'avisos', name: 'Avisos', options: {} };
 const colorRaiz = (nombre: string) => document.documentElement.style.getPropertyValue(nombre);
 
 afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
   document.documentElement.removeAttribute('style');
   menu.activo.length = 0;
 });
 
 describe('HomePage', () => {
+  it.each([
+    // columns, modules → tiles in the first frame of a 390 × 844 phone
+    [3, 25, 21],
+    [1, 25, 8],
+    [3, 6, 6],
+  ])(
+    'with %s columns and %s modules draws %s tiles first, the rest after that frame, in order and in place',
+    async (columnas, cuantos, primeras) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+      vi.stubGlobal('innerWidth', 390);
+      vi.stubGlobal('innerHeight', 844);
+      const nombres = Array.from({ length: cuantos }, (_, i) => `Módulo ${i + 1}`);
+      const e = entornoSocio();
+      const doc = documento({
+        id: 3,
+        modules: nombres.map((name) => ({ type: 'clases', name, home: true, options: {} })),
+      });
+      e.estructura.cargarValoresEstructura({ ...doc, design: { ...doc.design, numeroColumnas: columnas } });
+      const { wrapper } = montarPantalla(HomePage, { entorno: e });
+      const tiles = () => wrapper.findAll('.rejilla .caja').map((b) => b.attributes('aria-label'));
+
+      await vi.advanceTimersByTimeAsync(0);
+      // Every cell is there from the start, holding its place; only the first ones hold their tile.
+      expect(wrapper.findAll('.rejilla .celda')).toHaveLength(cuantos);
+      expect(tiles()).toEqual(nombres.slice(0, primeras));
+
+      await vi.advanceTimersByTimeAsync(20);
+      await flushPromises();
+      expect(tiles()).toEqual(nombres);
+      expect(wrapper.findAll('.rejilla .celda')).toHaveLength(cuantos);
+    },
+  );
+
   it('the notices module shows its count in the title bar, never in the footer', async () => {
     const e = entornoSocio();
     e.estructura.cargarValoresEstructura(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Modulo } from '@/core/tipos';
-import { bordesCelda, disposicionCelda, tamanoTexto } from './rejilla';
+import { bordesCelda, celdasEnVista, disposicionCelda, tamanoTexto } from './rejilla';
 
 const modulo = (m: Partial<Modulo>): Modulo => ({
   type: 'clases',
@@ -87,5 +87,25 @@ describe('label sizes that follow the text size', () => {
     [{ px: 12 }, undefined],
   ])('%j → %j', (valor, esperado) => {
     expect(tamanoTexto(valor)).toBe(esperado);
+  });
+});
+
+describe('tiles drawn in the first frame', () => {
+  it.each([
+    // total, columns, view width × height → tiles drawn first
+    ['a phone, 3 columns: 7 rows of 130 px reach 844 px', 25, 3, 390, 844, 21],
+    ['a phone, 2 columns: 5 rows of 195 px', 25, 2, 390, 844, 10],
+    ['one column of strips 117 px high', 25, 1, 390, 844, 8],
+    ['a row cut by the bottom edge counts whole', 25, 3, 300, 301, 12],
+    ['rows that end exactly at the bottom', 25, 3, 300, 300, 9],
+    ['fewer tiles than the view holds', 4, 3, 390, 844, 4],
+    ['no tiles', 0, 3, 390, 844, 0],
+    ['a landscape phone', 25, 3, 844, 390, 6],
+    ['a view not laid out yet', 25, 3, 0, 0, 25],
+    ['no column count', 25, NaN, 390, 844, 25],
+    ['zero columns', 25, 0, 390, 844, 25],
+    ['a fractional column count', 25, 2.5, 390, 844, 25],
+  ])('%s', (_caso, total, columnas, ancho, alto, primeras) => {
+    expect(celdasEnVista(total, columnas, ancho, alto)).toBe(primeras);
   });
 });

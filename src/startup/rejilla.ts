@@ -55,3 +55,15 @@ export function tamanoTexto(valor: unknown): string | undefined {
   if (px) return `${+(Number(px[1]) / BASE_PX).toFixed(4)}rem`;
   return /^\d+(?:\.\d+)?(em|rem|%|pt)$/i.test(t) ? t : undefined;
 }
+
+/**
+ * How many tiles, from the first, can show on the first screen: whole rows of cells (as wide as
+ * `estiloCeldaRejilla` draws them) down to the bottom of a view of `ancho` × `alto`, counted as if
+ * the grid began at the top of it, so a logo or header above only leaves more of them below the
+ * fold. An unknown view or a column count the grid cannot lay out draws every tile at once.
+ */
+export function celdasEnVista(total: number, columnas: number, ancho: number, alto: number): number {
+  if (!Number.isInteger(columnas) || columnas < 1 || !(ancho > 0) || !(alto > 0)) return total;
+  const altoCelda = columnas === 1 ? (ancho * 3) / 10 : ancho / columnas;
+  return Math.min(total, Math.ceil(alto / altoCelda) * columnas);
+}
