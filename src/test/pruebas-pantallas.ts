@@ -8,6 +8,9 @@ import { defineComponent, h, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { CLAVE_SERVICIOS } from '@/core/contexto';
 import { conRefresco } from '@/core/refresco';
+// The frame loads its refresher on demand. Loaded here first, a screen's test that ends before that
+// load would have arrived leaves no import running past its environment's teardown.
+import '@/core/Refresco.vue';
 import { crearEntorno, documento, esperar, type Entorno } from '@/test/entorno';
 
 const contenedor = (etiqueta: string) =>

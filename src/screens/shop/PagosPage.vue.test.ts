@@ -124,6 +124,8 @@ describe('PagosPage', () => {
       mensaje: { title: 'Aviso', template: 'Tarjeta caducada' },
     });
     const { wrapper } = montarPantalla(PagosPage, { parametros: grupos(), entorno: e });
+    // The screen as the member sees it once settled, its refresher in place.
+    await refrescoCargado(wrapper);
     const antes = wrapper.html();
     await wrapper.find('.pago button').trigger('click');
     await flushPromises();
@@ -143,6 +145,7 @@ describe('PagosPage', () => {
       const e = entornoSocio();
       e.servidor.on('realizarPagoOneclick', r);
       const { wrapper } = montarPantalla(PagosPage, { parametros: grupos(), entorno: e });
+      await refrescoCargado(wrapper);
       const antes = wrapper.html();
       await wrapper.find('.pago button').trigger('click');
       await flushPromises();
