@@ -5,9 +5,9 @@
 import { texto } from '@/core/convenciones';
 import { Formulario } from '@/core/formulario';
 import type { Global } from '@/core/global';
+import type { Identificador } from './clases';
 
 type Sesion = Pick<Global, 'mi' | 'centro'>;
-type Identificador = string | number;
 
 export const PREGUNTA_ANULAR = '¿Seguro que deseas anular esta reserva?';
 export const PREGUNTA_SALIR_ESPERA = '¿Seguro que deseas desinscribirte de la lista de espera?';

@@ -20,8 +20,6 @@ export {
   type FiltroVencidas,
 } from '@/screens/bookings/formularios-historial';
 
-// The history names the member's own centre (see formHistorial), its activities the selected one.
-
 export interface ActividadConZonas {
   Id: Identificador;
   Nombre: string;
@@ -117,6 +115,7 @@ export function formCompletar(
   return bono === undefined ? f : f.add('bono', bono);
 }
 
+// The history names the member's own centre, its activities the selected one.
 export const formActividades = (g: Sesion) =>
   new Formulario(undefined, 'ObtenerActividadesConZonasReservables').sesion(g.mi).add('centro', g.centro);
 
