@@ -5,7 +5,7 @@ import { clasesDe, disponibilidad } from '../../demo-platform/datos/clases';
 import { dia, DIAS_SEMANA, MESES, sumarMinutos } from '../../demo-platform/datos/dias';
 import { clasesDelDia, type ClaseFechada } from '../../demo-platform/datos/horarios';
 import { esperarPantalla, usarEscenarios } from './entorno';
-import { horaLibre, nombreDia } from './pasos-zonas';
+import { abrirPistaPadel, horaLibre, nombreDia } from './pasos-zonas';
 import { abrirModulo, arriba, conSesion, cuenta, filaClase, RIBERA } from './pasos';
 
 const escenarios = usarEscenarios();
@@ -56,13 +56,7 @@ async function reservarClase(pagina: Page, clase: ClaseFechada): Promise<void> {
 }
 
 async function reservarPista(pagina: Page, hora: string, manana: Date): Promise<void> {
-  await abrirModulo(pagina, 'Pistas de pádel', 'Actividades');
-  await pagina.locator('ion-item.actividad', { hasText: 'Pádel' }).click();
-  await esperarPantalla(pagina, 'Zonas');
-  await pagina.locator('ion-item.zona', { hasText: 'Pista de pádel 2 (cubierta)' }).click();
-  await esperarPantalla(pagina, 'Tasas');
-  await pagina.locator('ion-item.tasa', { hasText: '60 minutos' }).click();
-  await esperarPantalla(pagina, 'Pista de pádel 2 (cubierta)');
+  await abrirPistaPadel(pagina);
   await pagina.getByRole('button', { name: nombreDia(manana), exact: true }).click();
   await pagina.locator('.cabecera-dia', { hasText: nombreDia(manana) }).waitFor();
   await pagina

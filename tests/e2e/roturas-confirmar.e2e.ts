@@ -4,6 +4,7 @@
  * null, an empty record, every value null). The member must be told "Los datos obtenidos no son
  * válidos.", never a success, and find the screen and what they entered as they left them.
  */
+import { abrirPistaPadel } from './pasos-zonas';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { Mutacion } from '../../demo-platform/mutaciones';
@@ -74,13 +75,7 @@ const CASOS: Caso[] = [
     usuario: 'lmartin',
     opcion: 'DejarPendienteDePago',
     async llegar({ pagina }) {
-      await abrirModulo(pagina, 'Pistas de pádel', 'Actividades');
-      await pagina.locator('ion-item.actividad', { hasText: 'Pádel' }).click();
-      await esperarPantalla(pagina, 'Zonas');
-      await pagina.locator('ion-item.zona', { hasText: 'Pista de pádel 2 (cubierta)' }).click();
-      await esperarPantalla(pagina, 'Tasas');
-      await pagina.locator('ion-item.tasa', { hasText: '60 minutos' }).click();
-      await esperarPantalla(pagina, 'Pista de pádel 2 (cubierta)');
+      await abrirPistaPadel(pagina);
       await elegirDia(pagina, dia(new Date(), 1));
       await arriba(pagina).locator('ion-item.hora ion-button', { hasText: 'Reservar' }).first().click();
       await esperarPantalla(pagina, 'Finalizar');
