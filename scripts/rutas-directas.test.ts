@@ -46,11 +46,11 @@ describe('static routes of the worker', () => {
   });
 
   it.each<[string, boolean, boolean]>([
-    ['http://demo.local/', true, true],
-    ['http://demo.local/?UrlServicio=http%3A%2F%2Fpreview.local%2Fapi', true, true],
+    // The start page stays the worker's, so a new build waits for the member's "Actualizar".
+    ['http://demo.local/', true, false],
+    ['http://demo.local/?UrlServicio=http%3A%2F%2Fpreview.local%2Fapi', true, false],
     ['http://demo.local/assets/index-C6bu6AdR.js', false, true],
     ['http://demo.local/assets/HomePage-DHCKXK_i.css', false, true],
-    // Only the start address as a page: a sub-resource of that name goes to the worker as before.
     ['http://demo.local/', false, false],
     ['http://demo.local/sw.js', false, false],
     ['http://demo.local/imagenes-centro.js', false, false],
@@ -66,7 +66,6 @@ describe('static routes of the worker', () => {
 
   it('follows the worker’s scope', async () => {
     const { anadidas } = await instalar({ scope: 'https://centro.example/app/' });
-    expect(encamina(anadidas, 'https://centro.example/app/', true)).toBe(true);
     expect(encamina(anadidas, 'https://centro.example/app/assets/index-abc.js', false)).toBe(true);
     expect(encamina(anadidas, 'https://centro.example/', true)).toBe(false);
     expect(encamina(anadidas, 'https://centro.example/assets/index-abc.js', false)).toBe(false);

@@ -2,9 +2,10 @@
  * A returning start without the worker in its way. A browser stops an idle worker, so the start of a
  * member who comes back waits for the worker to start again before the page and each of its files
  * arrive. Where the browser can route requests itself (the worker's static routes), the start
- * address and the hashed files race the network (the browser's own cache, for hashed files) against
- * the worker: whichever answers first, the network while the worker is still starting, the worker's
- * kept copy when there is no network. A route straight to the worker's cache would miss: the server
+ * hashed files race the network (the browser's own cache) against the worker: whichever answers
+ * first, the network while the worker is still starting, the worker's kept copy when there is no
+ * network. The start address stays the worker's: raced, a newly deployed build could start in place
+ * of the running one before the member chose "Actualizar". A route straight to the worker's cache would miss: the server
  * varies its files by Origin and Accept-Encoding, which the kept requests do not carry.
  */
 import type { Plugin } from 'vite';
@@ -34,10 +35,6 @@ export function instalarRutasDirectas(ambito: AmbitoRutas): void {
     const Patron = ambito.URLPattern;
     const inicio = new URL(ambito.registration.scope).pathname;
     const rutas: Ruta[] = [
-      {
-        condition: { urlPattern: new Patron({ pathname: inicio }), requestMode: 'navigate' },
-        source: 'race-network-and-fetch-handler',
-      },
       {
         condition: { urlPattern: new Patron({ pathname: `${inicio}assets/*` }) },
         source: 'race-network-and-fetch-handler',
