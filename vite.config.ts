@@ -11,6 +11,7 @@ import { manifiestoFuera } from './scripts/manifiesto.ts';
 import { comprimirBuild } from './scripts/comprimir.ts';
 import { precargaInicial } from './scripts/precarga-inicial.ts';
 import { politicaWeb } from './scripts/politica.ts';
+import { directorioTemprano } from './scripts/directorio-temprano.ts';
 import { compatibilidad, minimosDe, objetivosBuild } from './scripts/compatibilidad.ts';
 import paquete from './package.json' with { type: 'json' };
 import { POLYFILLS } from './src/core/polyfills.ts';
@@ -42,8 +43,11 @@ export default defineConfig({
     archivoImagenesCentro(),
     archivoRutasDirectas(),
     compilarPronto(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue', 'src/access/LoginPage.vue']),
-    // The centre choice and the home screen: one of them is the first screen of every start.
-    precargaInicial(['src/startup/HomePage.vue', 'src/startup/InicioPage.vue']),
+    // The centre choice and the home screen: one of them is the first screen of every start; the
+    // centre choice is a first start's.
+    precargaInicial(['src/startup/InicioPage.vue', 'src/startup/HomePage.vue']),
+    // Before the policy, which hashes the inline script as finally written.
+    directorioTemprano(),
     politicaWeb(),
     manifiestoFuera(),
     compatibilidad(navegadores, POLYFILLS),

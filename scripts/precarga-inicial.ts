@@ -3,6 +3,10 @@
  * instead of after it has run: without it a start is a chain of round trips (page, entry, then the
  * screen's chunk and what it imports), which a slow network makes seconds long. Their styles are
  * fetched ahead too; the screen's own loader puts them in the page when it runs.
+ *
+ * A first start, the one that pays for every byte, shows the first of the screens given; what only
+ * the others need is announced at low priority, so that on a slow line it does not share the
+ * bandwidth with the first screen's own code.
  */
 import type { Plugin } from 'vite';
 
@@ -44,6 +48,30 @@ export function piezasIniciales(
   return { guiones: lista.sort(), estilos: estilos.sort() };
 }
 
+/**
+ * The announced files in the order they are asked for: the first screen's, then (`baja`) what only
+ * the other screens need.
+ */
+export function ordenPrecarga(
+  paquete: Record<string, Pieza>,
+  pantallas: readonly string[],
+): {
+  guiones: Array<{ archivo: string; baja: boolean }>;
+  estilos: Array<{ archivo: string; baja: boolean }>;
+} {
+  const todas = piezasIniciales(paquete, pantallas);
+  const primera = piezasIniciales(paquete, pantallas.slice(0, 1));
+  const ordenar = (lista: string[], propias: string[]) => [
+    ...lista.filter((a) => propias.includes(a)).map((archivo) => ({ archivo, baja: false })),
+    ...lista.filter((a) => !propias.includes(a)).map((archivo) => ({ archivo, baja: true })),
+  ];
+  return {
+    guiones: ordenar(todas.guiones, primera.guiones),
+    estilos: ordenar(todas.estilos, primera.estilos),
+  };
+}
+
+/** `pantallas`: the first screens, the one a first start shows first. */
 export function precargaInicial(pantallas: readonly string[]): Plugin {
   let base = '/';
   return {
@@ -54,22 +82,52 @@ export function precargaInicial(pantallas: readonly string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, contexto) {
+      handler(html, contexto) {
         if (!contexto.bundle) return;
-        const { guiones, estilos } = piezasIniciales(contexto.bundle as Record<string, Pieza>, pantallas);
-        return [
-          ...guiones.map((g) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + g },
-            injectTo: 'head' as const,
-          })),
-          ...estilos.map((e) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + e },
-            injectTo: 'head' as const,
-          })),
-        ];
+        const { guiones, estilos } = ordenPrecarga(contexto.bundle as Record<string, Pieza>, pantallas);
+        const prioridad = (baja: boolean) => (baja ? { fetchpriority: 'low' } : {});
+        return {
+          html: estilosTrasMarco(html),
+          tags: [
+            ...guiones.map(({ archivo, baja }) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + archivo, ...prioridad(baja) },
+              injectTo: 'head' as const,
+            })),
+            ...estilos.map(({ archivo, baja }) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'style',
+                crossorigin: true,
+                href: base + archivo,
+                ...prioridad(baja),
+              },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
       },
     },
   };
+}
+
+/**
+ * The app's stylesheets, which Vite links in the head, moved to just before the app's root: a
+ * stylesheet in the head holds back every paint until it has arrived, which on a slow line kept the
+ * start's frame and its "Cargando…" off the screen for as long as the CSS took. The module script
+ * still runs only once they are in.
+ */
+export function estilosTrasMarco(html: string): string {
+  const hojas: string[] = [];
+  const sinHojas = html.replace(/[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\n?/g, (enlace) => {
+    hojas.push(enlace.trim());
+    return '';
+  });
+  const raiz = /^([ \t]*)<div id="app">/m.exec(sinHojas);
+  if (!hojas.length || !raiz) return html;
+  const [, sangria] = raiz;
+  return (
+    sinHojas.slice(0, raiz.index) + hojas.map((h) => `${sangria}${h}\n`).join('') + sinHojas.slice(raiz.index)
+  );
 }

@@ -17,6 +17,7 @@ import { Acciones, TEXTOS } from './access/acciones';
 import { Shell } from './startup/shell';
 import { Recordatorios } from './core/recordatorios';
 import { TemaVisual } from './core/tema';
+import { conDirectorioTemprano, tomarDirectorioTemprano } from './startup/directorio-temprano';
 
 /**
  * The composition root: every service is created once here and handed what it needs. Only the start
@@ -32,7 +33,9 @@ export function crearServicios(plataforma: Plataforma, ajustes: Ajustes, ui: Ui)
     preview: plataforma.run.leer(CLAVE_PREVIEW),
     enNavegador: !p.app && (p.escritorio || p.movilWeb),
   });
-  const datos = new Datos(plataforma.http, ui, plataforma.dispositivo);
+  // The start's directory request may already be on its way, sent by index.html.
+  const http = conDirectorioTemprano(plataforma.http, tomarDirectorioTemprano());
+  const datos = new Datos(http, ui, plataforma.dispositivo);
   // The reminders read the histories behind the member's back: no loading indicator for that.
   const sinIndicador = { indicador: () => ({ mostrar() {}, ocultar() {} }) };
   const recordatorios = new Recordatorios({
