@@ -60,6 +60,7 @@ describe('the first screens announced in index.html', () => {
     ].join('\n');
     const movido = estilosTrasMarco(html);
     expect(movido).not.toMatch(/stylesheet[^<]*<\/head>/);
+    expect(movido).toContain('<link rel="preload" as="style" crossorigin href="/assets/index.css">\n</head>');
     expect(movido).toContain(
       '<div id="marco-inicial"></div>\n    <link rel="stylesheet" crossorigin href="/assets/index.css">\n    <div id="app"></div>',
     );

@@ -115,15 +115,20 @@ export function precargaInicial(pantallas: readonly string[]): Plugin {
 /**
  * The app's stylesheets, which Vite links in the head, moved to just before the app's root: a
  * stylesheet in the head holds back every paint until it has arrived, which on a slow line kept the
- * start's frame and its "Cargando…" off the screen for as long as the CSS took. The module script
- * still runs only once they are in.
+ * start's frame and its "Cargando…" off the screen for as long as the CSS took. The head keeps a
+ * preload of each, so they are fetched as early as before; the module script still runs only once
+ * they are in.
  */
 export function estilosTrasMarco(html: string): string {
   const hojas: string[] = [];
-  const sinHojas = html.replace(/[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\n?/g, (enlace) => {
-    hojas.push(enlace.trim());
-    return '';
-  });
+  // Still asked for from the head, beside the entry chunk: the parser alone would find them late.
+  const sinHojas = html.replace(
+    /<link\b([^>]*)\brel="stylesheet"([^>]*)>/g,
+    (enlace, antes: string, tras: string) => {
+      hojas.push(enlace);
+      return `<link${antes}rel="preload" as="style"${tras}>`;
+    },
+  );
   const raiz = /^([ \t]*)<div id="app">/m.exec(sinHojas);
   if (!hojas.length || !raiz) return html;
   const [, sangria] = raiz;
