@@ -76,6 +76,39 @@ describe('a slow first start', () => {
     await pagina.getByRole('button', { name: RIBERA }).waitFor();
   });
 
+  it('asks for the directory once, from the page itself, before the app’s code has arrived', async () => {
+    const { pagina, url } = await escenarios.abrir();
+    const entrada = await retener(pagina, /\/assets\/index-[\w-]+\.js$/);
+    const directorio: string[] = [];
+    pagina.on('request', (r) => {
+      if (r.url().includes('/appSyncCenters/')) directorio.push(r.method());
+    });
+    // Both go out while the entry chunk is held back, so it is not the app that asked.
+    const pedidos = [
+      pagina.waitForRequest(/\/appSyncCenters\//),
+      pagina.waitForRequest(/\/assets\/index-[\w-]+\.js$/),
+    ];
+    await pagina.goto(url, { waitUntil: 'commit' });
+    await Promise.all(pedidos);
+    expect(directorio).toEqual(['POST']);
+    entrada.soltar();
+    await pagina.getByRole('button', { name: RIBERA }).waitFor();
+    expect(directorio).toEqual(['POST']);
+  });
+
+  it('sends the app’s own directory request when the page’s got no answer', async () => {
+    const { pagina, url } = await escenarios.abrir();
+    let cortadas = 0;
+    await pagina.route(/\/appSyncCenters\//, (ruta) => {
+      if (cortadas++ === 0) return ruta.abort();
+      return ruta.continue();
+    });
+    await pagina.goto(url);
+    await pagina.getByRole('button', { name: RIBERA }).waitFor();
+    expect(cortadas).toBe(2);
+    expect(await pagina.getByText('Se ha producido un error').count()).toBe(0);
+  });
+
   it('says "Cargando…" to the eye and to a screen reader while the first screen is late, and not once it is there', async () => {
     const { pagina, url } = await escenarios.abrir();
     const pantalla = await retener(pagina, /\/assets\/InicioPage-[\w-]+\.js$/);
