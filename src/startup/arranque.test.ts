@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crearEntorno, DIRECTORIO, direccionCentro, documento } from '@/test/entorno';
 import {
@@ -7,6 +9,8 @@ import {
   eleccionInicial,
   elegirPrimeraPantalla,
   reintentarEstructura,
+  SIN_BASE_PROTEGIDA,
+  tomarSinBase,
 } from './arranque';
 import { CLAVE_PREVIEW } from '@/core/global';
 import { PRIMERAS } from './pantallas';
@@ -418,5 +422,85 @@ describe('one choice per start', () => {
     expect(despues).toBe(antes);
     expect(await antes).toBe('InicioPage');
     expect(e.servidor.recibidas.filter((r) => r.url === DIRECTORIO)).toHaveLength(1);
+  });
+});
+
+describe('a first start the page has recognised', () => {
+  const servicios = (e: ReturnType<typeof crearEntorno>) =>
+    ({
+      global: e.global,
+      estructura: e.estructura,
+      plataforma: e.plataforma,
+      acceso: { olvidarCentro: async () => undefined },
+    }) as unknown as Parameters<typeof eleccionInicial>[0];
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[SIN_BASE_PROTEGIDA];
+  });
+
+  it('chooses from the directory without waiting for the protected store', async () => {
+    const e = crearEntorno();
+    e.servidor.on(DIRECTORIO, directorio([1, 2]));
+    const leer = vi.spyOn(e.estructura, 'leerGuardado');
+    // The store takes long to create its base; the page has already said there is none.
+    leer.mockReturnValue(new Promise(() => undefined));
+    (globalThis as Record<string, unknown>)[SIN_BASE_PROTEGIDA] = Promise.resolve(true);
+    expect(await eleccionInicial(servicios(e))).toBe('InicioPage');
+    expect(e.servidor.recibidas.map((r) => r.url)).toEqual([DIRECTORIO]);
+  });
+
+  it('only the start itself relies on it: a later run of the sequence reads the store', async () => {
+    const e = crearEntorno();
+    await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
+    e.servidor.on(DIRECTORIO, directorio([1, 2]));
+    (globalThis as Record<string, unknown>)[SIN_BASE_PROTEGIDA] = Promise.resolve(true);
+    e.global.apiBase = '';
+    const raiz = vi.fn(async () => undefined);
+    await reintentarEstructura({ ...servicios(e), navegacion: { raiz } } as unknown as Parameters<
+      typeof reintentarEstructura
+    >[0]);
+    expect(raiz).toHaveBeenCalledWith(PRIMERAS.HomePage);
+    expect(e.global.nombreCentro).toBe('Centro 1');
+  });
+
+  // index.html's inline script, against an IndexedDB of the test's own.
+  async function paginaSinBase(idb: IDBFactory): Promise<boolean> {
+    const script = /<script>([\s\S]*?)<\/script>/.exec(readFileSync('index.html', 'utf8'))![1];
+    const ventana: Record<string, unknown> = {};
+    new Function('window', 'indexedDB', 'localStorage', 'document', script)(
+      ventana,
+      idb,
+      localStorage,
+      document,
+    );
+    await ventana.velmoraBaseProtegida;
+    return (await tomarSinBase(ventana)) ?? false;
+  }
+
+  it('the page tells a first start, and not a start with a protected base', async () => {
+    const idb = new IDBFactory();
+    expect(await paginaSinBase(idb)).toBe(true);
+    await new Promise((listo) => {
+      const r = idb.open('velmora-protegido', 1);
+      r.onupgradeneeded = () => r.result.createObjectStore('valores');
+      r.onsuccess = () => listo(r.result.close());
+    });
+    expect(await paginaSinBase(idb)).toBe(false);
+  });
+
+  it('a start with its document stored waits for the store when the page found a base', async () => {
+    const e = crearEntorno();
+    await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
+    e.servidor.on(DIRECTORIO, directorio([1, 2]));
+    (globalThis as Record<string, unknown>)[SIN_BASE_PROTEGIDA] = Promise.resolve(false);
+    expect(await eleccionInicial(servicios(e))).toBe('HomePage');
+    expect(e.global.nombreCentro).toBe('Centro 1');
+  });
+
+  it('is taken once, and only when the page said so', () => {
+    const dicho = Promise.resolve(true);
+    const ventana: Record<string, unknown> = { [SIN_BASE_PROTEGIDA]: dicho };
+    expect(tomarSinBase(ventana)).toBe(dicho);
+    expect(tomarSinBase(ventana)).toBeUndefined();
+    expect(tomarSinBase({ [SIN_BASE_PROTEGIDA]: true })).toBeUndefined();
   });
 });

@@ -28,6 +28,11 @@ export interface DependenciasArranque {
   olvidarSesion?: (retirado: DocumentoEstructura) => Promise<unknown>;
   /** The start itself (not a retry the member asked for): a lost connection is told once. */
   automatica?: boolean;
+  /**
+   * Whether the page found no protected base when it loaded (a first start): nothing is stored, so
+   * the choice need not wait for the store to create one and read nothing from it.
+   */
+  sinGuardado?: Promise<boolean>;
 }
 
 /**
@@ -49,7 +54,16 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
   d.precargar?.('InicioPage');
   const carga: OpcionesCarga = { automatica: d.automatica };
   // A stored document that cannot be applied is dropped here and reads as none.
-  const guardado = await d.estructura.leerGuardado();
+  const lectura = d.estructura.leerGuardado();
+  const guardado = await (d.sinGuardado
+    ? Promise.race([
+        lectura,
+        d.sinGuardado.then(
+          (sin) => (sin ? undefined : lectura),
+          () => lectura,
+        ),
+      ])
+    : lectura);
 
   if (guardado) {
     d.estructura.anticipar(guardado);
@@ -79,6 +93,17 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
   return d.global.multicentro ? 'InicioPage' : 'HomePage';
 }
 
+/** Where index.html says it found no protected base (see `sinGuardado`). */
+export const SIN_BASE_PROTEGIDA = 'velmoraSinBaseProtegida';
+
+/** What index.html found, taken once: only the start itself may rely on it. */
+export function tomarSinBase(ventana: object = globalThis): Promise<boolean> | undefined {
+  const w = ventana as Record<string, unknown>;
+  const sinBase = w[SIN_BASE_PROTEGIDA];
+  delete w[SIN_BASE_PROTEGIDA];
+  return sinBase instanceof Promise ? (sinBase as Promise<boolean>) : undefined;
+}
+
 /** The start sequence with the app's own services; `automatica` for the start itself. */
 export function elegirConServicios(
   { global, estructura, acceso }: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>,
@@ -88,6 +113,7 @@ export function elegirConServicios(
     global,
     estructura,
     automatica,
+    sinGuardado: automatica ? tomarSinBase() : undefined,
     olvidarSesion: (retirado) => acceso.olvidarCentro(retirado),
     // In a task of its own: adding the preload links takes a while, and the start script's task is
     // long enough already.
