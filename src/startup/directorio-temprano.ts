@@ -13,7 +13,7 @@ export interface PeticionTemprana {
 }
 
 /** The early request, taken once: nothing else can pick it up afterwards. */
-export function tomarDirectorioTemprano(ventana: object = window): PeticionTemprana | undefined {
+export function tomarDirectorioTemprano(ventana: object = globalThis): PeticionTemprana | undefined {
   const w = ventana as Record<string, unknown>;
   const temprana = w[DIRECTORIO_TEMPRANO] as Partial<PeticionTemprana> | undefined;
   delete w[DIRECTORIO_TEMPRANO];
