@@ -131,6 +131,29 @@ describe('a slow first start', () => {
     await expect.poll(() => pagina.locator('#cargando-inicial').count()).toBe(0);
   });
 
+  it.each(['light', 'dark'] as const)('its text stands out from the %s frame', async (esquema) => {
+    const { pagina, url } = await escenarios.abrir();
+    await pagina.emulateMedia({ colorScheme: esquema });
+    const pantalla = await retener(pagina, /\/assets\/InicioPage-[\w-]+\.js$/);
+    await pagina.goto(url);
+    await cargando(pagina).waitFor();
+    const contraste = await pagina.evaluate(() => {
+      const luz = (color: string) => {
+        const [r, g, b] = (color.match(/\d+/g) ?? []).slice(0, 3).map((c) => {
+          const v = Number(c) / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const texto = luz(getComputedStyle(document.getElementById('cargando-inicial')!).color);
+      const fondo = luz(getComputedStyle(document.getElementById('marco-inicial')!).backgroundColor);
+      return (Math.max(texto, fondo) + 0.05) / (Math.min(texto, fondo) + 0.05);
+    });
+    expect(contraste).toBeGreaterThanOrEqual(4.5);
+    pantalla.soltar();
+    await pagina.getByRole('button', { name: RIBERA }).waitFor();
+  });
+
   it.each([
     ['no-preference', 'girar-inicial'],
     ['reduce', 'none'],
