@@ -311,7 +311,7 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system theme: axe o
     await pagina.goto(url);
     await esperarPantalla(pagina, RIBERA);
     await abrirModulo(pagina, 'Horario semanal', 'Horarios');
-    await pagina.locator('section.pagina ion-item.clase').first().waitFor();
+    await pagina.locator('section.pagina .fila-ligera.clase').first().waitFor();
     await revisar(pagina, 'Horarios (visitante)');
   });
 

@@ -123,10 +123,7 @@ describe('class history', () => {
     expect(await pagina.locator('.leyenda:visible').count()).toBe(0);
 
     const antes = esperas.count();
-    await esperas
-      .getByRole('button', { name: 'Anular', exact: true })
-      .first()
-      .click();
+    await esperas.getByRole('button', { name: 'Anular', exact: true }).first().click();
     expect(await responder(pagina, '¡Atención!', 'Salir de la lista')).toBe(
       '¿Seguro que deseas desinscribirte de la lista de espera?',
     );
