@@ -141,7 +141,7 @@ const CASOS: Caso[] = [
     async llegar({ pagina }) {
       await abrirModulo(pagina, 'Tienda', 'Tienda');
       const gorro = arriba(pagina).locator('.fila-ligera.producto', { hasText: 'Gorro de natación' });
-      await gorro.locator('ion-button.anadir').click();
+      await gorro.getByRole('button', { name: /^Añadir .* al carrito$/ }).click();
       await pagina.locator('ion-toast').getByText('Producto añadido al carrito').waitFor();
       await arriba(pagina).locator('ion-button.abrir-carrito').click();
       const modal = pagina.locator('ion-modal');
@@ -169,7 +169,7 @@ const CASOS: Caso[] = [
       await arriba(pagina)
         .locator('.fila-ligera', { hasText: 'Baños' })
         .first()
-        .locator('ion-button.renovar')
+        .getByRole('button', { name: 'Renovar' })
         .click();
       await esperarPantalla(pagina, 'Productos compatibles');
       const pagar = arriba(pagina)

@@ -175,8 +175,8 @@ describe('zone booking', () => {
     const debida = pagina
       .locator('ion-nav > .ion-page:last-child .fila-ligera.pago')
       .filter({ hasText: `Pista de pádel 3 · ${textoFecha(inicio)}` });
-    await debida.locator('ion-badge', { hasText: '20,00 €' }).waitFor();
-    await debida.locator('ion-button.pagar').waitFor();
+    await debida.locator('.insignia-ligera', { hasText: '20,00 €' }).waitFor();
+    await debida.getByRole('button', { name: 'Pagar' }).waitFor();
     await volverAlInicio(pagina, []);
 
     await abrirHistorial(pagina);
