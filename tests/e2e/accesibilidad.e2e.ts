@@ -301,7 +301,7 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system theme: axe o
       .locator('ion-button', { hasText: 'Pasar Lista' })
       .click();
     await esperarPantalla(pagina, 'Marcar faltas');
-    await pagina.locator('ion-item.alumno').first().waitFor();
+    await pagina.locator('.fila-ligera.alumno').first().waitFor();
     await revisar(pagina, 'Marcar faltas');
   });
 

@@ -254,7 +254,7 @@ const CASOS: Caso[] = [
         .locator('ion-button', { hasText: 'Pasar Lista' })
         .click();
       await esperarPantalla(pagina, 'Marcar faltas');
-      const casillas = arriba(pagina).locator('ion-item.alumno ion-checkbox');
+      const casillas = arriba(pagina).locator('.fila-ligera.alumno').getByRole('checkbox');
       await casillas.first().waitFor();
       await arriba(pagina).locator('ion-button', { hasText: 'Faltan todos' }).click();
       await casillas.first().click();

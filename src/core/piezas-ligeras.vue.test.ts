@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import BotonLigero from './BotonLigero.vue';
 import IconoLigero from './IconoLigero.vue';
+import CasillaLigera from './CasillaLigera.vue';
 
 const montar = (props: Record<string, unknown> = {}, attrs: Record<string, unknown> = {}) =>
   mount(BotonLigero, { props, attrs, slots: { default: 'Anular Reserva' } });
@@ -50,5 +51,29 @@ describe('light icon', () => {
     const el = icono.get('span').element as HTMLElement;
     expect(el.getAttribute('aria-hidden')).toBe('true');
     expect(el.style.getPropertyValue('--icono')).toBe(`url("${datos}")`);
+  });
+});
+
+describe('light check box', () => {
+  it('is a named native box, ticked both ways with its model, in its colour', async () => {
+    const casilla = mount(CasillaLigera, {
+      props: { etiqueta: 'Falta de Marta Gil', color: 'danger', modelValue: true },
+    });
+    const caja = casilla.get('input');
+    expect(caja.attributes('type')).toBe('checkbox');
+    expect(caja.attributes('aria-label')).toBe('Falta de Marta Gil');
+    expect((caja.element as HTMLInputElement).checked).toBe(true);
+    expect(casilla.classes()).toContain('ion-color-danger');
+    await caja.setValue(false);
+    expect(casilla.emitted('update:modelValue')).toEqual([[false]]);
+    // The screen's change (its "Faltan todos") shows on the box.
+    await casilla.setProps({ modelValue: false });
+    await casilla.setProps({ modelValue: true });
+    expect((caja.element as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('a disabled box cannot be ticked', async () => {
+    const casilla = mount(CasillaLigera, { props: { etiqueta: 'Falta', disabled: true } });
+    expect((casilla.get('input').element as HTMLInputElement).disabled).toBe(true);
   });
 });
