@@ -40,7 +40,7 @@ describe('ContenidoPage', () => {
     expect(primera.find('.resumen').text()).toBe('Abrimos todo el año');
     expect(primera.find('.descripcion').html()).toContain('<p style="color: red">Lunes a viernes</p>');
     expect(primera.find('.descripcion').html()).not.toContain('script');
-    expect(primera.findAll('.enlaces li').map((f) => f.text())).toEqual([
+    expect(primera.findAll('.enlaces button').map((f) => f.text())).toEqual([
       'Enlace con más información',
       'PDF con más información',
     ]);
