@@ -320,7 +320,11 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system theme: axe o
     await abrirModulo(pagina, 'Mis clases', 'Historial de Clases');
     await pagina.locator('ion-nav > .ion-page:last-child .fila-ligera.fila').first().waitFor();
     await revisar(pagina, 'Historial de Clases (confirmadas)');
-    await pagina.locator('ion-nav > .ion-page:last-child ion-button.anular').first().click();
+    await pagina
+      .locator('ion-nav > .ion-page:last-child')
+      .getByRole('button', { name: 'Anular Reserva' })
+      .first()
+      .click();
     await pagina.locator('ion-alert .alert-button').last().waitFor();
     await revisar(pagina, 'pregunta de anulación');
     await pagina.locator('ion-alert').getByRole('button', { name: 'No', exact: true }).click();

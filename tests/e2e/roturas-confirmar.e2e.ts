@@ -195,12 +195,12 @@ const CASOS: Caso[] = [
       return {
         titulo: 'Pagos Pendientes',
         completar: async () => {
-          await cuota.locator('ion-button.pagar').click();
+          await cuota.getByRole('button', { name: 'Pagar' }).click();
           await confirmar(pagina);
         },
         entrado: async () => [
-          await cuota.locator('ion-badge').textContent(),
-          await cuota.locator('ion-button.pagar').count(),
+          await cuota.locator('.insignia-ligera').textContent(),
+          await cuota.getByRole('button', { name: 'Pagar' }).count(),
         ],
       };
     },
