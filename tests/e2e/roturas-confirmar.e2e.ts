@@ -211,7 +211,7 @@ const CASOS: Caso[] = [
     opcion: 'AnularReservaClase',
     async llegar({ pagina }) {
       await abrirModulo(pagina, 'Mis clases', 'Historial de Clases');
-      const anular = arriba(pagina).locator('ion-button', { hasText: 'Anular Reserva' });
+      const anular = arriba(pagina).getByRole('button', { name: 'Anular Reserva' });
       await anular.first().waitFor();
       return {
         titulo: 'Historial de Clases',
