@@ -301,7 +301,7 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system theme: axe o
       .locator('ion-button', { hasText: 'Pasar Lista' })
       .click();
     await esperarPantalla(pagina, 'Marcar faltas');
-    await pagina.locator('ion-item.alumno').first().waitFor();
+    await pagina.locator('.fila-ligera.alumno').first().waitFor();
     await revisar(pagina, 'Marcar faltas');
   });
 
@@ -311,7 +311,7 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system theme: axe o
     await pagina.goto(url);
     await esperarPantalla(pagina, RIBERA);
     await abrirModulo(pagina, 'Horario semanal', 'Horarios');
-    await pagina.locator('section.pagina ion-item.clase').first().waitFor();
+    await pagina.locator('section.pagina .fila-ligera.clase').first().waitFor();
     await revisar(pagina, 'Horarios (visitante)');
   });
 
@@ -320,7 +320,11 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system theme: axe o
     await abrirModulo(pagina, 'Mis clases', 'Historial de Clases');
     await pagina.locator('ion-nav > .ion-page:last-child .fila-ligera.fila').first().waitFor();
     await revisar(pagina, 'Historial de Clases (confirmadas)');
-    await pagina.locator('ion-nav > .ion-page:last-child ion-button.anular').first().click();
+    await pagina
+      .locator('ion-nav > .ion-page:last-child')
+      .getByRole('button', { name: 'Anular Reserva' })
+      .first()
+      .click();
     await pagina.locator('ion-alert .alert-button').last().waitFor();
     await revisar(pagina, 'pregunta de anulación');
     await pagina.locator('ion-alert').getByRole('button', { name: 'No', exact: true }).click();

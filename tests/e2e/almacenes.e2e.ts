@@ -83,7 +83,7 @@ describe('what the device keeps', () => {
     await abrirModulo(pagina, 'Tienda', 'Tienda');
     await arriba(pagina)
       .locator('.fila-ligera', { hasText: 'Gorro de natación' })
-      .locator('ion-button.anadir')
+      .getByRole('button', { name: /^Añadir .* al carrito$/ })
       .click();
     await pagina.locator('ion-toast').getByText('Producto añadido al carrito').waitFor();
     await expect.poll(() => pagina.evaluate(() => localStorage.getItem('velmora:carrito'))).not.toBeNull();

@@ -86,7 +86,7 @@ describe('sharing a class', () => {
     await abrirModulo(pagina, 'Horario semanal', 'Horarios');
     const primera = pagina.locator('.pagina').first().locator('.fila').first();
     await primera.waitFor();
-    const nombre = (await primera.locator('ion-label').textContent())!.trim();
+    const nombre = (await primera.locator('.nombre').textContent())!.trim();
     const hora = (await primera.locator('.hora').textContent())!.trim();
     const diaVisto = (await pagina.locator('.pestana').first().textContent())!.trim();
     await primera.getByRole('button', { name: 'Compartir' }).click();

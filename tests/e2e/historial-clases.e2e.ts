@@ -37,7 +37,7 @@ const badges = (filas: Locator) =>
   filas.evaluateAll((f) =>
     f.map((x) => [
       x.querySelector('h2')?.textContent?.trim(),
-      x.querySelector('ion-badge')?.getAttribute('color'),
+      x.querySelector('.estado-fila .fecha')?.getAttribute('data-color'),
     ]),
   );
 
@@ -84,9 +84,9 @@ describe('class history', () => {
     await soloYoga();
 
     const pendiente = reservas
-      .filter({ has: pagina.locator('ion-button', { hasText: 'Anular Reserva' }) })
+      .filter({ has: pagina.getByRole('button', { name: 'Anular Reserva' }) })
       .first();
-    const fecha = (await pendiente.locator('ion-badge').textContent())!.trim();
+    const fecha = (await pendiente.locator('.estado-fila .fecha').textContent())!.trim();
     const reserva = estado.reservas.find(
       (r) =>
         r.socio === LAURA.id && claseFechadaDe(r.clase)?.actividad.nombre === 'Yoga' && r.inicio > new Date(),
@@ -95,13 +95,13 @@ describe('class history', () => {
     const plazas = plazasLibres(datos, clase);
 
     // The question names its buttons for what they do; "No" leaves the booking alone.
-    await pendiente.locator('ion-button', { hasText: 'Anular Reserva' }).click();
+    await pendiente.getByRole('button', { name: 'Anular Reserva' }).click();
     const botones = pagina.locator('ion-alert .alert-button');
     await expect.poll(() => botones.allTextContents()).toEqual(['No', 'Anular reserva']);
     expect(await responder(pagina, '¡Atención!', 'No')).toBe('¿Seguro que deseas anular esta reserva?');
     expect(estado.reservas).toContain(reserva);
 
-    await pendiente.locator('ion-button', { hasText: 'Anular Reserva' }).click();
+    await pendiente.getByRole('button', { name: 'Anular Reserva' }).click();
     await responder(pagina, '¡Atención!', 'Anular reserva');
     expect(await responder(pagina, '¡Enhorabuena!', 'Aceptar')).toMatch(/^Has anulado tu reserva de Yoga/);
 
@@ -123,16 +123,13 @@ describe('class history', () => {
     expect(await pagina.locator('.leyenda:visible').count()).toBe(0);
 
     const antes = esperas.count();
-    await esperas
-      .locator('ion-button', { hasText: /^Anular$/ })
-      .first()
-      .click();
+    await esperas.getByRole('button', { name: 'Anular', exact: true }).first().click();
     expect(await responder(pagina, '¡Atención!', 'Salir de la lista')).toBe(
       '¿Seguro que deseas desinscribirte de la lista de espera?',
     );
     expect(await responder(pagina, '¡Enhorabuena!', 'Aceptar')).toMatch(/^Te has desinscrito/);
     await expect.poll(() => esperas.count()).toBe((await antes) - 1);
-    expect(await esperas.locator('ion-button', { hasText: /^Anular$/ }).count()).toBe(0);
+    expect(await esperas.getByRole('button', { name: 'Anular', exact: true }).count()).toBe(0);
 
     // Another member's change shows on the next switch to the tab.
     const [resto] = estado.esperas.filter((e) => e.socio === LAURA.id);

@@ -44,7 +44,7 @@ describe('weekly timetable', () => {
       (d, i) => i > 1 && new Set(d.clases.map((c) => c.actividad.nombre)).size > 1,
     );
     const actividad = dias[indice].clases[0].actividad.nombre;
-    const filas = pagina.locator(`section.pagina[aria-label="${dias[indice].titulo}"] ion-item.clase`);
+    const filas = pagina.locator(`section.pagina[aria-label="${dias[indice].titulo}"] .fila-ligera.clase`);
     await pagina.locator('.pestana').nth(indice).click();
     await barraBajo(pagina, dias[indice].titulo);
 
@@ -79,7 +79,7 @@ describe('weekly timetable', () => {
     await barraBajo(pagina, dias[indice].titulo);
     const dia = pagina.locator(`section.pagina[aria-label="${dias[indice].titulo}"]`);
 
-    await dia.locator('ion-item.clase').first().click();
+    await dia.locator('.fila-ligera.clase').first().click();
     const alerta = pagina.locator('ion-alert');
     await alerta.getByText('Inicia sesión para reservar.').waitFor();
     await alerta.getByRole('button', { name: 'Aceptar' }).click();
@@ -115,7 +115,7 @@ describe('weekly timetable', () => {
       )!;
     const fila = () =>
       pagina
-        .locator(`section.pagina[aria-label="${dias[indice].titulo}"] ion-item.clase`)
+        .locator(`section.pagina[aria-label="${dias[indice].titulo}"] .fila-ligera.clase`)
         .filter({ hasText: clase.actividad.nombre })
         .filter({ hasText: clase.clase.hora });
 
@@ -153,7 +153,7 @@ describe('weekly timetable', () => {
     await pagina.locator('.pestana').nth(indice).click();
     await barraBajo(pagina, dias[indice].titulo);
     await pagina
-      .locator(`section.pagina[aria-label="${dias[indice].titulo}"] ion-item.clase`)
+      .locator(`section.pagina[aria-label="${dias[indice].titulo}"] .fila-ligera.clase`)
       .filter({ hasText: clase.actividad.nombre })
       .filter({ hasText: clase.clase.hora })
       .click();

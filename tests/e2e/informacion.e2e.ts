@@ -85,8 +85,8 @@ describe('notices and content pages', () => {
     await tarjeta.scrollIntoViewIfNeeded();
     await escenario.captura('informacion-contenido');
 
-    await tarjeta.locator('ion-item.enlace', { hasText: 'Enlace con más información' }).click();
-    await tarjeta.locator('ion-item.pdf', { hasText: 'PDF con más información' }).click();
+    await tarjeta.getByRole('button', { name: 'Enlace con más información' }).click();
+    await tarjeta.getByRole('button', { name: 'PDF con más información' }).click();
     await tarjeta.locator('.descripcion a', { hasText: 'normas de la piscina' }).click();
     await expect
       .poll(abiertas)

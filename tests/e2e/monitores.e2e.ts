@@ -26,7 +26,7 @@ async function abrirPaseLista(pagina: Page, nombre: string, hora: string) {
   const fila = filaClase(pagina, hora);
   await fila.locator('ion-button', { hasText: 'Pasar Lista' }).click();
   await esperarPantalla(pagina, 'Marcar faltas');
-  await pagina.locator('ion-item.alumno').first().waitFor();
+  await pagina.locator('.fila-ligera.alumno').first().waitFor();
 }
 
 describe('the roll call', () => {
@@ -36,25 +36,26 @@ describe('the roll call', () => {
       const { clase, reservas } = claseDeHoy();
       await abrirPaseLista(pagina, clase.actividad.nombre, clase.clase.hora);
 
-      const filas = pagina.locator('ion-item.alumno');
+      const filas = pagina.locator('.fila-ligera.alumno');
       const n = reservas().length;
       expect(await filas.count()).toBe(n);
       // Photos and the placeholder, in booking order; one student was marked absent beforehand.
       const fotos = await filas
-        .locator('ion-avatar img')
+        .locator('.avatar img')
         .evaluateAll((imgs) =>
           imgs.map((i) => (i as HTMLImageElement).src.startsWith('data:image/jpeg;base64,')),
         );
       expect(fotos).toContain(true);
       expect(fotos).toContain(false);
       const marcadas = () =>
-        filas.locator('ion-checkbox').evaluateAll((c) => c.map((x) => (x as HTMLInputElement).checked));
+        filas.getByRole('checkbox').evaluateAll((c) => c.map((x) => (x as HTMLInputElement).checked));
       expect(await marcadas()).toEqual(reservas().map((r) => r.falta === true));
 
       await pagina.locator('ion-button', { hasText: 'Asisten todos' }).click();
       await expect.poll(marcadas).toEqual(reservas().map(() => false));
-      await filas.nth(0).locator('ion-checkbox').click();
-      await filas.nth(2).locator('ion-checkbox').click();
+      // A tap on the row ticks its box as well as a tap on the box.
+      await filas.nth(0).locator('h2').click();
+      await filas.nth(2).getByRole('checkbox').click();
       await expect.poll(marcadas).toEqual(reservas().map((_, i) => i === 0 || i === 2));
 
       await pagina.locator('ion-footer ion-button', { hasText: 'Confirmar faltas' }).click();

@@ -109,7 +109,7 @@ describe('payments outside the app', () => {
     await pagina.locator('ion-segment-button', { hasText: 'Anteriores' }).click();
     const debida = arriba(pagina)
       .locator('.fila-ligera.reserva')
-      .filter({ has: pagina.locator('ion-badge[color="warning"]') });
+      .filter({ has: pagina.locator('.estado-fila .fecha[data-color="warning"]') });
     await debida.first().click();
     await esperarPantalla(pagina, 'Detalle de reserva');
     await pagina.getByText('Estado: Pendiente pago').waitFor();

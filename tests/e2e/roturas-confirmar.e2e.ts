@@ -141,7 +141,7 @@ const CASOS: Caso[] = [
     async llegar({ pagina }) {
       await abrirModulo(pagina, 'Tienda', 'Tienda');
       const gorro = arriba(pagina).locator('.fila-ligera.producto', { hasText: 'Gorro de natación' });
-      await gorro.locator('ion-button.anadir').click();
+      await gorro.getByRole('button', { name: /^Añadir .* al carrito$/ }).click();
       await pagina.locator('ion-toast').getByText('Producto añadido al carrito').waitFor();
       await arriba(pagina).locator('ion-button.abrir-carrito').click();
       const modal = pagina.locator('ion-modal');
@@ -169,7 +169,7 @@ const CASOS: Caso[] = [
       await arriba(pagina)
         .locator('.fila-ligera', { hasText: 'Baños' })
         .first()
-        .locator('ion-button.renovar')
+        .getByRole('button', { name: 'Renovar' })
         .click();
       await esperarPantalla(pagina, 'Productos compatibles');
       const pagar = arriba(pagina)
@@ -195,12 +195,12 @@ const CASOS: Caso[] = [
       return {
         titulo: 'Pagos Pendientes',
         completar: async () => {
-          await cuota.locator('ion-button.pagar').click();
+          await cuota.getByRole('button', { name: 'Pagar' }).click();
           await confirmar(pagina);
         },
         entrado: async () => [
-          await cuota.locator('ion-badge').textContent(),
-          await cuota.locator('ion-button.pagar').count(),
+          await cuota.locator('.insignia-ligera').textContent(),
+          await cuota.getByRole('button', { name: 'Pagar' }).count(),
         ],
       };
     },
@@ -211,7 +211,7 @@ const CASOS: Caso[] = [
     opcion: 'AnularReservaClase',
     async llegar({ pagina }) {
       await abrirModulo(pagina, 'Mis clases', 'Historial de Clases');
-      const anular = arriba(pagina).locator('ion-button', { hasText: 'Anular Reserva' });
+      const anular = arriba(pagina).getByRole('button', { name: 'Anular Reserva' });
       await anular.first().waitFor();
       return {
         titulo: 'Historial de Clases',
@@ -254,7 +254,7 @@ const CASOS: Caso[] = [
         .locator('ion-button', { hasText: 'Pasar Lista' })
         .click();
       await esperarPantalla(pagina, 'Marcar faltas');
-      const casillas = arriba(pagina).locator('ion-item.alumno ion-checkbox');
+      const casillas = arriba(pagina).locator('.fila-ligera.alumno').getByRole('checkbox');
       await casillas.first().waitFor();
       await arriba(pagina).locator('ion-button', { hasText: 'Faltan todos' }).click();
       await casillas.first().click();

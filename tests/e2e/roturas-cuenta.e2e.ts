@@ -28,7 +28,11 @@ describe('the cart', () => {
       await esperarPantalla(pagina, RIBERA);
     };
     await abrirTienda();
-    await arriba.locator('.fila-ligera.producto ion-button.anadir').first().click();
+    await arriba
+      .locator('.fila-ligera.producto')
+      .getByRole('button', { name: /^Añadir .* al carrito$/ })
+      .first()
+      .click();
     await pagina.locator('ion-toast').getByText('Producto añadido al carrito').waitFor();
     await volver();
 

@@ -20,7 +20,7 @@ async function dejarRastro(pagina: Page) {
   await abrirModulo(pagina, 'Tienda', 'Tienda');
   await arriba(pagina)
     .locator('.fila-ligera', { hasText: 'Gorro de natación' })
-    .locator('ion-button.anadir')
+    .getByRole('button', { name: /^Añadir .* al carrito$/ })
     .click();
   await pagina.locator('ion-toast').getByText('Producto añadido al carrito').waitFor();
   await expect.poll(() => arriba(pagina).locator('.contador').textContent()).toBe('1');

@@ -122,7 +122,10 @@ describe('secrets', () => {
     await pagina.goto(escenario.url);
     await esperarPantalla(pagina, RIBERA);
     await abrirModulo(pagina, 'Tienda', 'Tienda');
-    await pagina.locator('ion-button.anadir').first().click();
+    await pagina
+      .getByRole('button', { name: /^Añadir .* al carrito$/ })
+      .first()
+      .click();
     await pagina.locator('ion-toast').getByText('Producto añadido al carrito').waitFor();
     await pagina.goto(escenario.url);
     await esperarPantalla(pagina, RIBERA);

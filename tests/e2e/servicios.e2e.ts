@@ -106,15 +106,15 @@ describe('service booking', () => {
       hasText: textoFecha(fecha),
     });
     await cita.waitFor();
-    expect(await cita.locator('ion-badge').getAttribute('color')).toBe('secondary');
+    expect(await cita.locator('.estado-fila .fecha').getAttribute('data-color')).toBe('secondary');
     expect(await cita.getByText('Pendiente de pago').count()).toBe(0);
-    await cita.locator('ion-button', { hasText: 'Anular Reserva' }).click();
+    await cita.getByRole('button', { name: 'Anular Reserva' }).click();
     const pregunta = pagina.locator('ion-alert', { hasText: '¿Seguro que deseas anular esta reserva?' });
     await pregunta.getByRole('button', { name: 'Anular reserva', exact: true }).click();
     await pregunta.waitFor({ state: 'detached' });
     expect(await alerta(pagina, 'Reserva anulada')).toContain('La sesión ha vuelto a tu bono.');
-    await expect.poll(() => cita.locator('ion-badge').getAttribute('color')).toBe('danger');
-    expect(await cita.locator('ion-button', { hasText: 'Anular Reserva' }).count()).toBe(0);
+    await expect.poll(() => cita.locator('.estado-fila .fecha').getAttribute('data-color')).toBe('danger');
+    expect(await cita.getByRole('button', { name: 'Anular Reserva' }).count()).toBe(0);
 
     // The hour is free again, for her as for anybody.
     await pagina.getByRole('button', { name: 'Atrás' }).last().click();

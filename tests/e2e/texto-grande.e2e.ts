@@ -99,7 +99,7 @@ describe('text at 200 %', () => {
     await abrirModulo(pagina, 'Mis bonos', 'Mis Bonos');
     await pagina.locator('ion-nav > .ion-page:last-child .fila-ligera.bono').first().waitFor();
     expect(await recortados(pagina, 'ion-title .titulo', 'ion-toolbar')).toEqual([]);
-    expect(await recortados(pagina, '.bono h2, .bono p, .bono ion-button', '.fila-ligera')).toEqual([]);
+    expect(await recortados(pagina, '.bono h2, .bono p, .bono button', '.fila-ligera')).toEqual([]);
     expect(await recortados(pagina, '.leyenda .columna', '.leyenda')).toEqual([]);
     await escenario.captura('texto-200-bonos');
   });

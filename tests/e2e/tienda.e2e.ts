@@ -48,14 +48,20 @@ describe('shop', () => {
     await producto(pagina, 'Gorro de natación').waitFor();
     await expect.poll(() => contador.textContent()).toBe('0');
 
-    await producto(pagina, 'Gorro de natación').locator('ion-button.anadir').click();
+    await producto(pagina, 'Gorro de natación')
+      .getByRole('button', { name: /^Añadir .* al carrito$/ })
+      .click();
     await pagina.locator('ion-toast').getByText('Producto añadido al carrito').waitFor();
-    await producto(pagina, 'Gorro de natación').locator('ion-button.anadir').click();
+    await producto(pagina, 'Gorro de natación')
+      .getByRole('button', { name: /^Añadir .* al carrito$/ })
+      .click();
     // The last backpack: its button turns off and its units read 0.
     const mochila = producto(pagina, 'Mochila deportiva');
-    await mochila.locator('ion-button.anadir').click();
+    await mochila.getByRole('button', { name: /^Añadir .* al carrito$/ }).click();
     await mochila.locator('.quedan', { hasText: '0 uds.' }).waitFor();
-    await expect.poll(() => mochila.locator('ion-button.anadir').getAttribute('aria-disabled')).toBe('true');
+    await expect
+      .poll(() => mochila.getByRole('button', { name: /^Añadir .* al carrito$/ }).isDisabled())
+      .toBe(true);
     await expect.poll(() => contador.textContent()).toBe('2');
 
     // A restart: the stored session opens the home screen, the stored cart the same lines.
@@ -124,12 +130,12 @@ describe('pending payments and vouchers', () => {
     const { pagina, servidor } = await entrarComo(escenarios, LAURA.usuario);
     await abrirModulo(pagina, 'Pagos pendientes', 'Pagos Pendientes');
     const taquilla = arriba(pagina).locator('.fila-ligera.pago', { hasText: 'Alquiler de taquilla' });
-    await taquilla.locator('ion-badge', { hasText: '0,00 €' }).waitFor();
-    expect(await taquilla.locator('ion-badge').getAttribute('color')).toBe('danger');
+    await taquilla.locator('.insignia-ligera', { hasText: '0,00 €' }).waitFor();
+    expect(await taquilla.locator('.insignia-ligera').getAttribute('data-color')).toBe('danger');
     await arriba(pagina).getByText('No hay pagos pendientes').waitFor();
 
     const cuota = arriba(pagina).locator('.fila-ligera.pago', { hasText: 'Cuota mensual VIP' });
-    await cuota.locator('ion-button.pagar').click();
+    await cuota.getByRole('button', { name: 'Pagar' }).click();
     expect(await responder(pagina, 'Aceptar')).toEqual({
       titulo: '¡Confirmar!',
       texto: 'Estás a punto de pagar 52,90 € por pago "One Click" ¿deseas continuar?',
@@ -139,9 +145,9 @@ describe('pending payments and vouchers', () => {
     expect(resultado.titulo).toBe('¡Enhorabuena!');
     // Still on the screen, reloaded.
     await esperarPantalla(pagina, 'Pagos Pendientes');
-    await cuota.locator('ion-badge', { hasText: '0,00 €' }).waitFor();
-    expect(await cuota.locator('ion-badge').getAttribute('color')).toBe('secondary');
-    expect(await cuota.locator('ion-button.pagar').count()).toBe(0);
+    await cuota.locator('.insignia-ligera', { hasText: '0,00 €' }).waitFor();
+    expect(await cuota.locator('.insignia-ligera').getAttribute('data-color')).toBe('secondary');
+    expect(await cuota.getByRole('button', { name: 'Pagar' }).count()).toBe(0);
     expect(fichaDe(servidor.estado.datos.socios, LAURA.id).recibos.find((r) => r.id === 901)?.pendiente).toBe(
       0,
     );
@@ -151,8 +157,8 @@ describe('pending payments and vouchers', () => {
     const { pagina } = await entrarComo(escenarios, LAURA.usuario);
     await abrirModulo(pagina, 'Mis bonos', 'Mis Bonos');
     const banos = arriba(pagina).locator('.fila-ligera.bono', { hasText: 'Bono 10 baños de piscina' });
-    await banos.locator('ion-badge', { hasText: '0' }).waitFor();
-    await banos.locator('ion-button.renovar').click();
+    await banos.locator('.insignia-ligera', { hasText: '0' }).waitFor();
+    await banos.getByRole('button', { name: 'Renovar' }).click();
     await esperarPantalla(pagina, 'Productos compatibles');
     const agotado = producto(pagina, 'Bono 30 baños');
     expect(await agotado.locator('ion-button.pagar').getAttribute('aria-disabled')).toBe('true');
@@ -166,7 +172,7 @@ describe('pending payments and vouchers', () => {
     expect(await pagina.locator('ion-nav > .ion-page').count()).toBe(1);
 
     await abrirModulo(pagina, 'Mis bonos', 'Mis Bonos');
-    await banos.locator('ion-badge', { hasText: '10' }).waitFor();
-    expect(await banos.locator('ion-badge').getAttribute('color')).toBe('secondary');
+    await banos.locator('.insignia-ligera', { hasText: '10' }).waitFor();
+    expect(await banos.locator('.insignia-ligera').getAttribute('data-color')).toBe('secondary');
   });
 });

@@ -116,7 +116,7 @@ describe('zone booking', () => {
 
     await abrirHistorial(pagina);
     const fila = filaHistorial(pagina, 'Pista de pádel 2 (cubierta)', hora, fin);
-    await fila.locator('ion-badge', { hasText: textoFecha(inicio) }).waitFor();
+    await fila.locator('.estado-fila .fecha', { hasText: textoFecha(inicio) }).waitFor();
     await escenarios.actual().captura('zonas-historial');
     await fila.click();
     await esperarPantalla(pagina, 'Detalle de reserva');
@@ -175,14 +175,14 @@ describe('zone booking', () => {
     const debida = pagina
       .locator('ion-nav > .ion-page:last-child .fila-ligera.pago')
       .filter({ hasText: `Pista de pádel 3 · ${textoFecha(inicio)}` });
-    await debida.locator('ion-badge', { hasText: '20,00 €' }).waitFor();
-    await debida.locator('ion-button.pagar').waitFor();
+    await debida.locator('.insignia-ligera', { hasText: '20,00 €' }).waitFor();
+    await debida.getByRole('button', { name: 'Pagar' }).waitFor();
     await volverAlInicio(pagina, []);
 
     await abrirHistorial(pagina);
     const fila = filaHistorial(pagina, 'Pista de pádel 3', hora, fin);
     await fila.getByText('Pendiente de pago: 20,00 €').waitFor();
-    expect(await fila.locator('ion-badge').getAttribute('color')).toBe('warning');
+    expect(await fila.locator('.estado-fila .fecha').getAttribute('data-color')).toBe('warning');
     await fila.click();
     await esperarPantalla(pagina, 'Detalle de reserva');
     await pagina.getByText('Estado: Pendiente pago').waitFor();
@@ -203,7 +203,9 @@ describe('zone booking', () => {
 
     await abrirHistorial(pagina);
     const pagada = filaHistorial(pagina, 'Pista de pádel 3', hora, fin);
-    await pagada.locator('ion-badge[color="secondary"]', { hasText: textoFecha(inicio) }).waitFor();
+    await pagada
+      .locator('.estado-fila .fecha[data-color="secondary"]', { hasText: textoFecha(inicio) })
+      .waitFor();
     expect(await pagada.getByText('Pendiente de pago').count()).toBe(0);
     await pagada.click();
     await esperarPantalla(pagina, 'Detalle de reserva');

@@ -40,7 +40,7 @@ describe('ContenidoPage', () => {
     expect(primera.find('.resumen').text()).toBe('Abrimos todo el año');
     expect(primera.find('.descripcion').html()).toContain('<p style="color: red">Lunes a viernes</p>');
     expect(primera.find('.descripcion').html()).not.toContain('script');
-    expect(primera.findAll('.enlaces li').map((f) => f.text())).toEqual([
+    expect(primera.findAll('.enlaces button').map((f) => f.text())).toEqual([
       'Enlace con más información',
       'PDF con más información',
     ]);
@@ -238,8 +238,8 @@ describe('TeamPage', () => {
     expect(filas[0].find('.cargo').html()).not.toContain('style');
     expect(filas[0].find('.foto img').attributes('src')).toBe('https://plataforma.test/marta.jpg');
     expect(filas[1].find('.foto img').exists()).toBe(false);
-    const botones = filas.map((f) => f.findAll('.botones button').map((b) => b.classes()[0]));
-    expect(botones).toEqual([['web', 'correo', 'telefono'], ['telefono'], [], ['correo', 'telefono'], []]);
+    const botones = filas.map((f) => f.findAll('.botones button').map((b) => b.attributes('aria-label')));
+    expect(botones).toEqual([['Web', 'Correo', 'Llamar'], ['Llamar'], [], ['Correo', 'Llamar'], []]);
 
     for (const b of filas[0].findAll('.botones button')) await b.trigger('click');
     await filas[1].find('.telefono').trigger('click');

@@ -174,7 +174,7 @@ describe('PasarListaPage', () => {
       ],
     });
     await flushPromises();
-    const casillas = () => wrapper.findAll<HTMLInputElement>('.alumno input.checkbox');
+    const casillas = () => wrapper.findAll<HTMLInputElement>('.alumno input[type=checkbox]');
     expect(casillas().map((c) => c.element.checked)).toEqual([true, false, false]);
     await casillas()[0].setValue(false);
     await casillas()[2].setValue(true);

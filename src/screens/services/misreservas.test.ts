@@ -56,7 +56,7 @@ describe('MisreservasServiciosPage', () => {
     const vista = wrapper
       .findAll('.reserva')
       .map((f) => [
-        f.find('mark').attributes('data-color'),
+        f.find('.estado-fila .fecha').attributes('data-color'),
         f.find('.pendiente').exists() ? f.find('.pendiente').text() : null,
         f.find('button').exists(),
       ]);

@@ -151,7 +151,9 @@ describe('BonosRenovarPage', () => {
       .findAll('.producto')
       .map((f) => [
         f.find('.quedan').exists() ? f.find('.quedan').text() : null,
-        f.find('.quedan mark').exists() ? f.find('.quedan mark').attributes('data-color') : null,
+        f.find('.quedan .insignia-ligera').exists()
+          ? f.find('.quedan .insignia-ligera').attributes('data-color')
+          : null,
         f.find('.precio').text(),
         f.find('button').element.disabled,
       ]);

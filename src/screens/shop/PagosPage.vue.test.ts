@@ -24,8 +24,8 @@ const filas = (w: ReturnType<typeof montarPantalla>['wrapper']) =>
     .findAll('.pago')
     .map((f) => [
       f.find('h2').text(),
-      f.find('mark').text(),
-      f.find('mark').attributes('data-color'),
+      f.find('.insignia-ligera').text(),
+      f.find('.insignia-ligera').attributes('data-color'),
       f.find('button').exists(),
     ]);
 

@@ -291,10 +291,10 @@ describe('TiendaPage', () => {
       false,
       'Quedan: 10 uds.',
     ]);
-    expect(filas[1].find('.quedan mark').attributes('data-color')).toBe('energized');
+    expect(filas[1].find('.quedan .insignia-ligera').attributes('data-color')).toBe('energized');
     await filas[1].find('button.anadir').trigger('click');
     expect(wrapper.find('.contador').text()).toBe('1');
-    expect(filas[1].find('.quedan mark').attributes('data-color')).toBe('danger');
+    expect(filas[1].find('.quedan .insignia-ligera').attributes('data-color')).toBe('danger');
     expect(filas[1].find<HTMLButtonElement>('button.anadir').element.disabled).toBe(true);
   });
 

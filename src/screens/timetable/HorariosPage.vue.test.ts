@@ -43,12 +43,15 @@ describe('HorariosPage', () => {
     expect(paginas[1].text()).toBe('No hay clases este día.');
 
     const filas = wrapper.findAll('.clase');
-    expect(filas.map((f) => f.attributes('style') ?? '')).toEqual([
+    // The colour is the whole line's, the share button's beside the row included.
+    expect(wrapper.findAll('.fila').map((f) => f.attributes('style') ?? '')).toEqual([
       '--background: #27ae60; --color: #000000;',
       '',
       '--background: #e63662; --color: #000000;',
     ]);
-    expect(filas.map((f) => f.find('.plazas').attributes('data-color'))).toEqual([
+    const color = (clases: string[]) =>
+      clases.find((c) => c.startsWith('ion-color-'))?.slice('ion-color-'.length);
+    expect(filas.map((f) => color(f.find('.plazas').classes()))).toEqual([
       'danger',
       'energized',
       'secondary',
@@ -82,7 +85,7 @@ describe('HorariosPage', () => {
     await flushPromises();
     expect(e.servidor.de(OPERACION_SEMANA)).toHaveLength(1);
     expect(desplegable.props('modelValue')).toBe('Pilates');
-    expect(wrapper.findAll('.clase').map((f) => f.find('div').text())).toEqual(['Pilates']);
+    expect(wrapper.findAll('.clase').map((f) => f.find('.nombre').text())).toEqual(['Pilates']);
   });
 
   it('an employee sees the places but a tap books nothing', async () => {

@@ -152,7 +152,7 @@ describe('rows', () => {
     const { wrapper } = montarPantalla(TabZonasReservasPage, { entorno: e, parametros: Filtro.Anteriores });
     await vi.waitFor(() => expect(wrapper.findAll('.reserva')).toHaveLength(1));
     const r = wrapper.find('.reserva');
-    expect(r.find('mark').attributes('data-color')).toBe('danger');
+    expect(r.find('.estado-fila .fecha').attributes('data-color')).toBe('danger');
     expect(r.text()).toContain('Hora: 10:00\u00a0h\u00a0-\u00a011:30\u00a0h');
     expect(r.text()).toContain('Actividad: Frontenis');
     expect(r.find('.pendiente').text()).toBe('Pendiente de pago: 12,50\u00a0€');
