@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { CLAVE_SERVICIOS } from '@/core/contexto';
-import { crearEntorno, documento } from '@/test/entorno';
+import { crearEntorno, documento, esperar } from '@/test/entorno';
 import type { Modulo } from '@/core/tipos';
 import { IONIC_FALSO, MIEMBRO, montarPantalla } from '@/test/pruebas-pantallas';
 import MenuLateral from './MenuLateral.vue';
@@ -16,9 +16,11 @@ function menu(mi: Record<string, unknown>, app: boolean, antelacion?: number, mo
   return montarPantalla(MenuLateral, { entorno });
 }
 
-/** The theme entry is always there, and comes with the last batch. */
-const dibujado = (wrapper: VueWrapper) =>
-  vi.waitFor(() => expect(wrapper.find('.tema').exists()).toBe(true), { timeout: 3000 });
+/** The theme entry is always there, and comes with the last batch; then what the entries read is in. */
+async function dibujado(wrapper: VueWrapper) {
+  await vi.waitFor(() => expect(wrapper.find('.tema').exists()).toBe(true), { timeout: 3000 });
+  await esperar();
+}
 
 describe("the side menu's own entries", () => {
   it.each([
