@@ -32,6 +32,8 @@ describe('HomePage', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
       vi.stubGlobal('innerWidth', 390);
       vi.stubGlobal('innerHeight', 844);
+      // Idle moments on the (fake) timer.
+      vi.stubGlobal('requestIdleCallback', undefined);
       const nombres = Array.from({ length: cuantos }, (_, i) => `Módulo ${i + 1}`);
       const e = entornoSocio();
       const doc = documento({
@@ -47,9 +49,17 @@ describe('HomePage', () => {
       expect(wrapper.findAll('.rejilla .celda')).toHaveLength(cuantos);
       expect(tiles()).toEqual(nombres.slice(0, primeras));
 
-      await vi.advanceTimersByTimeAsync(20);
-      await flushPromises();
+      // The rest a few at a time, each batch in its place after the ones before.
+      const vistas: number[] = [];
+      for (let paso = 0; paso < 20 && tiles().length < cuantos; paso++) {
+        await vi.advanceTimersByTimeAsync(250);
+        await flushPromises();
+        expect(tiles()).toEqual(nombres.slice(0, tiles().length));
+        vistas.push(tiles().length);
+      }
       expect(tiles()).toEqual(nombres);
+      // Many below the fold are not drawn in one go.
+      if (cuantos - primeras > 6) expect(vistas.some((n) => n > primeras && n < cuantos)).toBe(true);
       expect(wrapper.findAll('.rejilla .celda')).toHaveLength(cuantos);
     },
   );

@@ -8,11 +8,13 @@ import type { Servicios } from '@/core/contexto';
 import { avisoNuevaVersion, recargaTrasFallo } from './nueva-version';
 import { cargandoTrasInicio } from './arranque';
 import { vigilarImagenesCentro } from './imagenes-centro';
+import { trasLaCalma } from './reposo';
 
 /** How often a page left open asks whether a new build was deployed. */
 const CADA_HORA = 60 * 60 * 1000;
 
-export function registrarTrabajador({ ui, plataforma, navegacion, global }: Servicios): void {
+export function registrarTrabajador(servicios: Servicios): void {
+  const { plataforma, navegacion } = servicios;
   const recargar = recargaTrasFallo({
     run: plataforma.run,
     enLinea: () => navigator.onLine,
@@ -27,6 +29,12 @@ export function registrarTrabajador({ ui, plataforma, navegacion, global }: Serv
   });
 
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // The worker's start and, on a first visit, its download of the whole build would compete with
+  // the screens a member opens in the first seconds; nothing needs it sooner.
+  trasLaCalma(() => registrar(servicios));
+}
+
+function registrar({ ui, plataforma, global }: Servicios): void {
   const actualizar = registerSW({
     immediate: true,
     onNeedRefresh: () => avisar(),

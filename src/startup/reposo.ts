@@ -1,0 +1,54 @@
+/**
+ * Work the start leaves for later: run when the page is idle, so that a tap in the meantime is
+ * answered first. Browsers without `requestIdleCallback` (Safari) get a short timer instead.
+ */
+
+/** Past this, idle work runs anyway: a page that is never idle must still get it done. */
+const ESPERA_MAXIMA_MS = 2000;
+
+export function enReposo(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => fn(), { timeout: ESPERA_MAXIMA_MS });
+  else setTimeout(fn, 200);
+}
+
+/**
+ * The first seconds after the first screen are the member's: what nobody needs in them (the worker
+ * and its downloads) waits until they are over, and then for an idle moment.
+ */
+export const CALMA_MS = 3000;
+
+export function trasLaCalma(fn: () => void, ms = CALMA_MS): void {
+  setTimeout(() => enReposo(fn), ms);
+}
+
+/**
+ * A list drawn `lote` rows at a time, one batch per idle moment, so that no task drawing it is long;
+ * none in the first, which draws what is around the list. `dibujar` is told how many rows to draw,
+ * growing; `Infinity` once every row of `total()` (read at
+ * each step, the list may change) is drawn, and from then on. `ya()` draws the rest at once, for a
+ * list about to be seen.
+ */
+export function porLotes(
+  total: () => number,
+  lote: number,
+  dibujar: (cuantos: number) => void,
+  programar: (fn: () => void) => void = enReposo,
+): { ya(): void } {
+  let cuantos = 0;
+  let hecho = false;
+  const terminar = () => {
+    hecho = true;
+    dibujar(Infinity);
+  };
+  const seguir = () => {
+    if (hecho) return;
+    if (cuantos >= total()) return terminar();
+    cuantos += lote;
+    dibujar(cuantos);
+    programar(seguir);
+  };
+  dibujar(cuantos);
+  programar(seguir);
+  return { ya: () => void (hecho || terminar()) };
+}
