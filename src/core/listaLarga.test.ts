@@ -143,16 +143,35 @@ describe('pasoDeDibujo', () => {
 
   it.each([
     // Scrolled down from rows 5-12: 10-12 are there; the budget's rows come in the scroll's order.
-    { caso: 'a budget of two', cupo: 2, golpe: false, nuevas: [13, 14], pendientes: 2 },
-    { caso: 'a budget of one', cupo: 1, golpe: false, nuevas: [13], pendientes: 3 },
-    { caso: 'every visible row at once', cupo: 1, golpe: true, nuevas: [13, 14], pendientes: 2 },
-    { caso: 'a budget for all', cupo: Infinity, golpe: false, nuevas: [13, 14, 15, 16], pendientes: 0 },
-  ])('$caso', ({ cupo, golpe, nuevas, pendientes }) => {
-    const paso = pasoDeDibujo([5, 6, 7, 8, 9, 10, 11, 12], visible, conMargen, 1, cupo, golpe);
+    { caso: 'a budget of two', cupos: { visibles: 2, total: 2 }, nuevas: [13, 14], pendientes: 2 },
+    { caso: 'a budget of one', cupos: { visibles: 1, total: 1 }, nuevas: [13], pendientes: 3 },
+    {
+      caso: 'more for the screen than for the margins',
+      cupos: { visibles: 3, total: 1 },
+      nuevas: [13, 14],
+      pendientes: 2,
+    },
+    { caso: 'the screen at once', cupos: { visibles: Infinity, total: 0 }, nuevas: [13, 14], pendientes: 2 },
+    {
+      caso: 'a budget for all',
+      cupos: { visibles: Infinity, total: Infinity },
+      nuevas: [13, 14, 15, 16],
+      pendientes: 0,
+    },
+  ])('$caso', ({ cupos, nuevas, pendientes }) => {
+    const paso = pasoDeDibujo([5, 6, 7, 8, 9, 10, 11, 12], visible, conMargen, 1, cupos);
     expect(paso.nuevas).toEqual(nuevas);
     expect(paso.pendientes).toBe(pendientes);
     expect(paso.filas).toEqual([...paso.filas].sort((a, b) => a - b));
     for (const f of [7, 8, 9, 10, 11, 12, ...nuevas]) expect(paso.filas).toContain(f);
+  });
+
+  it('fills the margins only once the screen is full', () => {
+    // Nothing drawn: rows 10-14 on screen; a screen budget of two leaves the margins waiting.
+    expect(pasoDeDibujo([], visible, conMargen, 1, { visibles: 2, total: 4 }).nuevas).toEqual([10, 11]);
+    expect(pasoDeDibujo([10, 11, 12, 13], visible, conMargen, 1, { visibles: 2, total: 4 }).nuevas).toEqual([
+      14, 15, 16, 9,
+    ]);
   });
 
   it('lends the rows that left to the ones that come, the farthest first, and drops them once all are in', () => {
@@ -160,7 +179,7 @@ describe('pasoDeDibujo', () => {
     let filas = [0, 1, 2, 3];
     const vistos: number[][] = [];
     for (let frame = 0; frame < 20; frame++) {
-      const paso = pasoDeDibujo(filas, visible, conMargen, 1, 3);
+      const paso = pasoDeDibujo(filas, visible, conMargen, 1, { visibles: 3, total: 3 });
       filas = paso.filas;
       vistos.push(filas);
       if (!paso.pendientes) break;
@@ -172,7 +191,10 @@ describe('pasoDeDibujo', () => {
   });
 
   it('draws nothing new for a list already drawn, and lets rows that left go at once', () => {
-    const paso = pasoDeDibujo([3, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16], visible, conMargen, -1, 5);
+    const paso = pasoDeDibujo([3, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16], visible, conMargen, -1, {
+      visibles: 5,
+      total: 5,
+    });
     expect(paso).toEqual({ filas: [7, 8, 9, 10, 11, 12, 13, 14, 15, 16], nuevas: [], pendientes: 0 });
   });
 });

@@ -157,10 +157,16 @@ export interface PasoDeDibujo {
   pendientes: number;
 }
 
+/** How many rows a frame may add: on screen, and in all (the margins get what the screen leaves). */
+export interface Cupos {
+  visibles: number;
+  total: number;
+}
+
 /**
- * One frame of drawing: of the rows missing from the visible part and its margins, as many as
- * `cupo` allows, best first. With `visiblesDeGolpe` every missing visible row comes in this frame
- * whatever the budget, as on opening the list or jumping in it. Rows that left the margins go once
+ * One frame of drawing: of the rows missing from the visible part and its margins, as many as the
+ * `cupos` allow, best first; the screen's own rows may take more of the frame than the margins, as
+ * a blank on screen is worse than a frame that runs late. Rows that left the margins go once
  * nothing is missing; until then each new row takes the place of one of them, the farthest first,
  * so that its elements are refilled rather than built (see `Claves`).
  */
@@ -169,16 +175,16 @@ export function pasoDeDibujo(
   visible: Tramo,
   conMargen: Tramo,
   sentido: Sentido,
-  cupo: number,
-  visiblesDeGolpe = false,
+  cupos: Cupos,
 ): PasoDeDibujo {
   const dentro = (i: number) => i >= conMargen.inicio && i < conMargen.fin;
   const quedan = dibujadas.filter(dentro);
   const tiene = new Set(quedan);
   const faltan = ordenDeDibujo(visible, conMargen, sentido).filter((i) => !tiene.has(i));
-  let cuantas = Math.max(0, Math.floor(cupo));
-  if (visiblesDeGolpe)
-    cuantas = Math.max(cuantas, faltan.filter((i) => i >= visible.inicio && i < visible.fin).length);
+  const faltanVisibles = faltan.filter((i) => i >= visible.inicio && i < visible.fin).length;
+  const enPantalla = Math.min(faltanVisibles, Math.max(0, Math.floor(cupos.visibles)));
+  // The visible rows come first in `faltan`: the margins only once the screen is full.
+  const cuantas = enPantalla < faltanVisibles ? enPantalla : Math.max(enPantalla, Math.floor(cupos.total));
   const nuevas = faltan.slice(0, cuantas);
   const pendientes = faltan.length - nuevas.length;
   const lejos = (i: number) => (i < conMargen.inicio ? conMargen.inicio - i : i - conMargen.fin);
