@@ -9,6 +9,7 @@ import {
   filasDibujadas,
   ordenDeDibujo,
   pasoDeDibujo,
+  PresupuestoDeFotograma,
   tramoVisible,
 } from './listaLarga';
 
@@ -228,6 +229,19 @@ describe('the budget of a frame', () => {
     { caso: 'not moved', antes: 1000, ahora: 1000, vuelo: false },
   ])('$caso is a fling: $vuelo', ({ antes, ahora, vuelo }) => {
     expect(enVuelo(antes, ahora, 800)).toBe(vuelo);
+  });
+});
+
+describe('PresupuestoDeFotograma', () => {
+  it('is shared by the lists of one frame and whole again in the next', () => {
+    const p = new PresupuestoDeFotograma(6);
+    expect(p.restante(100)).toBe(6);
+    p.gastar(4);
+    // A second list of the same frame gets what the first left.
+    expect(p.restante(100)).toBe(2);
+    p.gastar(5);
+    expect(p.restante(100)).toBe(0);
+    expect(p.restante(116.7)).toBe(6);
   });
 });
 

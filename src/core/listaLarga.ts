@@ -266,3 +266,28 @@ export class Claves {
 export function enVuelo(desdeAntes: number, desdeAhora: number, alto: number): boolean {
   return alto > 0 && Math.abs(desdeAhora - desdeAntes) >= alto;
 }
+
+/**
+ * The margins' share of a frame, shared by every long list of the page: a screen with several
+ * (the timetable's days) would otherwise spend it once per list. `marca` tells the frames apart
+ * (the time every animation-frame callback of one frame receives).
+ */
+export class PresupuestoDeFotograma {
+  private marca = Number.NaN;
+  private gastado = 0;
+
+  constructor(private readonly ms: number) {}
+
+  /** What is left of the frame `marca`. */
+  restante(marca: number): number {
+    if (marca !== this.marca) {
+      this.marca = marca;
+      this.gastado = 0;
+    }
+    return Math.max(0, this.ms - this.gastado);
+  }
+
+  gastar(ms: number): void {
+    if (ms > 0) this.gastado += ms;
+  }
+}
