@@ -178,7 +178,8 @@ export function pantallasLista(): PantallaLista[] {
     {
       nombre: 'Noticias',
       usuario: 'lmartin',
-      operacion: 'appListaContenidosCompleta',
+      // The news come in the compact list, not the full one the other content screens load.
+      operacion: 'appListaContenidosCompacta',
       tocar: modulo('Noticias'),
       fila: '.noticia',
     },

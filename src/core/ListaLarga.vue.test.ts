@@ -21,6 +21,12 @@ const montar = (n: number, extra: Record<string, unknown> = {}) => {
   return { wrapper, elementos };
 };
 const filas = (w: ReturnType<typeof montar>['wrapper']) => w.findAll('[role=listitem]');
+const fotogramas = async (n: number) => {
+  for (let i = 0; i < n; i++) {
+    await new Promise((listo) => requestAnimationFrame(listo));
+    await nextTick();
+  }
+};
 
 describe('ListaLarga', () => {
   it('draws a screenful of a thousand rows, each telling its place in the whole list', () => {
@@ -82,8 +88,8 @@ describe('ListaLarga', () => {
     caja.getBoundingClientRect = () => caja0;
     lista.getBoundingClientRect = () => ({ top: -2500, bottom: 47500, height: 50000 }) as DOMRect;
     caja.dispatchEvent(new Event('scroll'));
-    await new Promise((listo) => requestAnimationFrame(listo));
-    await nextTick();
+    // A jump of a screen or more draws once it has landed: the frame after.
+    await fotogramas(3);
     const lugares = filas(wrapper).map((f) => f.attributes('aria-posinset'));
     expect(lugares).toContain(dibujada);
     expect(lugares).not.toContain(no);
@@ -120,6 +126,39 @@ describe('ListaLarga', () => {
       return wrapper;
     };
     const tops = (w: ReturnType<typeof montarMedida>) => filas(w).map((f) => f.attributes('style'));
+
+    it('draws the visible rows on opening and the margins over the next frames, within the budget', async () => {
+      vi.stubGlobal('ResizeObserver', ObservadorFalso);
+      // Each row takes 10 ms to draw, more than a frame's budget: one row a frame after the first screen.
+      let reloj = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => reloj);
+      const wrapper = mount(ListaLarga as unknown as Component, {
+        props: { elementos: Array.from({ length: 1000 }, (_, i) => ({ id: i })), altoFila: 50 },
+        slots: {
+          default: ({ indice }: { indice: number }) => {
+            reloj += 10;
+            return h('p', { 'data-alto': 50 }, `Fila ${indice + 1}`);
+          },
+        },
+        attachTo: document.body,
+      });
+      const lugares = () => filas(wrapper).map((f) => Number(f.attributes('aria-posinset')));
+      const pantalla = Math.ceil(window.innerHeight / 50);
+      const conMargen = Math.ceil((window.innerHeight * 1.5) / 50);
+      expect(lugares()).toEqual(Array.from({ length: pantalla }, (_, i) => i + 1));
+      const cuentas = [lugares().length];
+      for (let i = 0; i < conMargen && cuentas.at(-1)! < conMargen; i++) {
+        await fotogramas(1);
+        cuentas.push(lugares().length);
+      }
+      // One row a frame: never the whole margin in one go.
+      expect(cuentas.slice(1).every((n, i) => n - cuentas[i] <= 1)).toBe(true);
+      expect(cuentas.length).toBeGreaterThan(conMargen - pantalla);
+      // All of them by the end, in list order, and no more.
+      expect(lugares()).toEqual(Array.from({ length: conMargen }, (_, i) => i + 1));
+      wrapper.unmount();
+      vi.restoreAllMocks();
+    });
 
     it.each([
       { caso: 'rows of the same heights', nuevos: [120, 120, 120] },
