@@ -160,6 +160,28 @@ describe('ListaLarga', () => {
       vi.restoreAllMocks();
     });
 
+    it('a list at rest draws its screen over frames and no margins, and fills them once in use', async () => {
+      vi.stubGlobal('ResizeObserver', ObservadorFalso);
+      const wrapper = mount(ListaLarga as unknown as Component, {
+        props: { elementos: Array.from({ length: 1000 }, (_, i) => ({ id: i })), altoFila: 50, reposo: true },
+        slots: {
+          default: ({ indice }: { indice: number }) => h('p', { 'data-alto': 50 }, `Fila ${indice + 1}`),
+        },
+        attachTo: document.body,
+      });
+      const cuantas = () => filas(wrapper).length;
+      const pantalla = Math.ceil(window.innerHeight / 50);
+      const conMargen = Math.ceil((window.innerHeight * 1.5) / 50);
+      // Nothing drawn with the screen that opens it: its rows come a few a frame.
+      expect(cuantas()).toBeLessThan(pantalla);
+      await fotogramas(conMargen);
+      expect(cuantas()).toBe(pantalla);
+      await wrapper.setProps({ reposo: false });
+      for (let i = 0; i < conMargen && cuantas() < conMargen; i++) await fotogramas(1);
+      expect(cuantas()).toBe(conMargen);
+      wrapper.unmount();
+    });
+
     it.each([
       { caso: 'rows of the same heights', nuevos: [120, 120, 120] },
       { caso: 'fewer rows', nuevos: [120, 120] },
