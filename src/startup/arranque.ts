@@ -6,6 +6,7 @@ import type { DocumentoEstructura } from '@/core/tipos';
 import { quitarMarco } from './marco';
 import { trasPintar } from '@/core/pintado';
 import { PRIMERAS } from './pantallas';
+import { enReposo } from './reposo';
 
 export type PrimeraPantalla = 'HomePage' | 'InicioPage' | 'ErrorPage';
 
@@ -213,9 +214,4 @@ let cargandoDeAntemano = 0;
  */
 export function cargandoTrasInicio(): boolean {
   return cargandoDeAntemano > 0;
-}
-
-function enReposo(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 200);
 }
