@@ -14,3 +14,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+// Ionic ships its build of the icon element without typings; it is the icons package's element.
+declare module '@ionic/core/components/ion-icon.js' {
+  export { defineCustomElement } from 'ionicons/components/ion-icon.js';
+}

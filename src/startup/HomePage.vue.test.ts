@@ -44,8 +44,8 @@ describe('HomePage', () => {
       const { wrapper } = montarPantalla(HomePage, { entorno: e });
       const tiles = () => wrapper.findAll('.rejilla .caja').map((b) => b.attributes('aria-label'));
 
-      await vi.advanceTimersByTimeAsync(0);
-      // Every cell is there from the start, holding its place; only the first ones hold their tile.
+      // Every cell is there with the screen, holding its place; only the first ones hold their tile,
+      // drawn with it rather than in a task of their own after its first frame.
       expect(wrapper.findAll('.rejilla .celda')).toHaveLength(cuantos);
       expect(tiles()).toEqual(nombres.slice(0, primeras));
 

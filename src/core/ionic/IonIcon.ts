@@ -1,5 +1,7 @@
 import { defineComponent, h } from 'vue';
-import { defineCustomElement } from 'ionicons/components/ion-icon.js';
+// Ionic's own build of the element, on the runtime its other elements share; the one of the icons
+// package brings a second runtime with it.
+import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 import { componenteIonic } from './perezoso';
 
 const Icono = componenteIonic('ion-icon', defineCustomElement);
