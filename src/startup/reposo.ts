@@ -1,16 +1,10 @@
 /**
- * Work the start leaves for later: run when the page is idle, so that a tap in the meantime is
- * answered first. Browsers without `requestIdleCallback` (Safari) get a short timer instead.
+ * Work the start leaves for later: run when the page is idle (`enReposo`), so that a tap in the
+ * meantime is answered first.
  */
+import { enReposo } from '@/core/reposo';
 
-/** Past this, idle work runs anyway: a page that is never idle must still get it done. */
-const ESPERA_MAXIMA_MS = 2000;
-
-export function enReposo(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => fn(), { timeout: ESPERA_MAXIMA_MS });
-  else setTimeout(fn, 200);
-}
+export { enReposo };
 
 /**
  * The first seconds after the first screen are the member's: what nobody needs in them (the worker

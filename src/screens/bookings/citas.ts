@@ -6,6 +6,7 @@
 import { texto, verdadero } from '@/core/convenciones';
 import { horasCita, leerDia, leerHora, type Cita, type TipoCita } from '@/core/citas';
 import type { Servicios } from '@/core/contexto';
+import { enReposo } from '@/core/reposo';
 
 type Fila = Record<string, unknown>;
 
@@ -119,11 +120,15 @@ export function citaReservada(r: Reservada): Cita | undefined {
   };
 }
 
-/** A history has just been read: the reminders of its kind follow what it lists as coming. */
+/**
+ * A history has just been read: the reminders of its kind follow what it lists as coming. Reading
+ * every row of a long history is left for an idle moment, so the list is drawn first.
+ */
 export function seguirHistorial(
   d: Partial<Pick<Servicios, 'recordatorios'>>,
   tipo: TipoCita,
   filas: readonly Fila[],
 ): void {
-  void d.recordatorios?.sincronizar({ [tipo]: citasProximas(tipo, filas) });
+  const recordatorios = d.recordatorios;
+  if (recordatorios) enReposo(() => void recordatorios.sincronizar({ [tipo]: citasProximas(tipo, filas) }));
 }
