@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { estilosTrasMarco, ordenPrecarga } from './precarga-inicial';
+import { conAnuncioVuelta, estilosTrasMarco, ordenPrecarga } from './precarga-inicial';
 import { conHostWeb } from './directorio-temprano';
 
 const pieza = (
@@ -82,5 +82,16 @@ describe('the web host written into the early directory request', () => {
     ],
   ])('host %s', (host, esperado) => {
     expect(conHostWeb("('__VELMORA_HOST_WEB__' || location.origin)", host)).toBe(esperado);
+  });
+});
+
+describe('what the inline script announces on a returning start', () => {
+  it.each([
+    [[], "var vuelta = '';"],
+    [['/assets/Home.js', '/assets/Home.css'], "var vuelta = '/assets/Home.js /assets/Home.css';"],
+    [["/b/x'</script>.js"], "var vuelta = '/b/x\\'\\u003c/script>.js';"],
+    [['/b/a\\'], "var vuelta = '/b/a\\\\';"],
+  ])('%j', (direcciones, esperado) => {
+    expect(conAnuncioVuelta("var vuelta = '__VELMORA_ANUNCIO_VUELTA__';", direcciones)).toBe(esperado);
   });
 });

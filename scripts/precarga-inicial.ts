@@ -5,8 +5,10 @@
  * fetched ahead too; the screen's own loader puts them in the page when it runs.
  *
  * A first start, the one that pays for every byte, shows the first of the screens given; what only
- * the others need is announced at low priority, so that on a slow line it does not share the
- * bandwidth with the first screen's own code.
+ * the others need is not in the page's links but in its inline script, which announces it (at low
+ * priority) only where those screens can be the first: once the device has shown them, or in the
+ * installed app. On a first start's slow line it would share the bandwidth with the first screen's
+ * own code.
  */
 import type { Plugin } from 'vite';
 
@@ -71,40 +73,49 @@ export function ordenPrecarga(
   };
 }
 
+export const MARCA_ANUNCIO_VUELTA = '__VELMORA_ANUNCIO_VUELTA__';
+
+/**
+ * The page with the addresses its inline script announces on a returning start in place of their
+ * mark, space-separated: a JavaScript string, which neither a quote nor "</script" can leave.
+ */
+export function conAnuncioVuelta(html: string, direcciones: readonly string[]): string {
+  const lista = direcciones.join(' ').replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/</g, '\\u003c');
+  return html.split(MARCA_ANUNCIO_VUELTA).join(lista);
+}
+
 /** `pantallas`: the first screens, the one a first start shows first. */
 export function precargaInicial(pantallas: readonly string[]): Plugin {
   let base = '/';
   return {
     name: 'velmora-precarga-inicial',
-    apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, contexto) {
-        if (!contexto.bundle) return;
+        // The development server serves no built files: nothing to announce.
+        if (!contexto.bundle) return conAnuncioVuelta(html, []);
         const { guiones, estilos } = ordenPrecarga(contexto.bundle as Record<string, Pieza>, pantallas);
-        const prioridad = (baja: boolean) => (baja ? { fetchpriority: 'low' } : {});
+        const vuelta = [...guiones, ...estilos].filter((p) => p.baja).map((p) => base + p.archivo);
         return {
-          html: estilosTrasMarco(html),
+          html: estilosTrasMarco(conAnuncioVuelta(html, vuelta)),
           tags: [
-            ...guiones.map(({ archivo, baja }) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: base + archivo, ...prioridad(baja) },
-              injectTo: 'head' as const,
-            })),
-            ...estilos.map(({ archivo, baja }) => ({
-              tag: 'link',
-              attrs: {
-                rel: 'preload',
-                as: 'style',
-                crossorigin: true,
-                href: base + archivo,
-                ...prioridad(baja),
-              },
-              injectTo: 'head' as const,
-            })),
+            ...guiones
+              .filter((p) => !p.baja)
+              .map(({ archivo }) => ({
+                tag: 'link',
+                attrs: { rel: 'modulepreload', crossorigin: true, href: base + archivo },
+                injectTo: 'head' as const,
+              })),
+            ...estilos
+              .filter((p) => !p.baja)
+              .map(({ archivo }) => ({
+                tag: 'link',
+                attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + archivo },
+                injectTo: 'head' as const,
+              })),
           ],
         };
       },

@@ -70,14 +70,16 @@ function archivosIniciales(dist: string): Set<string> {
 
 /**
  * What index.html announces beyond that (the first screens' code and styles, fetched beside the
- * entry so that no round trip waits for it to run).
+ * entry so that no round trip waits for it to run): its links, and what its inline script announces
+ * on a returning start.
  */
 function archivosAnunciados(dist: string, iniciales: ReadonlySet<string>): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const anunciados = enlaces(
-    html,
-    /<link[^>]*\brel="(?:modulepreload|preload)"[^>]*\bhref="([^"]+\.(?:js|css))"/g,
-  );
+  const vuelta = /\bvar vuelta = '([^']*)'/.exec(html)?.[1].split(' ').filter(Boolean) ?? [];
+  const anunciados = [
+    ...enlaces(html, /<link[^>]*\brel="(?:modulepreload|preload)"[^>]*\bhref="([^"]+\.(?:js|css))"/g),
+    ...vuelta.map((a) => normalize(a.replace(/^\//, ''))),
+  ];
   return [...new Set(anunciados)].filter((a) => !iniciales.has(a) && existsSync(join(dist, a))).sort();
 }
 

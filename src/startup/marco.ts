@@ -21,6 +21,17 @@ export function recordarColorMarco(color: string | undefined, almacen: Storage =
   }
 }
 
+/** Left once the home screen has shown: the page then announces its code on the next start. */
+export const CLAVE_VUELTA = 'velmoraVuelta';
+
+export function recordarVuelta(almacen: Storage = localStorage): void {
+  try {
+    almacen.setItem(CLAVE_VUELTA, '1');
+  } catch {
+    // Without local storage every start is announced as a first one: the home code comes on use.
+  }
+}
+
 /** Once a first screen is shown the frame has done its work. */
 export function quitarMarco(documento: Document = document): void {
   documento.getElementById(ID_MARCO)?.remove();

@@ -3,7 +3,7 @@ import type { Modulo } from '@/core/tipos';
 import type { Acceso } from '@/access/acceso';
 import { tipoModulo } from '@/access/tipos-modulo';
 import { BLANCO, colorEtiqueta } from '@/core/contraste';
-import { recordarColorMarco } from './marco';
+import { recordarColorMarco, recordarVuelta } from './marco';
 
 export const MODULO_AVISOS: Modulo = { type: 'avisos', name: '', options: {} };
 
@@ -45,8 +45,12 @@ export function aplicarColoresBarras(
   recordarColorMarco(design?.headerColor);
 }
 
-/** Each time the home screen becomes visible: right after a sign-in or sign-out skip one session check. */
+/**
+ * Each time the home screen becomes visible: the next start announces its code; right after a sign-in
+ * or sign-out skip one session check.
+ */
 export function alVerHome(global: Pick<Global, 'login'>, acceso: Pick<Acceso, 'comprobar'>): void {
+  recordarVuelta();
   if (global.login) global.login = false;
   else void acceso.comprobar();
 }

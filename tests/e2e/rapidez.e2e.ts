@@ -63,17 +63,35 @@ async function retener(pagina: Page, patron: RegExp) {
 const cargando = (pagina: Page) => pagina.getByRole('status').filter({ hasText: 'Cargando…' });
 
 describe('a slow first start', () => {
-  it('asks for the first screens’ code beside the entry chunk, not after it has run', async () => {
+  it('asks for the centre list’s code beside the entry chunk, not after it has run, and announces the home screen’s only once it has been shown', async () => {
     const { pagina, url } = await escenarios.abrir();
-    // The entry never runs until both first screens' chunks have been asked for.
+    // What the page itself announces at low priority: the home screen's code, on a returning start.
+    const anunciadas = () =>
+      pagina.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[fetchpriority="low"]')].map((l) => l.href),
+      );
+    // The entry never runs until the centre list's chunk has been asked for.
     const entrada = await retener(pagina, /\/assets\/index-[\w-]+\.js$/);
     const inicio = pagina.waitForRequest(/\/assets\/InicioPage-[\w-]+\.js$/);
-    const home = pagina.waitForRequest(/\/assets\/HomePage-[\w-]+\.js$/);
     await pagina.goto(url, { waitUntil: 'commit' });
-    await Promise.all([inicio, home]);
+    await inicio;
     expect(entrada.pedidas).toHaveLength(1);
     entrada.soltar();
     await pagina.getByRole('button', { name: RIBERA }).waitFor();
+    expect(await anunciadas()).toEqual([]);
+
+    // Once a centre is chosen the home screen comes, and the next start asks for its code before the
+    // entry has run.
+    await pagina.getByRole('button', { name: RIBERA }).click();
+    await esperarPantalla(pagina, RIBERA);
+    const entradaOtraVez = await retener(pagina, /\/assets\/index-[\w-]+\.js$/);
+    const home = pagina.waitForRequest(/\/assets\/HomePage-[\w-]+\.js$/);
+    await pagina.reload({ waitUntil: 'commit' });
+    await home;
+    expect(entradaOtraVez.pedidas).toHaveLength(1);
+    entradaOtraVez.soltar();
+    await esperarPantalla(pagina, RIBERA);
+    expect((await anunciadas()).some((a) => /\/HomePage-[\w-]+\.js$/.test(a))).toBe(true);
   });
 
   it('asks for the directory once, from the page itself, before the app’s code has arrived', async () => {
