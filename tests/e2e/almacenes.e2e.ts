@@ -89,8 +89,10 @@ describe('what the device keeps', () => {
     await expect.poll(() => pagina.evaluate(() => localStorage.getItem('velmora:carrito'))).not.toBeNull();
 
     const dentro = await volcar(pagina);
-    // The centre's header colour, for the frame drawn before the app starts.
-    expect(campos(dentro.local)).toEqual(['velmora:carrito', 'velmoraColorCabecera']);
+    // The centre's header colour, for the frame drawn before the app starts, and the hint that the
+    // home screen has been shown here, for the page to announce its code.
+    expect(campos(dentro.local)).toEqual(['velmora:carrito', 'velmoraColorCabecera', 'velmoraVuelta']);
+    expect(dentro.local.velmoraVuelta).toBe(1);
     expect(dentro.local.velmoraColorCabecera).toMatch(/^#[0-9a-f]{6}$/i);
     const carrito = dentro.local['velmora:carrito'] as { lineas: Array<Record<string, unknown>> };
     expect(campos(carrito)).toEqual(['centro', 'lineas', 'usuario']);
@@ -134,7 +136,7 @@ describe('what the device keeps', () => {
     await pagina.getByText('<desconectado>').waitFor();
 
     const fuera = await volcar(pagina);
-    expect(campos(fuera.local)).toEqual(['velmoraColorCabecera']);
+    expect(campos(fuera.local)).toEqual(['velmoraColorCabecera', 'velmoraVuelta']);
     expect(fuera.sesion).toEqual({});
     expect(fuera.indexada['velmora-protegido'].claves).toEqual({ 'aes-gcm': 'CryptoKey AES-GCM' });
     expect(campos(fuera.indexada['velmora-protegido'].valores)).toEqual(['estructuraStorage']);
