@@ -42,6 +42,8 @@ export interface DependenciasEstructura {
  */
 export interface OpcionesCarga {
   automatica?: boolean;
+  /** The directory lists one centre: its structure is about to be downloaded. */
+  alUnCentro?: () => void;
 }
 
 export type EstadoCentro = 'activo' | 'retirado' | 'sinDirectorio';
@@ -100,6 +102,7 @@ export class Estructura {
 
     this.global.centros = centros;
     this.global.apiBase = centros[0].api;
+    opciones.alUnCentro?.();
     const resultado = await this.cargarEstructura(opciones);
     this.global.multicentro = false;
     return resultado;

@@ -254,7 +254,7 @@ function retenerTodo(e: ReturnType<typeof crearEntorno>) {
 }
 
 describe('the start in one round trip', () => {
-  async function empezar(e: ReturnType<typeof crearEntorno>) {
+  async function empezar(e: ReturnType<typeof crearEntorno>, conHome?: boolean) {
     const precargadas: string[] = [];
     const olvidarSesion = vi.fn(async () => undefined);
     const pantalla = elegirPrimeraPantalla({
@@ -262,6 +262,7 @@ describe('the start in one round trip', () => {
       estructura: e.estructura,
       olvidarSesion,
       precargar: (p) => precargadas.push(p),
+      conHome,
     });
     // What was asked for before the protected store could answer.
     const sinEsperar = [...precargadas];
@@ -291,6 +292,43 @@ describe('the start in one round trip', () => {
     expect(await red.enVuelo()).toEqual([DIRECTORIO]);
     await red.soltar(DIRECTORIO);
     expect(await pantalla).toBe('InicioPage');
+  });
+
+  describe('on a device that has not shown the home screen', () => {
+    it('several centres: only the centre choice is preloaded, the home code never', async () => {
+      const e = crearEntorno();
+      e.servidor.on(DIRECTORIO, directorio([1, 2]));
+      const red = retenerTodo(e);
+      const { pantalla, precargadas } = await empezar(e, false);
+      await red.soltar(DIRECTORIO);
+      expect(await pantalla).toBe('InicioPage');
+      expect(precargadas).toEqual(['InicioPage']);
+    });
+
+    it('one centre: the home code goes out beside its structure download', async () => {
+      const e = crearEntorno();
+      e.servidor.on(DIRECTORIO, directorio([1])).on(ESTRUCTURA_1, { datos: documento({ id: 1 }) });
+      const red = retenerTodo(e);
+      const { pantalla, precargadas } = await empezar(e, false);
+      expect(precargadas).not.toContain('HomePage');
+      await red.soltar(DIRECTORIO);
+      expect(await red.enVuelo()).toEqual([ESTRUCTURA_1]);
+      expect(precargadas).toContain('HomePage');
+      await red.soltar(ESTRUCTURA_1);
+      expect(await pantalla).toBe('HomePage');
+    });
+
+    it('a stored centre: the home code goes out before the directory answers, once', async () => {
+      const e = crearEntorno();
+      await e.plataforma.protegido.guardar(CLAVE_ESTRUCTURA, documento({ id: 1 }));
+      e.servidor.on(DIRECTORIO, directorio([1, 2]));
+      const red = retenerTodo(e);
+      const { pantalla, precargadas } = await empezar(e, false);
+      expect(await red.enVuelo()).toEqual([DIRECTORIO]);
+      expect(precargadas.filter((p) => p === 'HomePage')).toEqual(['HomePage']);
+      await red.soltar(DIRECTORIO);
+      expect(await pantalla).toBe('HomePage');
+    });
   });
 
   describe('when the structure is downloaded on every start (preview)', () => {

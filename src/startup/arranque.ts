@@ -3,7 +3,7 @@ import type { Splash } from '@/platform/tipos';
 import type { Servicios } from '@/core/contexto';
 import { direccionEstructura, type Estructura, type OpcionesCarga } from '@/core/estructura';
 import type { DocumentoEstructura } from '@/core/tipos';
-import { quitarMarco } from './marco';
+import { hayVuelta, quitarMarco } from './marco';
 import { trasPintar } from '@/core/pintado';
 import { PRIMERAS } from './pantallas';
 import { enReposo } from './reposo';
@@ -25,6 +25,11 @@ export interface DependenciasArranque {
   >;
   /** Starts fetching a first screen's code, so it is there when the directory answers. */
   precargar?: (pantalla: PrimeraPantalla) => void;
+  /**
+   * The home screen can be the first (this device has shown it, the page has announced its code):
+   * its code goes out at once. Otherwise only once a stored centre or a one-centre directory says so.
+   */
+  conHome?: boolean;
   /** Forgets the session of a stored centre that was withdrawn, before anything of the next centre loads. */
   olvidarSesion?: (retirado: DocumentoEstructura) => Promise<unknown>;
   /** The start itself (not a retry the member asked for): a lost connection is told once. */
@@ -49,11 +54,18 @@ export async function elegirPrimeraPantalla(d: DependenciasArranque): Promise<Pr
 }
 
 async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
-  // One round trip: both first screens' code goes out at once, before the protected store (slow to
+  // One round trip: the first screens' code goes out at once, before the protected store (slow to
   // open) has said which one it will be; any structure download goes out beside the directory check.
-  d.precargar?.('HomePage');
+  // The home screen's only where it can be first: a first start's line is the centre list's.
+  let home = d.conHome ?? true;
+  const conHome = () => {
+    if (!home) d.precargar?.('HomePage');
+    home = true;
+  };
+  if (home) d.precargar?.('HomePage');
   d.precargar?.('InicioPage');
-  const carga: OpcionesCarga = { automatica: d.automatica };
+  // A one-centre directory goes on to its home screen: its code beside the structure download.
+  const carga: OpcionesCarga = { automatica: d.automatica, alUnCentro: conHome };
   // A stored document that cannot be applied is dropped here and reads as none.
   const lectura = d.estructura.leerGuardado();
   const guardado = await (d.sinGuardado
@@ -67,6 +79,7 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
     : lectura);
 
   if (guardado) {
+    conHome();
     d.estructura.anticipar(guardado);
     const estado = await d.estructura.comprobarCentro(guardado, carga);
     if (estado === 'activo') {
@@ -107,7 +120,12 @@ export function tomarSinBase(ventana: object = globalThis): Promise<boolean> | u
 
 /** The start sequence with the app's own services; `automatica` for the start itself. */
 export function elegirConServicios(
-  { global, estructura, acceso }: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>,
+  {
+    global,
+    estructura,
+    acceso,
+    plataforma,
+  }: Pick<Servicios, 'global' | 'estructura' | 'plataforma' | 'acceso'>,
   automatica = false,
 ): Promise<PrimeraPantalla> {
   return elegirPrimeraPantalla({
@@ -115,6 +133,7 @@ export function elegirConServicios(
     estructura,
     automatica,
     sinGuardado: automatica ? tomarSinBase() : undefined,
+    conHome: !automatica || plataforma.dispositivo.plataformas.app || hayVuelta(),
     olvidarSesion: (retirado) => acceso.olvidarCentro(retirado),
     // In a task of its own: adding the preload links takes a while, and the start script's task is
     // long enough already.

@@ -32,6 +32,14 @@ export function recordarVuelta(almacen: Storage = localStorage): void {
   }
 }
 
+export function hayVuelta(almacen: Pick<Storage, 'getItem'> = localStorage): boolean {
+  try {
+    return almacen.getItem(CLAVE_VUELTA) !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** Once a first screen is shown the frame has done its work. */
 export function quitarMarco(documento: Document = document): void {
   documento.getElementById(ID_MARCO)?.remove();
