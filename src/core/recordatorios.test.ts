@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearEntorno, documento, esperar, type Entorno } from '@/test/entorno';
 import { CLAVE_MI, sesionGuardada } from '@/access/acceso';
 import type { Cita } from './citas';
@@ -12,6 +12,15 @@ const MIEMBRO = {
   hash: 'h-123',
   centro: { nombre: 'Ribera', id: 3, codigo: 'R' },
 };
+
+// A morning: a reminder due later today must still be ahead of the clock, whatever the hour the
+// tests run at (in the evening a reminder for 18:00 today was already past).
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2026, 5, 10, 8, 0), toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** "d/m/aaaa" of the day `dias` from today, as the platform writes it. */
 const fecha = (dias: number) => {
