@@ -1,7 +1,7 @@
 /** Helpers of the demo platform's own tests. */
 import { request } from 'node:http';
 import type { Campo } from './multipart';
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { RUTA_OPERACIONES } from './estructura';
 import { crearServidor, type ServidorDemo } from './servidor';
 
@@ -49,15 +49,21 @@ export function obtenerCrudo(
  * A demo server for the tests of one file: started once, reseeded before each test, and checked at
  * the end for requests outside the contract.
  */
-export function usarServidor(): ServidorDemo {
+/**
+ * `hoy`: the day the server and the tests live in, for tests that need a weekday's classes and free
+ * hours (a Saturday has no roll call for tomorrow's Sunday to follow); the clock still runs from it.
+ */
+export function usarServidor(opciones: { hoy?: Date } = {}): ServidorDemo {
   let actual: ServidorDemo | undefined;
   beforeAll(async () => {
+    if (opciones.hoy) vi.useFakeTimers({ now: opciones.hoy, toFake: ['Date'], shouldAdvanceTime: true });
     actual = await crearServidor({ puerto: 0, dist: '/nonexistent' });
   });
   beforeEach(() => actual!.estado.reiniciar());
   afterAll(async () => {
     const diferencias = [...actual!.estado.diferencias];
     await actual!.cerrar();
+    if (opciones.hoy) vi.useRealTimers();
     expect(diferencias).toEqual([]);
   });
   // The tests hold this handle before the server exists; every use comes after beforeAll.

@@ -5,7 +5,8 @@ import { claseFechadaDe, clasesDe, plazasLibres } from '../datos/clases';
 import { clasesDelDia } from '../datos/horarios';
 import { acceder, formulario, type SocioPrueba } from '../pruebas-sesion';
 
-const servidor = usarServidor();
+// A Wednesday morning: classes today, free hours tomorrow, whatever day the tests run.
+const servidor = usarServidor({ hoy: new Date(2026, 5, 10, 9, 0) });
 
 type Fila = Record<string, unknown>;
 

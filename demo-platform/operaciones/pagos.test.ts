@@ -6,7 +6,8 @@ import { CODIGO_ZONA, codigoHora, horasDelDia, inicioDe, ZONAS } from '../datos/
 import { obtenerCrudo, operar, usarServidor } from '../pruebas';
 import { acceder, formulario, type SocioPrueba } from '../pruebas-sesion';
 
-const servidor = usarServidor();
+// A Wednesday morning: classes today, free hours tomorrow, whatever day the tests run.
+const servidor = usarServidor({ hoy: new Date(2026, 5, 10, 9, 0) });
 
 type Fila = Record<string, unknown>;
 
