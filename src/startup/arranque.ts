@@ -57,15 +57,15 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
   // One round trip: the first screens' code goes out at once, before the protected store (slow to
   // open) has said which one it will be; any structure download goes out beside the directory check.
   // The home screen's only where it can be first: a first start's line is the centre list's.
-  let home = d.conHome ?? true;
-  const conHome = () => {
-    if (!home) d.precargar?.('HomePage');
-    home = true;
+  let homePedida = false;
+  const precargarHome = () => {
+    if (!homePedida) d.precargar?.('HomePage');
+    homePedida = true;
   };
-  if (home) d.precargar?.('HomePage');
+  if (d.conHome ?? true) precargarHome();
   d.precargar?.('InicioPage');
   // A one-centre directory goes on to its home screen: its code beside the structure download.
-  const carga: OpcionesCarga = { automatica: d.automatica, alUnCentro: conHome };
+  const carga: OpcionesCarga = { automatica: d.automatica, alUnCentro: precargarHome };
   // A stored document that cannot be applied is dropped here and reads as none.
   const lectura = d.estructura.leerGuardado();
   const guardado = await (d.sinGuardado
@@ -79,7 +79,7 @@ async function elegir(d: DependenciasArranque): Promise<PrimeraPantalla> {
     : lectura);
 
   if (guardado) {
-    conHome();
+    precargarHome();
     d.estructura.anticipar(guardado);
     const estado = await d.estructura.comprobarCentro(guardado, carga);
     if (estado === 'activo') {
