@@ -160,6 +160,56 @@ describe('ListaLarga', () => {
       vi.restoreAllMocks();
     });
 
+    it.each([
+      { caso: 'rows there on opening', alAbrir: true },
+      { caso: 'rows from a reply after opening', alAbrir: false },
+    ])('the frame that first shows the rows draws no margins: $caso', async ({ alAbrir }) => {
+      // A browser's frame: its callbacks, then layout and the observers' reports, whose own
+      // requests for a frame go to the next one.
+      const fotograma: FrameRequestCallback[] = [];
+      const informes: Array<() => void> = [];
+      vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => fotograma.push(fn));
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly avisar: (e: unknown[]) => void) {}
+          observe(el: HTMLElement) {
+            informes.push(() => this.avisar([{ target: el, borderBoxSize: [{ blockSize: 50 }] }]));
+          }
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const mil = Array.from({ length: 1000 }, (_, i) => ({ id: i }));
+      const wrapper = mount(ListaLarga as unknown as Component, {
+        props: { elementos: alAbrir ? mil : [], altoFila: 50 },
+        slots: {
+          default: ({ indice }: { indice: number }) => h('p', { 'data-alto': 50 }, `Fila ${indice + 1}`),
+        },
+        attachTo: document.body,
+      });
+      if (!alAbrir) await wrapper.setProps({ elementos: mil });
+      await flushPromises();
+      const pintar = async () => {
+        for (const fn of fotograma.splice(0)) fn(performance.now());
+        await flushPromises();
+        for (const informe of informes.splice(0)) informe();
+        await flushPromises();
+      };
+      const pantalla = Math.ceil(window.innerHeight / 50);
+      const cuantas = () => filas(wrapper).length;
+      expect(cuantas()).toBe(pantalla);
+      await pintar();
+      expect(cuantas()).toBe(pantalla);
+      // Painted: the margins follow, frame by frame.
+      vi.runAllTimers();
+      for (let i = 0; i < 20; i++) await pintar();
+      expect(cuantas()).toBeGreaterThan(pantalla);
+      wrapper.unmount();
+      vi.useRealTimers();
+    });
+
     it('a list at rest draws its screen over frames and no margins, and fills them once in use', async () => {
       vi.stubGlobal('ResizeObserver', ObservadorFalso);
       const wrapper = mount(ListaLarga as unknown as Component, {
