@@ -114,6 +114,33 @@ describe('TabClasesListaEsperaPage', () => {
   });
 });
 
+describe.each([
+  { tab: 'Confirmadas', pagina: TabClasesReservasPage, opcion: 'HistorialReservas', vacia: 'Sin Reservas' },
+  {
+    tab: 'En lista de espera',
+    pagina: TabClasesListaEsperaPage,
+    opcion: 'HistorialReservasListaEsperaClase',
+    vacia: 'Sin inscripciones en listas de espera',
+  },
+])('$tab while its reply is on its way', ({ pagina, opcion, vacia }) => {
+  it('says nothing until the reply says the list is empty, then tells screen readers', async () => {
+    const e = entorno();
+    let responder: (r: unknown) => void = () => {};
+    e.servidor.on(opcion, () => new Promise((r) => (responder = r)));
+    const { wrapper } = montarPantalla(pagina as typeof TabClasesReservasPage, {
+      entorno: e,
+      props: { activa: true },
+    });
+    await flushPromises();
+    expect(e.servidor.de(opcion)).toHaveLength(1);
+    expect(wrapper.find('.vacia').exists()).toBe(false);
+    responder({ datos: [] });
+    await flushPromises();
+    expect(wrapper.find('.vacia').text()).toBe(vacia);
+    expect(wrapper.find('[role=status]').text()).toBe(vacia);
+  });
+});
+
 describe('HistorialClases', () => {
   it('opens on "Confirmadas": only that tab loads until the other is chosen', async () => {
     const e = entorno();

@@ -1,6 +1,6 @@
 /** The member's class bookings and waiting lists: loading, the local filter and cancelling. */
 import { TITULO_ATENCION } from '@/core/titulos';
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import { avisarError, esError, registros, texto, verdadero } from '@/core/convenciones';
 import { avisarDesenlace, desenlace } from '@/core/desenlace';
 import { Formulario } from '@/core/formulario';
@@ -111,6 +111,8 @@ interface Pestana {
 function crearPestana(d: Dependencias, p: Pestana) {
   const carga = ultimaEleccion();
   const anulacion = unaALaVez();
+  // Until a reply has come the list is not known to be empty, only not yet there.
+  const cargada = ref(false);
 
   /** Done or failed; a failed load keeps the rows shown. */
   async function recargarHistorial(): Promise<boolean> {
@@ -124,6 +126,7 @@ function crearPestana(d: Dependencias, p: Pestana) {
     }
     const filas = registros<ReservaClaseHistorial>(r.datos);
     p.alCargar(filas);
+    cargada.value = true;
     seguirHistorial(d, p.tipo, filas);
     return true;
   }
@@ -138,7 +141,7 @@ function crearPestana(d: Dependencias, p: Pestana) {
     }) as Promise<void>;
   }
 
-  return { recargarHistorial, anular, anulando: anulacion.ocupado };
+  return { recargarHistorial, anular, anulando: anulacion.ocupado, cargada };
 }
 
 export function crearReservasClases(d: Dependencias) {

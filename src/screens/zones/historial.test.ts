@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // Mounts its screens beside the rules: those tests belong in a .vue.test.ts of their own.
 import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import type { Entorno } from '@/test/entorno';
 import { entornoSocio, montarPantalla } from '@/test/pruebas-pantallas';
 import {
@@ -158,14 +159,20 @@ describe('rows', () => {
     expect(r.find('.pendiente').text()).toBe('Pendiente de pago: 12,50\u00a0€');
     expect(wrapper.find('.leyenda').text()).toBe('Leyenda\u00a0 Pagada\u00a0 Pendiente pago\u00a0 Anulada');
 
+    // Nothing is said while the reply is on its way: the list is not known to be empty yet.
     const vacia = entornoSocio();
+    let responder: (r: unknown) => void = () => {};
     vacia.servidor
-      .on('HistorialReservasDeZonas', { datos: [] })
+      .on('HistorialReservasDeZonas', () => new Promise((r) => (responder = r)))
       .on('ObtenerActividadesConZonasReservables', { datos: [] });
     const otra = montarPantalla(TabZonasReservasPage, {
       entorno: vacia,
       parametros: Filtro.Proximas,
     }).wrapper;
+    await vi.waitFor(() => expect(vacia.servidor.de('HistorialReservasDeZonas')).toHaveLength(1));
+    await flushPromises();
+    expect(otra.find('.vacia').exists()).toBe(false);
+    responder({ datos: [] });
     await vi.waitFor(() => expect(otra.find('.vacia').text()).toBe(SIN_RESERVAS));
   });
 });

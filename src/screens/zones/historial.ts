@@ -59,6 +59,8 @@ export interface EstadoTabZonas {
   misReservas: ReservaZonaHistorial[];
   actividades: string[];
   filtro: string;
+  /** A reply has come: until then the list is not known to be empty. */
+  cargada: boolean;
 }
 
 type Dependencias = Pick<Servicios, 'global' | 'datos' | 'ui' | 'navegacion'> &
@@ -71,6 +73,7 @@ export function crearTabZonas(d: Dependencias, filtroZonasFecha: FiltroVencidas)
     misReservas: [],
     actividades: [],
     filtro: '',
+    cargada: false,
   });
   const recarga = ultimaEleccion();
   const apertura = unaALaVez();
@@ -88,6 +91,7 @@ export function crearTabZonas(d: Dependencias, filtroZonasFecha: FiltroVencidas)
     estado.misReservasCopia = registros<ReservaZonaHistorial>(r.datos);
     estado.misReservas = [...estado.misReservasCopia];
     estado.filtro = '';
+    estado.cargada = true;
     if (estado.filtroZonasFecha === ZonasReservasFiltroVencidasEnum.Proximas)
       seguirHistorial(d, 'zona', estado.misReservasCopia);
     return true;
