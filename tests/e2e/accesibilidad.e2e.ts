@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { CARPETA_RESULTADOS, IPHONE, esperarPantalla, usarEscenarios } from './entorno';
-import { abrirModulo, acceder, cuenta, entrarComo, RIBERA } from './pasos';
+import { ANDROID, CARPETA_RESULTADOS, IPHONE, esperarPantalla, usarEscenarios } from './entorno';
+import { abrirModulo, acceder, cuenta, entrarComo, iniciarSesion, RIBERA } from './pasos';
 import { clasesDe, CODIGO, MONITOR_DEMO } from '../../demo-platform/datos/clases';
 import { clasesDelDia } from '../../demo-platform/datos/horarios';
 
@@ -441,6 +441,42 @@ describe('readable on any centre colour', () => {
     expect(titulo.cortado).toBe(false);
     expect(titulo.alto).toBeGreaterThan(30);
     await escenario.captura('inicio-cabecera-clara');
+  });
+});
+
+describe.each([
+  ['Android', ANDROID],
+  ['iPhone', IPHONE],
+])('%s: the title bar', (_telefono, telefono) => {
+  // The colours of the top screen's title and of each icon its bar's buttons draw.
+  const coloresBarra = (pagina: Page) =>
+    pagina
+      .locator('ion-nav > .ion-page:last-child ion-header ion-toolbar')
+      .first()
+      .evaluate((barra) => {
+        const color = (el: Element | null | undefined) => (el ? getComputedStyle(el).color : 'ninguno');
+        return {
+          titulo: color(barra.querySelector('ion-title')),
+          botones: [...barra.querySelectorAll('ion-buttons ion-button')].map((b) =>
+            color(b.shadowRoot?.querySelector('.button-native')),
+          ),
+        };
+      });
+
+  it("draws its buttons' icons in the bar's text colour, on the home screen and in the shop", async () => {
+    const escenario = await escenarios.abrir({ centros: 1 }, telefono);
+    const { pagina, url } = escenario;
+    await pagina.goto(url);
+    await esperarPantalla(pagina, RIBERA);
+    await iniciarSesion(pagina, 'lmartin');
+    // The agenda's calendar and the notices' bell.
+    await pagina.getByRole('button', { name: 'Mi agenda' }).waitFor();
+    const inicio = await coloresBarra(pagina);
+    expect(inicio.botones.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(inicio.botones)).toEqual(new Set([inicio.titulo]));
+    await abrirModulo(pagina, 'Tienda', 'Tienda');
+    const tienda = await coloresBarra(pagina);
+    expect(tienda.botones).toEqual([tienda.titulo]);
   });
 });
 
