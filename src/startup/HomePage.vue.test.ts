@@ -4,10 +4,15 @@ import RefrescoDiferido from '@/core/RefrescoDiferido.vue';
 import { documento } from '@/test/entorno';
 import { entornoSocio, entrarEnVista, montarPantalla, tirarParaRefrescar } from '@/test/pruebas-pantallas';
 import HomePage from './HomePage.vue';
+import menuOutline from '@iconos/menu-outline.svg';
+import menuSharp from '@iconos/menu-sharp.svg';
 
-const menu = vi.hoisted(() => ({ activo: [] as boolean[] }));
+const menu = vi.hoisted(() => ({ activo: [] as boolean[], abiertos: [] as string[] }));
 vi.mock('@/core/ionic/menu', () => ({
-  menuController: { enable: (si: boolean) => void menu.activo.push(si) },
+  menuController: {
+    enable: (si: boolean) => void menu.activo.push(si),
+    toggle: (cual: string) => void menu.abiertos.push(cual),
+  },
 }));
 
 const AVISOS = { type: 'avisos', name: 'Avisos', options: {} };
@@ -18,6 +23,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   document.documentElement.removeAttribute('style');
   menu.activo.length = 0;
+  menu.abiertos.length = 0;
 });
 
 describe('HomePage', () => {
@@ -94,6 +100,26 @@ describe('HomePage', () => {
     // A light header takes dark titles.
     expect(colorRaiz('--velmora-cabecera-texto')).not.toBe('#ffffff');
   });
+
+  it.each([
+    ['Android', 'md', menuSharp, menuOutline],
+    ['iOS', 'ios', menuOutline, menuSharp],
+  ])(
+    "%s: the bar's menu button shows that platform's icon and opens the side menu",
+    async (_p, modo, icono, otro) => {
+      document.documentElement.classList.add(modo);
+      try {
+        const { wrapper } = montarPantalla(HomePage, { entorno: entornoSocio() });
+        const boton = wrapper.get('button[aria-label="Menú"]');
+        const estilo = boton.get('.icono-ligero').attributes('style');
+        expect([estilo?.includes(icono), estilo?.includes(otro)]).toEqual([true, false]);
+        await boton.trigger('click');
+        expect(menu.abiertos).toEqual(['leftMenu']);
+      } finally {
+        document.documentElement.classList.remove(modo);
+      }
+    },
+  );
 
   it('turns the side menu on each time it is shown', () => {
     const { wrapper } = montarPantalla(HomePage, { entorno: entornoSocio() });

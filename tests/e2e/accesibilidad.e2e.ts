@@ -457,8 +457,9 @@ describe.each([
         const color = (el: Element | null | undefined) => (el ? getComputedStyle(el).color : 'ninguno');
         return {
           titulo: color(barra.querySelector('ion-title')),
-          botones: [...barra.querySelectorAll('ion-buttons ion-button')].map((b) =>
-            color(b.shadowRoot?.querySelector('.button-native')),
+          // Ionic's buttons draw in their shadow; the light ones are their own button.
+          botones: [...barra.querySelectorAll('ion-buttons ion-button, .boton-barra')].map((b) =>
+            color(b.shadowRoot?.querySelector('.button-native') ?? b),
           ),
         };
       });
@@ -469,10 +470,10 @@ describe.each([
     await pagina.goto(url);
     await esperarPantalla(pagina, RIBERA);
     await iniciarSesion(pagina, 'lmartin');
-    // The agenda's calendar and the notices' bell.
+    // The menu, the agenda's calendar and the notices' bell.
     await pagina.getByRole('button', { name: 'Mi agenda' }).waitFor();
     const inicio = await coloresBarra(pagina);
-    expect(inicio.botones.length).toBeGreaterThanOrEqual(2);
+    expect(inicio.botones.length).toBeGreaterThanOrEqual(3);
     expect(new Set(inicio.botones)).toEqual(new Set([inicio.titulo]));
     await abrirModulo(pagina, 'Tienda', 'Tienda');
     const tienda = await coloresBarra(pagina);
