@@ -107,7 +107,7 @@ describe('HomePage', () => {
   ])(
     "%s: the bar's menu button shows that platform's icon and opens the side menu",
     async (_p, modo, icono, otro) => {
-      document.documentElement.classList.add(modo);
+      document.documentElement.setAttribute('mode', modo);
       try {
         const { wrapper } = montarPantalla(HomePage, { entorno: entornoSocio() });
         const boton = wrapper.get('button[aria-label="Menú"]');
@@ -116,7 +116,7 @@ describe('HomePage', () => {
         await boton.trigger('click');
         expect(menu.abiertos).toEqual(['leftMenu']);
       } finally {
-        document.documentElement.classList.remove(modo);
+        document.documentElement.removeAttribute('mode');
       }
     },
   );
