@@ -4,7 +4,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { ANDROID, CARPETA_RESULTADOS, IPHONE, esperarPantalla, usarEscenarios } from './entorno';
-import { abrirModulo, acceder, cuenta, entrarComo, iniciarSesion, RIBERA } from './pasos';
+import { abrirInicio, abrirModulo, acceder, cuenta, entrarComo, RIBERA } from './pasos';
 import { clasesDe, CODIGO, MONITOR_DEMO } from '../../demo-platform/datos/clases';
 import { clasesDelDia } from '../../demo-platform/datos/horarios';
 
@@ -339,10 +339,7 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system theme: axe o
   });
 
   it('iPhone: the home screen, the login and an inner screen', async () => {
-    const escenario = await escenarios.abrir({ centros: 1 }, IPHONE);
-    const { pagina, url } = escenario;
-    await pagina.goto(url);
-    await esperarPantalla(pagina, RIBERA);
+    const { pagina } = await abrirInicio(escenarios, {}, IPHONE);
     await revisar(pagina, 'inicio (iPhone)');
     await pagina.getByRole('button', { name: 'Menú' }).click();
     await pagina.locator('ion-menu ion-item', { hasText: 'Iniciar sesión' }).click();
@@ -465,11 +462,7 @@ describe.each([
       });
 
   it("draws its buttons' icons in the bar's text colour, on the home screen and in the shop", async () => {
-    const escenario = await escenarios.abrir({ centros: 1 }, telefono);
-    const { pagina, url } = escenario;
-    await pagina.goto(url);
-    await esperarPantalla(pagina, RIBERA);
-    await iniciarSesion(pagina, 'lmartin');
+    const { pagina } = await entrarComo(escenarios, 'lmartin', {}, telefono);
     // The menu, the agenda's calendar and the notices' bell.
     await pagina.getByRole('button', { name: 'Mi agenda' }).waitFor();
     const inicio = await coloresBarra(pagina);

@@ -15,12 +15,13 @@ export function cuenta(usuario: string): CuentaDemo {
   return c;
 }
 
-/** A demo platform with one centre, its home screen shown to a visitor. */
+/** A demo platform with one centre, its home screen shown to a visitor (on an Android phone unless told). */
 export async function abrirInicio(
   escenarios: ReturnType<typeof usarEscenarios>,
   ajustes: Partial<Ajustes> = {},
+  telefono?: string,
 ): Promise<Escenario> {
-  const escenario = await escenarios.abrir({ centros: 1, ...ajustes });
+  const escenario = await escenarios.abrir({ centros: 1, ...ajustes }, telefono);
   await escenario.pagina.goto(escenario.url);
   await esperarPantalla(escenario.pagina, RIBERA);
   return escenario;
@@ -47,8 +48,9 @@ export async function entrarComo(
   escenarios: ReturnType<typeof usarEscenarios>,
   usuario: string,
   ajustes: Partial<Ajustes> = {},
+  telefono?: string,
 ): Promise<Escenario> {
-  const escenario = await abrirInicio(escenarios, ajustes);
+  const escenario = await abrirInicio(escenarios, ajustes, telefono);
   await iniciarSesion(escenario.pagina, usuario);
   return escenario;
 }
