@@ -123,3 +123,39 @@ describe('the side menu gesture', () => {
     expect(await menuAbierto(pagina)).toBe(0);
   });
 });
+
+describe('the side menu, which joins the page after the first screen', () => {
+  const desactivado = (pagina: Page) =>
+    pagina.evaluate(
+      () => (document.querySelector('ion-menu') as (Element & { disabled?: boolean }) | null)?.disabled,
+    );
+
+  it('opens with its entries when the menu button is tapped before its code has arrived', async () => {
+    const { pagina, url } = await escenarios.abrir({ centros: 1 });
+    let soltar!: () => void;
+    const suelto = new Promise<void>((fin) => (soltar = fin));
+    await pagina.route('**/assets/MenuApp-*.js', async (ruta) => {
+      await suelto;
+      await ruta.continue();
+    });
+    await pagina.goto(url);
+    await esperarPantalla(pagina, RIBERA);
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    expect(await pagina.locator('ion-menu').count()).toBe(0);
+    soltar();
+    await pagina.locator('ion-menu.show-menu ion-item', { hasText: 'Iniciar sesión' }).waitFor();
+  });
+
+  it('comes switched off over the centre choice and is on once a centre is chosen', async () => {
+    const { pagina, url } = await escenarios.abrir({ centros: 2 });
+    await pagina.goto(url);
+    await pagina.getByRole('button', { name: RIBERA }).waitFor();
+    await pagina.locator('ion-menu').waitFor({ state: 'attached' });
+    await expect.poll(() => desactivado(pagina)).toBe(true);
+    await pagina.getByRole('button', { name: RIBERA }).click();
+    await esperarPantalla(pagina, RIBERA);
+    await expect.poll(() => desactivado(pagina)).toBe(false);
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    await pagina.locator('ion-menu.show-menu ion-item', { hasText: 'Cambiar de centro' }).waitFor();
+  });
+});
