@@ -119,7 +119,7 @@ export function pantallasLista(): PantallaLista[] {
         await modulo('Mis clases')(p);
         await titulo(p, 'Historial de Clases');
       },
-      tocar: (p) => p.locator('ion-segment-button', { hasText: 'En lista de espera' }).click(),
+      tocar: (p) => p.getByRole('tab', { name: 'En lista de espera' }).click(),
       fila: '.fila',
     },
     {

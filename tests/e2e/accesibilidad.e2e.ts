@@ -21,7 +21,7 @@ async function objetivosPequenos(pagina: Page): Promise<string[]> {
     ];
     const raices = zonas.length ? zonas : arriba ? [arriba] : [];
     const selector =
-      'ion-button, button, a[href], ion-toggle, ion-checkbox, ion-back-button, ion-menu-button, ion-item[button], ion-segment-button, ion-select';
+      'ion-button, button, a[href], ion-toggle, ion-checkbox, ion-back-button, ion-menu-button, ion-item[button], ion-select';
     const fuera: string[] = [];
     const visitar = (raiz: ParentNode) => {
       for (const el of raiz.querySelectorAll<HTMLElement>(selector)) {
@@ -329,7 +329,7 @@ describe.each(['light', 'dark'] as const)('accessibility, %s system theme: axe o
     await revisar(pagina, 'pregunta de anulación');
     await pagina.locator('ion-alert').getByRole('button', { name: 'No', exact: true }).click();
     await pagina.locator('ion-alert').waitFor({ state: 'detached' });
-    await pagina.locator('ion-segment-button', { hasText: 'En lista de espera' }).click();
+    await pagina.getByRole('tab', { name: 'En lista de espera' }).click();
     await pagina.locator('.fila-ligera.fila:visible').first().waitFor();
     await revisar(pagina, 'Historial de Clases (lista de espera)');
     await volver(pagina, RIBERA);

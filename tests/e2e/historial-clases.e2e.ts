@@ -117,7 +117,7 @@ describe('class history', () => {
     const { pagina, enviadas } = await abrirHistorial();
     const estado = clasesDe(escenarios.actual().servidor.estado.datos);
     expect(veces(enviadas, 'HistorialReservasListaEsperaClase')).toBe(0);
-    await pagina.locator('ion-segment-button', { hasText: 'En lista de espera' }).click();
+    await pagina.getByRole('tab', { name: 'En lista de espera' }).click();
     const esperas = pagina.locator('.fila-ligera.fila:visible');
     await expect.poll(() => esperas.count()).toBe(estado.esperas.filter((e) => e.socio === LAURA.id).length);
     expect(await pagina.locator('.leyenda:visible').count()).toBe(0);
@@ -135,9 +135,9 @@ describe('class history', () => {
     const [resto] = estado.esperas.filter((e) => e.socio === LAURA.id);
     estado.esperas.splice(estado.esperas.indexOf(resto), 1);
     const reservas = veces(enviadas, 'HistorialReservas');
-    await pagina.locator('ion-segment-button', { hasText: 'Confirmadas' }).click();
+    await pagina.getByRole('tab', { name: 'Confirmadas' }).click();
     await expect.poll(() => veces(enviadas, 'HistorialReservas')).toBe(reservas + 1);
-    await pagina.locator('ion-segment-button', { hasText: 'En lista de espera' }).click();
+    await pagina.getByRole('tab', { name: 'En lista de espera' }).click();
     await pagina.getByText('Sin inscripciones en listas de espera').waitFor();
     // Opening, the reload after leaving the list, and the switch back.
     expect(veces(enviadas, 'HistorialReservasListaEsperaClase')).toBe(3);

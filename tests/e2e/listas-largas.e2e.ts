@@ -93,7 +93,7 @@ const PANTALLAS: PantallaLarga[] = [
     operacion: 'HistorialReservasListaEsperaClase',
     abrir: async (pagina) => {
       await abrirModulo(pagina, 'Mis clases', 'Historial de Clases');
-      await arriba(pagina).locator('ion-segment-button', { hasText: 'En lista de espera' }).click();
+      await arriba(pagina).getByRole('tab', { name: 'En lista de espera' }).click();
     },
     lista: 'Listas de espera',
   },

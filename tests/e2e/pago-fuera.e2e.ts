@@ -106,7 +106,7 @@ describe('payments outside the app', () => {
     const { pagina, contexto } = await entrarComo(escenarios, 'lmartin');
     await abrirModulo(pagina, 'Mis reservas de pistas', 'Historial de Zonas');
     // Laura's unpaid game of last week.
-    await pagina.locator('ion-segment-button', { hasText: 'Anteriores' }).click();
+    await pagina.getByRole('tab', { name: 'Anteriores' }).click();
     const debida = arriba(pagina)
       .locator('.fila-ligera.reserva')
       .filter({ has: pagina.locator('.estado-fila .fecha[data-color="warning"]') });

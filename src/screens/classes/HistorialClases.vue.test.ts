@@ -147,7 +147,10 @@ describe('HistorialClases', () => {
     const { wrapper } = montarPantalla(HistorialClases, { entorno: e });
     await flushPromises();
     expect(wrapper.find('h1').text()).toBe('Historial de Clases');
-    expect(wrapper.find('.pestanas').text()).toBe('ConfirmadasEn lista de espera');
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual([
+      'Confirmadas',
+      'En lista de espera',
+    ]);
     expect(e.servidor.de('HistorialReservas')).toHaveLength(1);
     expect(e.servidor.de('HistorialReservasListaEsperaClase')).toHaveLength(0);
   });
@@ -168,7 +171,7 @@ describe('HistorialClases', () => {
     await flushPromises();
     expect([cargas(), fin]).toEqual([[2, 0], 1]);
 
-    wrapper.findComponent({ name: 'IonSegmentFalso' }).vm.$emit('update:modelValue', 'esperas');
+    await wrapper.findAll('[role="tab"]')[1].trigger('click');
     await flushPromises();
     expect(cargas()).toEqual([2, 1]);
     await tirar();

@@ -28,11 +28,12 @@ describe('the zone history tabs', () => {
     const { wrapper, vencidas } = montar();
     expect(wrapper.find('h1').text()).toBe('Historial de Zonas');
     await vi.waitFor(() => expect(vencidas()).toEqual(['0']));
-    const segmento = wrapper.findComponent({ name: 'IonSegmentFalso' });
-    segmento.vm.$emit('update:modelValue', '1');
+    const tab = (nombre: string) => wrapper.findAll('[role="tab"]').find((t) => t.text() === nombre)!;
+    await tab('Anteriores').trigger('click');
     await vi.waitFor(() => expect(vencidas()).toEqual(['0', '1']));
-    segmento.vm.$emit('update:modelValue', '0');
-    segmento.vm.$emit('update:modelValue', '1');
+    await tab('Próximas').trigger('click');
+    await tab('Anteriores').trigger('click');
+    expect(tab('Anteriores').attributes('aria-selected')).toBe('true');
     await vi.waitFor(() => expect(wrapper.find('.pestana-1 .reserva').exists()).toBe(true));
     expect(vencidas()).toEqual(['0', '1']);
     expect(wrapper.find('.pestana-0').attributes('style')).toContain('display: none');
