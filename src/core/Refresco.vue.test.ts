@@ -4,6 +4,7 @@ import { IONIC_FALSO } from '@/test/pruebas-pantallas';
 import PantallaInterior from './PantallaInterior.vue';
 import Refresco from './Refresco.vue';
 import RefrescoDiferido from './RefrescoDiferido.vue';
+import { CALMA_MS } from './reposo';
 
 /** The screen's reload, held until the test lets it answer; what happened, in order. */
 function recarga() {
@@ -66,9 +67,18 @@ describe('pull-to-refresh', () => {
     expect(orden).toEqual(['carga', 'fin']);
   });
 
-  it('a first screen’s refresher comes once the screen is painted and runs the same way', async () => {
+  it('a first screen’s refresher comes once its first seconds are over and runs the same way', async () => {
     const { orden, recargar, responder } = recarga();
-    const w = montar(RefrescoDiferido, { recargar });
+    vi.useFakeTimers();
+    let w: VueWrapper;
+    try {
+      w = montar(RefrescoDiferido, { recargar });
+      await vi.advanceTimersByTimeAsync(CALMA_MS - 100);
+      expect(refresher(w).exists()).toBe(false);
+      await vi.advanceTimersByTimeAsync(2500);
+    } finally {
+      vi.useRealTimers();
+    }
     await vi.waitFor(() => expect(refresher(w).exists()).toBe(true));
     tirar(w, orden);
     responder();

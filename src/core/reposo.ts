@@ -11,3 +11,14 @@ export function enReposo(fn: () => void): void {
     requestIdleCallback(() => fn(), { timeout: ESPERA_MAXIMA_MS });
   else setTimeout(fn, 200);
 }
+
+/**
+ * The first seconds after the first screen are the member's: what nobody needs in them (the worker
+ * and its downloads, a first screen's pull-to-refresh) waits until they are over, and then for an
+ * idle moment.
+ */
+export const CALMA_MS = 3000;
+
+export function trasLaCalma(fn: () => void, ms = CALMA_MS): void {
+  setTimeout(() => enReposo(fn), ms);
+}

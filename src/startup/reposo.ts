@@ -4,17 +4,7 @@
  */
 import { enReposo } from '@/core/reposo';
 
-export { enReposo };
-
-/**
- * The first seconds after the first screen are the member's: what nobody needs in them (the worker
- * and its downloads) waits until they are over, and then for an idle moment.
- */
-export const CALMA_MS = 3000;
-
-export function trasLaCalma(fn: () => void, ms = CALMA_MS): void {
-  setTimeout(() => enReposo(fn), ms);
-}
+export { CALMA_MS, enReposo, trasLaCalma } from '@/core/reposo';
 
 /**
  * A list drawn `lote` rows at a time, one batch per idle moment, so that no task drawing it is long;
