@@ -119,7 +119,9 @@ export function pantallasLista(): PantallaLista[] {
         await modulo('Mis clases')(p);
         await titulo(p, 'Historial de Clases');
       },
-      tocar: (p) => p.getByRole('tab', { name: 'En lista de espera' }).click(),
+      // Native tabs, or an older build's Ionic segment.
+      tocar: (p) =>
+        p.locator('[role="tab"], ion-segment-button', { hasText: 'En lista de espera' }).first().click(),
       fila: '.fila',
     },
     {
