@@ -138,8 +138,13 @@ export async function medirToque(
             (evento) => {
               const inicio = evento.timeStamp;
               const w = window as unknown as ConDetector;
-              void ('titulo' in e ? w.__esperar(e.titulo, true) : w.__esperarSelector(e.selector)).then(
-                (ahora) => fin({ inicio, fin: ahora }),
+              // Looked for from the next frame on, the first the tap can change: what is on screen
+              // as the tap lands (the rows of the tab it leaves) is not what it brings.
+              requestAnimationFrame(
+                () =>
+                  void ('titulo' in e ? w.__esperar(e.titulo, true) : w.__esperarSelector(e.selector)).then(
+                    (ahora) => fin({ inicio, fin: ahora }),
+                  ),
               );
             },
             { capture: true, once: true },
