@@ -46,6 +46,19 @@ describe('ListaLarga', () => {
     wrapper.unmount();
   });
 
+  it('an empty list is no list for screen readers: neither its role nor its name, which needs one', async () => {
+    const { wrapper, elementos } = montar(2);
+    elementos.value = [];
+    await nextTick();
+    const raiz = wrapper.find('.lista-larga');
+    expect(raiz.attributes('role')).toBeUndefined();
+    expect(raiz.attributes('aria-label')).toBeUndefined();
+    elementos.value = [{ id: 9, nombre: 'Fila 9' }];
+    await nextTick();
+    expect(raiz.attributes('aria-label')).toBe('Filas');
+    wrapper.unmount();
+  });
+
   it('draws every row of a short list, and follows a list that grows or is emptied', async () => {
     const { wrapper, elementos } = montar(3);
     expect(filas(wrapper).map((f) => f.text())).toEqual(['Fila 1', 'Fila 2', 'Fila 3']);
