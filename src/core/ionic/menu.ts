@@ -1,9 +1,9 @@
 /**
  * The side menu's controller, without the rest of Ionic's entry module.
  *
- * The menu's element joins the page after the first screen (the start does not pay for it), so what
- * the screens ask of it before then is kept here and the element takes it when it comes: turned on or
- * off, its edge swipe. A tap that opens it before it is there brings it and then opens it.
+ * The menu's element joins the page once the first seconds are over (the start does not pay for
+ * it), so what the screens ask of it before then is kept here and the element takes it when it comes:
+ * turned on or off, its edge swipe. A tap that opens it before it is there brings it and then opens it.
  */
 import { reactive } from 'vue';
 import { menuController as ionic } from '@ionic/core/components';
