@@ -5,7 +5,7 @@ import { crearCicloWeb } from './ciclo';
 import { crearDispositivoWeb } from './dispositivo';
 import { crearHttp } from './http';
 import { crearNavegadorWeb } from './navegador';
-import { crearProtegidoWeb, tomarBasePrevia } from './protegido';
+import { crearProtegidoWeb, tomarBasePrevia, tomarLecturaPrevia } from './protegido';
 import { pushWeb } from './push';
 import { crearBrilloWeb } from './brillo';
 import { crearAtajosWeb, tomarAtajoDeDireccion } from './atajos';
@@ -14,7 +14,7 @@ import { crearCompartirWeb } from './compartir';
 export function crearPlataformaWeb(): Plataforma {
   return {
     almacen: crearAlmacenWeb(),
-    protegido: crearProtegidoWeb({ previa: tomarBasePrevia() }),
+    protegido: crearProtegidoWeb({ previa: tomarBasePrevia(), lectura: tomarLecturaPrevia() }),
     run: crearAlmacenRun(),
     dispositivo: crearDispositivoWeb(),
     ciclo: crearCicloWeb(),

@@ -1,7 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 import { readFileSync } from 'node:fs';
-import { BASE_PREVIA, crearProtegidoWeb, tomarBasePrevia, type Cifrado } from './protegido';
+import {
+  BASE_PREVIA,
+  crearProtegidoWeb,
+  tomarBasePrevia,
+  tomarLecturaPrevia,
+  type Cifrado,
+} from './protegido';
 
 const BASE = 'velmora-protegido';
 let idb: IDBFactory;
@@ -185,6 +191,10 @@ describe('almacén protegido web', () => {
 describe('the connection the page opens before any module runs', () => {
   // index.html's own inline script, run against this test's IndexedDB.
   function abrirComoLaPagina(fabrica: IDBFactory): Promise<IDBDatabase | null> | undefined {
+    return comoLaPagina(fabrica).previa;
+  }
+
+  function comoLaPagina(fabrica: IDBFactory) {
     const html = readFileSync('index.html', 'utf8');
     const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
     const ventana: Record<string, unknown> = {};
@@ -194,7 +204,19 @@ describe('the connection the page opens before any module runs', () => {
       localStorage,
       document,
     );
-    return tomarBasePrevia(ventana);
+    return { previa: tomarBasePrevia(ventana), lectura: tomarLecturaPrevia(ventana) };
+  }
+
+  /** Counts the transactions the store itself opens from here on. */
+  function contandoTransacciones() {
+    const contador = { transacciones: 0 };
+    const original = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof original>) {
+      contador.transacciones += 1;
+      return original.apply(this, args);
+    } as typeof original;
+    onTestFinished(() => void (IDBDatabase.prototype.transaction = original));
+    return contador;
   }
 
   function contandoAperturas(fabrica: IDBFactory) {
@@ -225,6 +247,48 @@ describe('the connection the page opens before any module runs', () => {
     const almacen = crearProtegidoWeb({ idb, previa });
     expect(await almacen.leer('token')).toEqual({ usuario: 'lmartin' });
     expect(contador.aperturas).toBe(0);
+  });
+
+  it('a returning start finds its structure, session and key already read: its first reads only decrypt', async () => {
+    const antes = nuevoAlmacen();
+    await antes.guardar('estructuraStorage', { center: 'Ribera' });
+    await antes.guardar('miStorage', { usuario: 'lmartin' });
+
+    const pagina = comoLaPagina(idb);
+    expect(await pagina.lectura).toMatchObject({ clave: expect.any(CryptoKey) });
+    const contador = contandoTransacciones();
+    const almacen = crearProtegidoWeb({ idb, ...pagina });
+    expect(await almacen.leer('estructuraStorage')).toEqual({ center: 'Ribera' });
+    expect(await almacen.leer('miStorage')).toEqual({ usuario: 'lmartin' });
+    expect(contador.transacciones).toBe(0);
+    // Each early record serves one read: the next one asks the base, which may have changed.
+    await cambiar('valores', (s) => s.delete('miStorage'));
+    expect(await almacen.leer('miStorage')).toBeNull();
+  });
+
+  it('a name written before its first read is never answered with what the page read early', async () => {
+    await nuevoAlmacen().guardar('miStorage', { usuario: 'lmartin' });
+    const almacen = crearProtegidoWeb({ idb, ...comoLaPagina(idb) });
+    await almacen.guardar('miStorage', { usuario: 'agarcia' });
+    expect(await almacen.leer('miStorage')).toEqual({ usuario: 'agarcia' });
+    await almacen.borrar('miStorage');
+    expect(await almacen.leer('miStorage')).toBeNull();
+  });
+
+  it('a base with no key yet: the early read finds nothing, and the first write creates the key as usual', async () => {
+    await nuevoAlmacen().borrar('miStorage');
+    const pagina = comoLaPagina(idb);
+    expect(await pagina.lectura).toEqual({
+      registros: { estructuraStorage: undefined, miStorage: undefined },
+    });
+    const almacen = crearProtegidoWeb({ idb, ...pagina });
+    expect(await almacen.leer('estructuraStorage')).toBeNull();
+    await almacen.guardar('estructuraStorage', { center: 'Ribera' });
+    expect(await crearProtegidoWeb({ idb }).leer('estructuraStorage')).toEqual({ center: 'Ribera' });
+  });
+
+  it('a first start reads nothing early', async () => {
+    expect(await comoLaPagina(idb).lectura).toBeNull();
   });
 
   it('the early connection is taken once: a second store opens its own', async () => {

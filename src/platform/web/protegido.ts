@@ -16,6 +16,24 @@ export function tomarBasePrevia(ventana: object = window): Promise<IDBDatabase |
   return previa instanceof Promise ? (previa as Promise<IDBDatabase | null>) : undefined;
 }
 
+/** Where index.html leaves what it read with that connection (see `lectura`). */
+export const LECTURA_PREVIA = 'velmoraLecturaProtegida';
+
+/** Records as IndexedDB holds them, read before any module ran: the key and a few values. */
+export interface LecturaPrevia {
+  clave?: unknown;
+  /** By name; a name read and not found is there, undefined. */
+  registros: Record<string, Cifrado | undefined>;
+}
+
+/** The early read, taken once, as the connection. */
+export function tomarLecturaPrevia(ventana: object = window): Promise<LecturaPrevia | null> | undefined {
+  const w = ventana as Record<string, unknown>;
+  const lectura = w[LECTURA_PREVIA];
+  delete w[LECTURA_PREVIA];
+  return lectura instanceof Promise ? (lectura as Promise<LecturaPrevia | null>) : undefined;
+}
+
 /** What IndexedDB holds per value: never the value itself. */
 export interface Cifrado {
   iv: Uint8Array;
@@ -31,6 +49,11 @@ export interface OpcionesProtegido {
    * while to open IndexedDB); used for the first read, else the store opens its own.
    */
   previa?: Promise<IDBDatabase | null | undefined>;
+  /**
+   * Records read through that connection (the key and what a start reads first), so that a start's
+   * first reads only decrypt. Each serves one read, and none once its name has been written.
+   */
+  lectura?: Promise<LecturaPrevia | null | undefined>;
 }
 
 /**
@@ -53,6 +76,8 @@ export function crearProtegidoWeb(opciones: OpcionesProtegido = {}): Almacen {
   let conexion: Promise<IDBDatabase> | null = null;
   let claveCifrado: Promise<CryptoKey> | null = null;
   let previa = opciones.previa;
+  const lectura = opciones.lectura?.catch(() => null);
+  const escritos = new Set<string>();
 
   const olvidarConexion = () => (conexion = null);
   const conectar = async () => {
@@ -75,11 +100,26 @@ export function crearProtegidoWeb(opciones: OpcionesProtegido = {}): Almacen {
         throw e;
       }));
 
+  /** The record read early for this name, once, unless the name was written since. */
+  const deAntes = async (nombre: string): Promise<{ registro: Cifrado | undefined } | undefined> => {
+    const leida = await lectura;
+    if (!leida) return undefined;
+    if (leida.clave instanceof CryptoKey) claveCifrado ??= Promise.resolve(leida.clave);
+    if (escritos.has(nombre) || !Object.prototype.hasOwnProperty.call(leida.registros, nombre))
+      return undefined;
+    const registro = leida.registros[nombre];
+    delete leida.registros[nombre];
+    return { registro };
+  };
+
   return {
     async leer<T>(nombre: string): Promise<T | null> {
-      const registro = await pedir<Cifrado | undefined>(
-        (await abrir()).transaction(VALORES).objectStore(VALORES).get(nombre),
-      );
+      const previo = await deAntes(nombre);
+      const registro = previo
+        ? previo.registro
+        : await pedir<Cifrado | undefined>(
+            (await abrir()).transaction(VALORES).objectStore(VALORES).get(nombre),
+          );
       if (!registro) return null;
       try {
         const claro = await crypto.subtle.decrypt(
@@ -94,6 +134,7 @@ export function crearProtegidoWeb(opciones: OpcionesProtegido = {}): Almacen {
       }
     },
     async guardar(nombre, valor) {
+      escritos.add(nombre);
       const k = await clave();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
@@ -105,6 +146,7 @@ export function crearProtegidoWeb(opciones: OpcionesProtegido = {}): Almacen {
       await escribir(await abrir(), (almacen) => almacen.put(registro, nombre));
     },
     async borrar(nombre) {
+      escritos.add(nombre);
       await escribir(await abrir(), (almacen) => almacen.delete(nombre));
     },
   };
