@@ -10,10 +10,15 @@ export const BASE_PREVIA = 'velmoraBaseProtegida';
 
 /** The early connection, taken once: a later store opens its own. */
 export function tomarBasePrevia(ventana: object = window): Promise<IDBDatabase | null> | undefined {
+  return tomar(ventana, BASE_PREVIA);
+}
+
+/** What index.html left under `nombre`, taken once: only the first store may rely on it. */
+function tomar<T>(ventana: object, nombre: string): Promise<T> | undefined {
   const w = ventana as Record<string, unknown>;
-  const previa = w[BASE_PREVIA];
-  delete w[BASE_PREVIA];
-  return previa instanceof Promise ? (previa as Promise<IDBDatabase | null>) : undefined;
+  const dejado = w[nombre];
+  delete w[nombre];
+  return dejado instanceof Promise ? (dejado as Promise<T>) : undefined;
 }
 
 /** Where index.html leaves what it read with that connection (see `lectura`). */
@@ -28,10 +33,7 @@ export interface LecturaPrevia {
 
 /** The early read, taken once, as the connection. */
 export function tomarLecturaPrevia(ventana: object = window): Promise<LecturaPrevia | null> | undefined {
-  const w = ventana as Record<string, unknown>;
-  const lectura = w[LECTURA_PREVIA];
-  delete w[LECTURA_PREVIA];
-  return lectura instanceof Promise ? (lectura as Promise<LecturaPrevia | null>) : undefined;
+  return tomar(ventana, LECTURA_PREVIA);
 }
 
 /** What IndexedDB holds per value: never the value itself. */
