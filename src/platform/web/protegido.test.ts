@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 import { readFileSync } from 'node:fs';
+import { CLAVE_ESTRUCTURA } from '@/core/estructura';
+import { CLAVE_MI } from '@/access/acceso';
 import {
   BASE_PREVIA,
   crearProtegidoWeb,
@@ -251,19 +253,20 @@ describe('the connection the page opens before any module runs', () => {
 
   it('a returning start finds its structure, session and key already read: its first reads only decrypt', async () => {
     const antes = nuevoAlmacen();
-    await antes.guardar('estructuraStorage', { center: 'Ribera' });
-    await antes.guardar('miStorage', { usuario: 'lmartin' });
+    await antes.guardar(CLAVE_ESTRUCTURA, { center: 'Ribera' });
+    await antes.guardar(CLAVE_MI, { usuario: 'lmartin' });
 
+    // Under the names the app reads them by: a renamed one would be read from the base again.
     const pagina = comoLaPagina(idb);
     expect(await pagina.lectura).toMatchObject({ clave: expect.any(CryptoKey) });
     const contador = contandoTransacciones();
     const almacen = crearProtegidoWeb({ idb, ...pagina });
-    expect(await almacen.leer('estructuraStorage')).toEqual({ center: 'Ribera' });
-    expect(await almacen.leer('miStorage')).toEqual({ usuario: 'lmartin' });
+    expect(await almacen.leer(CLAVE_ESTRUCTURA)).toEqual({ center: 'Ribera' });
+    expect(await almacen.leer(CLAVE_MI)).toEqual({ usuario: 'lmartin' });
     expect(contador.transacciones).toBe(0);
     // Each early record serves one read: the next one asks the base, which may have changed.
-    await cambiar('valores', (s) => s.delete('miStorage'));
-    expect(await almacen.leer('miStorage')).toBeNull();
+    await cambiar('valores', (s) => s.delete(CLAVE_MI));
+    expect(await almacen.leer(CLAVE_MI)).toBeNull();
   });
 
   it('a name written before its first read is never answered with what the page read early', async () => {
