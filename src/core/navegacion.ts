@@ -1,4 +1,5 @@
 import { markRaw, type Component } from 'vue';
+import { marcarActividad } from './reposo';
 
 export type Parametros = Record<string, unknown>;
 /** A screen is pushed through the loader of its lazy chunk. */
@@ -105,7 +106,10 @@ export class Navegacion<K extends string = string, C = unknown> {
       this.noDisponible();
       return;
     }
+    // Work left for a quiet moment keeps out of the new screen's opening and transition.
+    marcarActividad();
     await (await this.pila()).push(componente, parametros, await opciones);
+    marcarActividad();
   }
 
   /** Screens whose code failed to load, so that `navegar` can tell whether its push opened one. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CALMA_MS, enReposo, porLotes, trasLaCalma } from './reposo';
+import { marcarActividad, QUIETUD_MAXIMA_MS, QUIETUD_MS } from '@/core/reposo';
+import { CALMA_MS, enCalma, enReposo, porLotes, trasLaCalma } from './reposo';
 
 /** Idle moments run one by one, when the test says so. */
 function momentos() {
@@ -64,6 +65,9 @@ describe('a list drawn a batch per idle moment', () => {
 });
 
 describe('work left for later', () => {
+  // The page's last activity outlives a test: each starts an hour after the one before.
+  let horas = 0;
+  const reloj = () => vi.useFakeTimers({ now: Date.now() + ++horas * 3_600_000 });
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
@@ -79,7 +83,7 @@ describe('work left for later', () => {
   });
 
   it('without idle moments (Safari), runs shortly after on a timer', () => {
-    vi.useFakeTimers();
+    reloj();
     vi.stubGlobal('requestIdleCallback', undefined);
     const fn = vi.fn();
     enReposo(fn);
@@ -89,7 +93,7 @@ describe('work left for later', () => {
   });
 
   it('after the first seconds, in the order asked, none lost', () => {
-    vi.useFakeTimers();
+    reloj();
     vi.stubGlobal('requestIdleCallback', undefined);
     const orden: string[] = [];
     trasLaCalma(() => orden.push('trabajador'));
@@ -98,5 +102,52 @@ describe('work left for later', () => {
     expect(orden).toEqual([]);
     vi.advanceTimersByTime(1000);
     expect(orden).toEqual(['trabajador', 'menú']);
+  });
+
+  it('waits while the member uses the page, then runs once it is left alone', () => {
+    reloj();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const fn = vi.fn();
+    trasLaCalma(fn);
+    // Scrolling a list from just before the calm and for five seconds.
+    vi.advanceTimersByTime(CALMA_MS - 100);
+    for (let i = 0; i < 20; i++) {
+      marcarActividad();
+      vi.advanceTimersByTime(250);
+    }
+    expect(fn).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('pointerdown'));
+    vi.advanceTimersByTime(QUIETUD_MS - 50);
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(500);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('an idle moment that comes after the member is back waits for the next quiet one', () => {
+    reloj();
+    const momentos: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => momentos.push(fn));
+    const fn = vi.fn();
+    enCalma(fn);
+    vi.advanceTimersByTime(QUIETUD_MS);
+    expect(momentos).toHaveLength(1);
+    marcarActividad();
+    momentos.shift()!();
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(QUIETUD_MS);
+    momentos.shift()!();
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page in constant use still gets it, late', () => {
+    reloj();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const fn = vi.fn();
+    enCalma(fn);
+    for (let t = 0; t < QUIETUD_MAXIMA_MS + 1000 && !fn.mock.calls.length; t += 100) {
+      window.dispatchEvent(new Event('keydown'));
+      vi.advanceTimersByTime(100);
+    }
+    expect(fn).toHaveBeenCalledTimes(1);
   });
 });

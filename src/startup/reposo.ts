@@ -4,7 +4,7 @@
  */
 import { enReposo } from '@/core/reposo';
 
-export { CALMA_MS, enReposo, trasLaCalma } from '@/core/reposo';
+export { CALMA_MS, enCalma, enReposo, trasLaCalma } from '@/core/reposo';
 
 /**
  * A list drawn `lote` rows at a time, one batch per idle moment, so that no task drawing it is long;
