@@ -4,7 +4,7 @@ import { IONIC_FALSO } from '@/test/pruebas-pantallas';
 import PantallaInterior from './PantallaInterior.vue';
 import Refresco from './Refresco.vue';
 import RefrescoDiferido from './RefrescoDiferido.vue';
-import { CALMA_MS } from './reposo';
+import { CALMA_MS, marcarActividad, QUIETUD_MS } from './reposo';
 
 /** The screen's reload, held until the test lets it answer; what happened, in order. */
 function recarga() {
@@ -76,6 +76,28 @@ describe('pull-to-refresh', () => {
       await vi.advanceTimersByTimeAsync(CALMA_MS - 100);
       expect(refresher(w).exists()).toBe(false);
       await vi.advanceTimersByTimeAsync(2500);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(refresher(w).exists()).toBe(true));
+    tirar(w, orden);
+    responder();
+    await flushPromises();
+    expect(orden).toEqual(['carga', 'fin']);
+  });
+
+  it('an inner screen’s refresher waits while the member scrolls the list just opened', async () => {
+    const { orden, recargar, responder } = recarga();
+    vi.useFakeTimers();
+    let w: VueWrapper;
+    try {
+      w = montar(PantallaInterior, { titulo: 'Mis Bonos', recargar });
+      for (let i = 0; i < 10; i++) {
+        marcarActividad();
+        await vi.advanceTimersByTimeAsync(200);
+      }
+      expect(refresher(w).exists()).toBe(false);
+      await vi.advanceTimersByTimeAsync(QUIETUD_MS + 500);
     } finally {
       vi.useRealTimers();
     }
