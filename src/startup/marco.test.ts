@@ -10,7 +10,8 @@ const guion = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
 /** index.html's frame and its inline script, run as the browser does before any module. */
 function pintarMarco() {
   document.body.innerHTML = `<div id="${ID_MARCO}"><div></div></div>`;
-  new Function(guion)();
+  // Its timers (the loading notice, the hints) are not this test's, and would outlive it.
+  new Function('setTimeout', guion)(() => 0);
   return document.getElementById(ID_MARCO)!.style.getPropertyValue('--marco-cabecera');
 }
 
