@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
 import avatar from '@/assets/img/avatar.svg';
 import { HomePage } from '@/startup/pantallas';
 import { entornoSocio, retener } from '@/test/pruebas-pantallas';
 import { esperar } from '@/test/entorno';
-import { camposFaltas, crearPasarLista, imagenAlumno, prepararAlumno, SIN_ALUMNOS } from './pasarLista';
+import { camposFaltas, crearPasarLista, imagenAlumno, SIN_ALUMNOS } from './pasarLista';
 
 const alumno = (idreserva: unknown, cambios: Record<string, unknown> = {}) => ({
   idreserva,
@@ -90,23 +89,6 @@ describe('pictures', () => {
     ['x" onerror="alert(1)', avatar],
   ])('foto %j shows %s', (foto, imagen) => {
     expect(imagenAlumno(foto)).toBe(imagen);
-  });
-
-  it('a student’s photo is read when the row asks for it, once', () => {
-    let lecturas = 0;
-    const fila = {
-      idreserva: 1,
-      get foto() {
-        lecturas += 1;
-        return '/9j/4AAQSkZJRg==';
-      },
-    };
-    const alumno = prepararAlumno(fila);
-    const alPreparar = lecturas;
-    expect(alumno.foto).toBe('data:image/jpeg;base64,/9j/4AAQSkZJRg==');
-    expect(lecturas).toBe(alPreparar + 1);
-    expect(reactive(alumno).foto).toBe(alumno.foto);
-    expect(lecturas).toBe(alPreparar + 1);
   });
 });
 

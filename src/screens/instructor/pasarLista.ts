@@ -32,17 +32,12 @@ export function imagenAlumno(foto: unknown): string {
 }
 
 export function prepararAlumno(fila: Record<string, unknown>): AlumnoClase {
-  let foto: string | undefined;
   return {
     ...fila,
     idreserva: fila.idreserva,
     nombre: fila.nombre,
     apellidos: fila.apellidos,
-    // Worked out when its row is first drawn: a class of hundreds would otherwise have every photo
-    // read through on arrival, most of them never seen.
-    get foto() {
-      return (foto ??= imagenAlumno(fila.foto));
-    },
+    foto: imagenAlumno(fila.foto),
     // A row without a mark is present, as its empty box shows.
     falta: verdadero(fila.falta),
   };
