@@ -24,6 +24,15 @@ function tirar(w: VueWrapper, orden: string[]) {
   refresher(w).vm.$emit('ionRefresh', { target: { complete: () => orden.push('fin') } });
 }
 
+/** Once the refresher is there, a pull runs the reload and the gesture ends when it answers. */
+async function tiraYRecarga(w: VueWrapper, orden: string[], responder: () => void) {
+  await vi.waitFor(() => expect(refresher(w).exists()).toBe(true));
+  tirar(w, orden);
+  responder();
+  await flushPromises();
+  expect(orden).toEqual(['carga', 'fin']);
+}
+
 const montar = (componente: unknown, props: Record<string, unknown>) =>
   mount(componente as never, { props: props as never, global: { stubs: IONIC_FALSO } });
 
@@ -79,11 +88,7 @@ describe('pull-to-refresh', () => {
     } finally {
       vi.useRealTimers();
     }
-    await vi.waitFor(() => expect(refresher(w).exists()).toBe(true));
-    tirar(w, orden);
-    responder();
-    await flushPromises();
-    expect(orden).toEqual(['carga', 'fin']);
+    await tiraYRecarga(w, orden, responder);
   });
 
   it('an inner screen’s refresher waits while the member scrolls the list just opened', async () => {
@@ -101,10 +106,6 @@ describe('pull-to-refresh', () => {
     } finally {
       vi.useRealTimers();
     }
-    await vi.waitFor(() => expect(refresher(w).exists()).toBe(true));
-    tirar(w, orden);
-    responder();
-    await flushPromises();
-    expect(orden).toEqual(['carga', 'fin']);
+    await tiraYRecarga(w, orden, responder);
   });
 });
