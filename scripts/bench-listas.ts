@@ -75,19 +75,35 @@ export interface PantallaLista {
   fila: string;
 }
 
-const modulo = (nombre: string) => async (pagina: Page) => {
-  const enInicio = pagina
-    .locator('ion-nav > .ion-page:last-child')
-    .getByRole('button', { name: nombre, exact: true });
-  if (await enInicio.count()) return enInicio.first().click();
+const enInicio = (pagina: Page, nombre: string) =>
+  pagina.locator('ion-nav > .ion-page:last-child').getByRole('button', { name: nombre, exact: true });
+const enMenu = (pagina: Page, nombre: string) =>
+  pagina.locator('ion-menu ion-item', { hasText: nombre }).first();
+
+/**
+ * Brings the side menu up when the module is not on the home screen. Its opening is a gesture of its
+ * own, done before the timed tap: what is timed is the tap that opens the list.
+ */
+const hastaModulo = (nombre: string) => async (pagina: Page) => {
+  if (await enInicio(pagina, nombre).count()) return;
   await pagina.getByRole('button', { name: 'Menú' }).click();
-  await pagina.locator('ion-menu ion-item', { hasText: nombre }).first().waitFor();
+  await enMenu(pagina, nombre).waitFor();
   // The menu slides in; a tap while it moves is lost.
   await pagina.waitForFunction(
     () => !document.querySelector('ion-menu')?.classList.contains('menu-animating'),
   );
-  await pagina.locator('ion-menu ion-item', { hasText: nombre }).first().click();
 };
+
+/** The module's tile, or its entry in the side menu (opened first when it is not up). */
+const modulo = (nombre: string) => async (pagina: Page) => {
+  const tesela = enInicio(pagina, nombre);
+  if (await tesela.count()) return tesela.first().click();
+  if (!(await enMenu(pagina, nombre).isVisible())) await hastaModulo(nombre)(pagina);
+  await enMenu(pagina, nombre).click();
+};
+
+/** A list reached from the home screen or the menu: what comes before the timed tap, and the tap. */
+const desdeModulo = (nombre: string) => ({ antes: hastaModulo(nombre), tocar: modulo(nombre) });
 
 const titulo = (pagina: Page, t: string) =>
   pagina
@@ -108,7 +124,7 @@ export function pantallasLista(): PantallaLista[] {
       nombre: 'Mis clases',
       usuario: 'lmartin',
       operacion: 'HistorialReservas',
-      tocar: modulo('Mis clases'),
+      ...desdeModulo('Mis clases'),
       fila: '.fila',
     },
     {
@@ -128,42 +144,42 @@ export function pantallasLista(): PantallaLista[] {
       nombre: 'Reservas de pistas',
       usuario: 'lmartin',
       operacion: 'HistorialReservasDeZonas',
-      tocar: modulo('Mis reservas de pistas'),
+      ...desdeModulo('Mis reservas de pistas'),
       fila: '.reserva',
     },
     {
       nombre: 'Mis citas',
       usuario: 'lmartin',
       operacion: 'HistorialReservasDeServicios',
-      tocar: modulo('Mis citas'),
+      ...desdeModulo('Mis citas'),
       fila: '.reserva',
     },
     {
       nombre: 'Mis compras',
       usuario: 'lmartin',
       operacion: 'appHistorialProductos',
-      tocar: modulo('Mis compras'),
+      ...desdeModulo('Mis compras'),
       fila: '.compra',
     },
     {
       nombre: 'Tienda',
       usuario: 'lmartin',
       operacion: 'listaProductosTienda',
-      tocar: modulo('Tienda'),
+      ...desdeModulo('Tienda'),
       fila: '.producto',
     },
     {
       nombre: 'Pagos pendientes',
       usuario: 'lmartin',
       operacion: 'listaPagosPendientes',
-      tocar: modulo('Pagos pendientes'),
+      ...desdeModulo('Pagos pendientes'),
       fila: '.pago',
     },
     {
       nombre: 'Mis bonos',
       usuario: 'lmartin',
       operacion: 'listaBonos',
-      tocar: modulo('Mis bonos'),
+      ...desdeModulo('Mis bonos'),
       fila: '.bono',
     },
     {
@@ -182,14 +198,14 @@ export function pantallasLista(): PantallaLista[] {
       usuario: 'lmartin',
       // The news come in the compact list, not the full one the other content screens load.
       operacion: 'appListaContenidosCompacta',
-      tocar: modulo('Noticias'),
+      ...desdeModulo('Noticias'),
       fila: '.noticia',
     },
     {
       nombre: 'Nuestro equipo',
       usuario: 'lmartin',
       operacion: 'appListaContenidosCompleta',
-      tocar: modulo('Nuestro equipo'),
+      ...desdeModulo('Nuestro equipo'),
       fila: '.persona',
     },
     {
@@ -197,7 +213,7 @@ export function pantallasLista(): PantallaLista[] {
       usuario: 'lmartin',
       operacion: 'listaClasesSemana',
       dentro: 'actividades',
-      tocar: modulo('Horario semanal'),
+      ...desdeModulo('Horario semanal'),
       fila: '.clase',
     },
   ];
