@@ -196,4 +196,28 @@ describe('shell', () => {
     await pagina.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
     await pagina.locator('input[placeholder="Usuario"]').fill('lmartin');
   });
+  it('a screen opened from the side menu is asked for while the menu slides shut', async () => {
+    const pagina = await abrirHome();
+    await entrar(pagina, 'lmartin', 'socia2024');
+    await pagina.getByRole('button', { name: 'Menú' }).click();
+    const entrada = pagina.locator('ion-menu ion-item', { hasText: 'Mis compras' });
+    await entrada.waitFor();
+    await pagina.waitForFunction(
+      () => !document.querySelector('ion-menu')?.classList.contains('menu-animating'),
+    );
+    // The slide shut made some fifty times slower, so that what happens during it can be told apart.
+    const cdp = await pagina.context().newCDPSession(pagina);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    const pedida = pagina.waitForRequest((r) => (r.postData() ?? '').includes('appHistorialProductos'), {
+      timeout: 60_000,
+    });
+    await entrada.click();
+    await pedida;
+    // Asked for with the menu still there, not once it has gone.
+    expect(await pagina.locator('ion-menu').evaluate((m) => m.classList.contains('show-menu'))).toBe(true);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await pagina.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
+    await esperarPantalla(pagina, 'Mis Compras');
+  });
 });
