@@ -4,7 +4,7 @@ import type { Plataformas } from '@/platform/tipos';
 import { crearPlataformaFalsa } from '@/platform/fake';
 import { UiFalsa } from '@/test/ui-falsa';
 import { Acciones, TEXTOS } from './acciones';
-import { TIPOS_MODULO, type TipoModulo } from './tipos-modulo';
+import { pantallaDeModulo, TIPOS_MODULO, type TipoModulo } from './tipos-modulo';
 import { Autologin } from './autologin';
 import { leerExtras } from './contenidos';
 import { DatosFalsos, globalDePrueba, type Respuesta } from '@/test/datos-falsos';
@@ -959,6 +959,37 @@ describe('the module-type table', () => {
     expect(acciones.comprobarPermiso(modulo(tipo))).toBe(true);
     expect(await acciones.accionModulo(modulo(tipo))).toEqual(VACIO);
     expect(alertas()).toEqual([atencion(TEXTOS.noDisponible)]);
+  });
+});
+
+describe('the screen each row names, fetched ahead of any tap', () => {
+  const lista = [{ id: 1, nombre: 'Yoga', Nombre: 'Yoga', titulo: 'Yoga' }];
+  const casos: Array<[string, OpcionesModulo]> = [
+    ...Object.entries(TIPOS_MODULO as Record<string, TipoModulo>)
+      .filter(([, t]) => t.pantalla)
+      .map(([tipo]): [string, OpcionesModulo] => [tipo, { contenidoId: 3 }]),
+    ...['tablon', 'equipo', 'redes'].map((plantilla): [string, OpcionesModulo] => [
+      'contenidos',
+      { contenidoId: 3, plantilla },
+    ]),
+  ];
+
+  it.each(casos)('a tap on "%s" %j opens the screen its row names', async (tipo, opciones) => {
+    const quien = tipo === 'monitores' ? 'personal' : 'socio';
+    const m = modulo(tipo, opciones);
+    // Asked once unanswered to learn what it sends, then with every request answered.
+    const primera = crear({ quien, mi: { VIP: true } });
+    await primera.acciones.accionModulo(m);
+    const respuestas = Object.fromEntries(primera.datos.opciones().map((o) => [o, { datos: lista }]));
+    const { acciones } = crear({ quien, mi: { VIP: true }, respuestas });
+    const resultado = await acciones.accionModulo(m);
+    expect(resultado.navegar).toBe(true);
+    expect(resultado.pagina).toBe(pantallaDeModulo(m));
+  });
+
+  it('what opens outside the app names no screen', () => {
+    for (const tipo of ['enlace', 'senderal', 'myclub', 'horario', 'otroTipo'])
+      expect(pantallaDeModulo(modulo(tipo, { enlace: 'https://centro.example' }))).toBeUndefined();
   });
 });
 

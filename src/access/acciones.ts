@@ -20,7 +20,14 @@ import type { Modulo, OpcionesModulo, RespuestaApi } from '@/core/tipos';
 import type { Ui } from '@/core/ui';
 import type { Autologin } from './autologin';
 import { elementosContenido, type ListaContenidos, type Plantilla } from './contenidos';
-import { abrir, libre, tipoModulo, type Despacho, type ResultadoModulo } from './tipos-modulo';
+import {
+  abrir,
+  libre,
+  PAGINA_CONTENIDO,
+  tipoModulo,
+  type Despacho,
+  type ResultadoModulo,
+} from './tipos-modulo';
 import { guardarTarjeta, tarjetaGuardada } from '@/core/tarjeta';
 import type { ClavePagina } from '@/core/paginas';
 import type { Servicios } from '@/core/contexto';
@@ -168,12 +175,6 @@ const CARGADORES = {
     pagina: 'ComprasPage',
   },
 } satisfies Record<string, Cargador>;
-
-const PAGINA_CONTENIDO: Readonly<Record<string, ClavePagina>> = {
-  noticias: 'NoticiasPage',
-  team: 'TeamPage',
-  redes: 'RedesPage',
-};
 
 export interface DependenciasAcciones {
   global: Global;

@@ -63,6 +63,11 @@ export interface TipoModulo {
   accion?: (d: Despacho, m: Modulo) => Promise<ResultadoModulo>;
   /** The tap is judged by the permission first: a visitor is asked to sign in, anyone else told why not. */
   soloPermitido?: true;
+  /**
+   * The screen a tap opens, whose code may be fetched ahead, before any tap; none where a tap opens
+   * something outside the app.
+   */
+  pantalla?: ClavePagina | ((m: Modulo) => ClavePagina);
 }
 
 export function restringido(opciones: OpcionesModulo): boolean {
@@ -75,6 +80,14 @@ const socio: Permiso = (q) => q.dentro && !q.personal;
 export const libre: Permiso = (q, o) => !restringido(o) || q.dentro;
 
 const DISENOS: Readonly<Record<string, Plantilla>> = { tablon: 'noticias', equipo: 'team', redes: 'redes' };
+/** The screen of each content layout; any other is the plain list. */
+export const PAGINA_CONTENIDO: Readonly<Record<string, ClavePagina>> = {
+  noticias: 'NoticiasPage',
+  team: 'TeamPage',
+  redes: 'RedesPage',
+};
+const plantillaDe = (m: Modulo): Plantilla => DISENOS[texto(m.options.plantilla)] ?? '';
+
 const categoriaDe = (valor: unknown): number | string => (typeof valor === 'number' ? valor : texto(valor));
 
 export const TIPOS_MODULO = {
@@ -82,44 +95,79 @@ export const TIPOS_MODULO = {
     nombre: 'Avisos',
     permiso: (q) => q.dentro && (igualTexto(q.mi.perfil, '4') || igualTexto(q.mi.perfil, '5')),
     accion: (d) => d.cargarAvisos(),
+    pantalla: 'AvisosPage',
   },
   tarjetavirtual: {
     nombre: 'Tarjeta virtual',
     permiso: (q, o) => socio(q, o) && verdadero(q.mi.VIP),
     accion: (d) => d.cargarTarjetaVirtual(),
     soloPermitido: true,
+    pantalla: 'TarjetaVirtualPage',
   },
-  clases: { nombre: 'Reservar clases', permiso: socio, accion: (d, m) => d.cargarClases(m.options.filtro) },
-  pistas: { nombre: 'Reservar pistas', permiso: socio, accion: (d, m) => d.cargarZonas(m.options.filtro) },
-  servicios: { nombre: 'Servicios', permiso: socio, accion: (d, m) => d.cargarServicios(m.options.filtro) },
-  pagos: { nombre: 'Pagos pendientes', permiso: socio, accion: (d) => d.cargarPagosPendientes() },
-  bonos: { nombre: 'Mis bonos', permiso: socio, accion: (d) => d.cargarBonos() },
-  tienda: { nombre: 'Tienda', permiso: socio, accion: (d) => d.cargarTienda() },
-  compras: { nombre: 'Mis compras', permiso: socio, accion: (d) => d.cargarCompras() },
+  clases: {
+    nombre: 'Reservar clases',
+    permiso: socio,
+    accion: (d, m) => d.cargarClases(m.options.filtro),
+    pantalla: 'ActividadesClasesPage',
+  },
+  pistas: {
+    nombre: 'Reservar pistas',
+    permiso: socio,
+    accion: (d, m) => d.cargarZonas(m.options.filtro),
+    pantalla: 'ActividadesZonasPage',
+  },
+  servicios: {
+    nombre: 'Servicios',
+    permiso: socio,
+    accion: (d, m) => d.cargarServicios(m.options.filtro),
+    pantalla: 'ServiciosPage',
+  },
+  pagos: {
+    nombre: 'Pagos pendientes',
+    permiso: socio,
+    accion: (d) => d.cargarPagosPendientes(),
+    pantalla: 'PagosPage',
+  },
+  bonos: { nombre: 'Mis bonos', permiso: socio, accion: (d) => d.cargarBonos(), pantalla: 'BonosPage' },
+  tienda: { nombre: 'Tienda', permiso: socio, accion: (d) => d.cargarTienda(), pantalla: 'TiendaPage' },
+  compras: {
+    nombre: 'Mis compras',
+    permiso: socio,
+    accion: (d) => d.cargarCompras(),
+    pantalla: 'ComprasPage',
+  },
   contenidos: {
     nombre: 'Información',
     permiso: libre,
-    accion: (d, m) =>
-      d.mostrarContenido(
-        categoriaDe(m.options.contenidoId),
-        m.name,
-        DISENOS[texto(m.options.plantilla)] ?? '',
-      ),
+    accion: (d, m) => d.mostrarContenido(categoriaDe(m.options.contenidoId), m.name, plantillaDe(m)),
     soloPermitido: true,
+    pantalla: (m) => PAGINA_CONTENIDO[plantillaDe(m)] ?? 'ContenidoPage',
   },
   horarios: {
     nombre: 'Horarios',
     permiso: libre,
     accion: (d, m) => d.cargarHorarios(m.options.reservable),
     soloPermitido: true,
+    pantalla: 'HorariosPage',
   },
   // Only "horario" has this rule and no module opens with it: the timetable modules are "horarios".
   horario: {
     nombre: 'Horario',
     permiso: (q, o) => !igualTexto(o.reservable, 'true') || socio(q, o),
   },
-  mapa: { nombre: 'Mapa', permiso: libre, accion: (d, m) => d.cargarMapa(m.options), soloPermitido: true },
-  enviarEmail: { nombre: 'Contactar', permiso: (q) => q.dentro, accion: (d) => d.cargarContactar() },
+  mapa: {
+    nombre: 'Mapa',
+    permiso: libre,
+    accion: (d, m) => d.cargarMapa(m.options),
+    soloPermitido: true,
+    pantalla: 'MapaPage',
+  },
+  enviarEmail: {
+    nombre: 'Contactar',
+    permiso: (q) => q.dentro,
+    accion: (d) => d.cargarContactar(),
+    pantalla: 'ContactarPage',
+  },
   enlace: {
     nombre: 'Enlace',
     permiso: libre,
@@ -132,23 +180,27 @@ export const TIPOS_MODULO = {
     permiso: socio,
     accion: async () => abrir('HistorialClases', {}),
     soloPermitido: true,
+    pantalla: 'HistorialClases',
   },
   historialPistas: {
     nombre: 'Mis reservas de pistas',
     permiso: socio,
     accion: async () => abrir('HistorialZonas', {}),
     soloPermitido: true,
+    pantalla: 'HistorialZonas',
   },
   historialServicios: {
     nombre: 'Mis citas',
     permiso: socio,
     accion: (d) => d.cargarMisReservasServicios(),
     soloPermitido: true,
+    pantalla: 'MisreservasServiciosPage',
   },
   monitores: {
     nombre: 'Pasar lista',
     permiso: (q) => q.personal,
     accion: (d) => d.cargarActividadesMonitores(),
+    pantalla: 'ActividadesMonitoresPage',
   },
   myclub: {
     nombre: 'Mi club',
@@ -156,6 +208,12 @@ export const TIPOS_MODULO = {
     accion: (d, m) => d.abrirMyClub(m),
   },
 } satisfies Record<string, TipoModulo>;
+
+/** The screen a tap on the module opens, if it opens one of the app's. */
+export function pantallaDeModulo(m: Modulo): ClavePagina | undefined {
+  const pantalla = tipoModulo(m.type)?.pantalla;
+  return typeof pantalla === 'function' ? pantalla(m) : pantalla;
+}
 
 /** The row of a type, or undefined for a type this version does not know (names of Object's own included). */
 export function tipoModulo(tipo: unknown): TipoModulo | undefined {

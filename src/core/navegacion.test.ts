@@ -169,6 +169,37 @@ describe('Navegacion', () => {
   });
 });
 
+describe('a screen fetched ahead', () => {
+  it("runs the screen's code and its guard's and opens nothing; a failure is left for the tap", async () => {
+    const nav = pila();
+    const pantalla = vi.fn(cargar);
+    const guarda = vi.fn(async () => async () => ({ parametros: {} }));
+    const perdida = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    const registro = vi.fn();
+    const navegacion = new Navegacion<ClavePagina>({ TiendaPage: pantalla, BonosPage: perdida }, registro, {
+      TiendaPage: guarda,
+    });
+    const recargar = vi.fn(() => true);
+    const avisar = vi.fn();
+    navegacion.alFallarCarga(recargar);
+    navegacion.alNoDisponible(avisar);
+    navegacion.conectar(nav);
+
+    await navegacion.adelantar('TiendaPage');
+    expect(pantalla).toHaveBeenCalledTimes(1);
+    expect(guarda).toHaveBeenCalledTimes(1);
+    await navegacion.adelantar('BonosPage');
+    await navegacion.adelantar('PagosPage');
+    expect(perdida).toHaveBeenCalledTimes(1);
+    expect([nav.push.mock.calls, recargar.mock.calls, avisar.mock.calls, registro.mock.calls]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+  });
+});
+
 describe('no silent tap', () => {
   it('a key without a screen, a screen whose code cannot load and a guard that breaks all tell the member', async () => {
     const nav = pila();

@@ -137,6 +137,16 @@ export class Navegacion<K extends string = string, C = unknown> {
     return this.fallosCarga === fallosAntes;
   }
 
+  /**
+   * Fetches and runs a key's screen code, and its guard's, without opening anything: a later tap then
+   * waits for neither. A failure is left for that tap to meet, so nothing is said or reloaded here.
+   */
+  async adelantar(clave: K): Promise<void> {
+    const pantalla = Object.hasOwn(this.pantallas, clave) ? this.pantallas[clave] : undefined;
+    const guarda = Object.hasOwn(this.guardas, clave) ? this.guardas[clave] : undefined;
+    await Promise.all([pantalla?.(), guarda?.()]).catch(() => undefined);
+  }
+
   /** A guard that fails to load or throws refuses: the user stays where they are. */
   private async preguntarGuarda(clave: K, parametros: unknown): Promise<Entrada> {
     const cargar = Object.hasOwn(this.guardas, clave) ? this.guardas[clave] : undefined;

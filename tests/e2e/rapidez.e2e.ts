@@ -45,6 +45,24 @@ describe('fast start and pushes', () => {
     }, cabecera);
     expect(banda).toEqual([esperado, 56]);
   });
+
+  it('fetches the code of the screens a visitor may open once the page is left alone, and not again on the tap', async () => {
+    const { pagina, url } = await escenarios.abrir({ centros: 1 });
+    const pedidas: string[] = [];
+    pagina.on('request', (r) => {
+      const pantalla = /\/assets\/(\w+Page)-[\w-]+\.js$/.exec(r.url())?.[1];
+      if (pantalla) pedidas.push(pantalla);
+    });
+    await pagina.goto(url);
+    await esperarPantalla(pagina, RIBERA);
+    await expect.poll(() => pedidas.includes('HorariosPage'), { timeout: 30_000 }).toBe(true);
+    // A visitor is asked to sign in by the member's modules: their screens are not fetched.
+    expect(pedidas).not.toContain('BonosPage');
+    const antes = pedidas.length;
+    await pagina.locator('.rejilla button.caja', { hasText: 'Horario semanal' }).click();
+    await esperarPantalla(pagina, 'Horarios');
+    expect(pedidas.slice(antes)).not.toContain('HorariosPage');
+  });
 });
 
 /** Holds back the files whose address matches until `soltar()`: the network of a slow start, on cue. */
