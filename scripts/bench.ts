@@ -10,7 +10,8 @@
  * Modes (all by default):
  * - `arranques`: the first start, the returning start without the service worker and with it (the
  *   first visit left open until the worker holds its files), the long tasks of the 3 s after the first
- *   screen, and a tap's push; each app also as `<app>·25`, returning to the demo's centre with 25
+ *   screen, and a tap's push with its longest task (a blank screen's, beside which a list's opening
+ *   reads); each app also as `<app>·25`, returning to the demo's centre with 25
  *   home modules, whose grid is more than one screen.
  * - `lento`: the same starts at 4× CPU on a slow network (400 kbps, 400 ms round trip): when
  *   "Cargando…" shows and when the first screen does.
@@ -247,6 +248,8 @@ interface Carga {
   largasVentana?: number;
   /** On a slow network: when "Cargando…" was first seen (NaN if never). */
   cargando?: number;
+  /** A push: the longest task between the tap and the new screen, the yardstick of a list's opening. */
+  maxToque?: number;
 }
 
 /** Waits in the first visit until the service worker is active, its files all kept. */
@@ -330,7 +333,14 @@ async function cargar(
     }
     if (modo !== 'push') return carga;
     const toque = await medirToque(pagina, { titulo: o.tituloPush }, () => o.tocar(pagina));
-    return { ...carga, ms: toque.fin - toque.inicio };
+    const enToque = (await tareasLargas(pagina)).filter(
+      (l) => l.inicio + l.duracion >= toque.inicio && l.inicio <= toque.fin,
+    );
+    return {
+      ...carga,
+      ms: toque.fin - toque.inicio,
+      maxToque: Math.max(0, ...enToque.map((l) => l.duracion)),
+    };
   } finally {
     await contexto.close();
   }
@@ -473,8 +483,11 @@ async function arranques(navegador: Browser, opciones: Opciones, objetivos: Obje
         const ref = modo === 'push' ? 'push' : 'primera';
         const v = med(`${o.nombre}|${modo}|${cpu}`);
         const figura = o.volver ? FIGURAS[modo] : modo === 'push' ? FIGURAS.push : 'primera pantalla';
+        const clave = `${o.nombre}|${modo}|${cpu}`;
+        const tarea =
+          modo === 'push' ? `  (mayor tarea ${med(clave, (c) => c.maxToque ?? 0).toFixed(0)} ms)` : '';
         console.log(
-          `  ${o.nombre.padEnd(9)} ${figura.padEnd(22)} ${v.toFixed(0).padStart(6)} ms  ${ratio(v, med(`vue|${ref}|${cpu}`)).padStart(6)} / ${ratio(v, med(`angular|${ref}|${cpu}`))}`,
+          `  ${o.nombre.padEnd(9)} ${figura.padEnd(22)} ${v.toFixed(0).padStart(6)} ms  ${ratio(v, med(`vue|${ref}|${cpu}`)).padStart(6)} / ${ratio(v, med(`angular|${ref}|${cpu}`))}${tarea}`,
         );
       }
       if (o.volver) {
