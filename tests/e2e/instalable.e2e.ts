@@ -283,18 +283,31 @@ describe('installable web app', () => {
     const { pagina, url } = escenario;
     await pagina.goto(url);
     await esperarPantalla(pagina, RIBERA);
+    await iniciarSesion(pagina, 'lmartin');
     // A browser that keeps no files of the app any more asks the server for them.
     expect(await trabajadorListo(pagina)).toBe(true);
     await pagina.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.unregister());
     await (await escenario.contexto.newCDPSession(pagina)).send('Network.clearBrowserCache');
+    // The home screen's modules have their screens fetched ahead; an activity's, one level down, not.
+    await expect
+      .poll(() =>
+        pagina.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => /\/ActividadesClasesPage-/.test(e.name)),
+        ),
+      )
+      .toBe(true);
+    await abrirModulo(pagina, 'Reservar clases', 'Actividades');
     const viejos = await archivos(join(DIST, 'assets'));
-    const horario = viejos.find((f) => /^HorariosPage-.*\.js$/.test(f));
+    const actividad = viejos.find((f) => /^ActividadPage-.*\.js$/.test(f));
     await servida.servir(nueva);
-    expect(await archivos(join(nueva, 'assets'))).not.toContain(horario);
+    expect(await archivos(join(nueva, 'assets'))).not.toContain(actividad);
 
-    await abrirModulo(pagina, 'Horario semanal');
+    const primeraActividad = pagina.locator('ion-nav > .ion-page:last-child ion-item').first();
+    await primeraActividad.click();
     await expect.poll(() => entradaPagina(pagina), { timeout: 15_000 }).toBe(await entradaDe(nueva));
     await esperarPantalla(pagina, RIBERA);
-    await abrirModulo(pagina, 'Horario semanal', 'Horarios');
+    await abrirModulo(pagina, 'Reservar clases', 'Actividades');
+    await primeraActividad.click();
+    await pagina.locator('ion-nav > .ion-page:last-child .cabecera-dia').first().waitFor();
   });
 });
