@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { marcarActividad, QUIETUD_MAXIMA_MS, QUIETUD_MS } from '@/core/reposo';
-import { CALMA_MS, enCalma, enReposo, porLotes, trasLaCalma } from './reposo';
+import { CALMA_MS, enCalma, enReposo, porLotes, trasLaCalma, trasLaCalmaVista } from './reposo';
 
 /** Idle moments run one by one, when the test says so. */
 function momentos() {
@@ -102,6 +102,23 @@ describe('work left for later', () => {
     expect(orden).toEqual([]);
     vi.advanceTimersByTime(1000);
     expect(orden).toEqual(['trabajador', 'menú']);
+  });
+
+  it('counted from the frame that shows the screen, however late it comes', () => {
+    reloj();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const fotogramas: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => fotogramas.push(fn));
+    const fn = vi.fn();
+    trasLaCalmaVista(fn);
+    // The screen's first frame takes its time to come.
+    vi.advanceTimersByTime(CALMA_MS + 1000);
+    expect(fn).not.toHaveBeenCalled();
+    fotogramas.shift()!(0);
+    vi.advanceTimersByTime(CALMA_MS - 1);
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(fn).toHaveBeenCalledTimes(1);
   });
 
   it('waits while the member uses the page, then runs once it is left alone', () => {

@@ -2,9 +2,19 @@
  * Work the start leaves for later: run when the page is idle (`enReposo`), so that a tap in the
  * meantime is answered first.
  */
-import { enReposo } from '@/core/reposo';
+import { trasPintar } from '@/core/pintado';
+import { enReposo, trasLaCalma } from '@/core/reposo';
 
 export { CALMA_MS, enCalma, enReposo, trasLaCalma } from '@/core/reposo';
+
+/**
+ * `trasLaCalma` counted from the first frame that shows the screen just mounted, not from its
+ * mounting: at 4× CPU that frame comes some hundreds of ms later, and the first seconds are the
+ * member's from when they see it.
+ */
+export function trasLaCalmaVista(fn: () => void): void {
+  trasPintar(() => trasLaCalma(fn));
+}
 
 /**
  * A list drawn `lote` rows at a time, one batch per idle moment, so that no task drawing it is long;

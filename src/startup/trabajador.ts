@@ -8,7 +8,7 @@ import type { Servicios } from '@/core/contexto';
 import { avisoNuevaVersion, recargaTrasFallo } from './nueva-version';
 import { cargandoTrasInicio } from './arranque';
 import { vigilarImagenesCentro } from './imagenes-centro';
-import { trasLaCalma } from './reposo';
+import { trasLaCalmaVista } from './reposo';
 
 /** How often a page left open asks whether a new build was deployed. */
 const CADA_HORA = 60 * 60 * 1000;
@@ -31,7 +31,7 @@ export function registrarTrabajador(servicios: Servicios): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   // The worker's start and, on a first visit, its download of the whole build would compete with
   // the screens a member opens in the first seconds; nothing needs it sooner.
-  trasLaCalma(() => registrar(servicios));
+  trasLaCalmaVista(() => registrar(servicios));
 }
 
 function registrar({ ui, plataforma, global }: Servicios): void {
