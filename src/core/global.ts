@@ -96,6 +96,14 @@ const MI_RESET: SesionSocio = Object.freeze({
 }) as SesionSocio;
 
 /** A fresh, independent copy of the signed-out member. */
+/** Where a structure places modules: the home grid, its footer and header bars, the side menu. */
+export type ModulosCentro = Pick<Global, 'modulosHome' | 'modulosFooter' | 'modulosHeader' | 'modulosMenu'>;
+
+/** Every module the structure places, in that order. */
+export function modulosDelCentro(g: ModulosCentro): Modulo[] {
+  return [...g.modulosHome, ...g.modulosFooter, ...g.modulosHeader, ...g.modulosMenu];
+}
+
 export function copiaMiReset(): SesionSocio {
   // Every field is a plain value: the two spreads are a whole copy.
   return { ...MI_RESET, centro: { ...MI_RESET.centro } };

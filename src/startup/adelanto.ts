@@ -3,20 +3,18 @@
  * so that the first opening of each waits only for its data and its drawing.
  */
 import { pantallaDeModulo } from '@/access/tipos-modulo';
-import type { Global } from '@/core/global';
+import { modulosDelCentro, type ModulosCentro } from '@/core/global';
 import type { ClavePagina } from '@/core/paginas';
 import type { Modulo } from '@/core/tipos';
 import { enCalma } from './reposo';
-
-type Modulos = Pick<Global, 'modulosHome' | 'modulosFooter' | 'modulosHeader' | 'modulosMenu'>;
 
 /**
  * The screens of the modules the member may use, once each, in the order they meet them: the home
  * grid, its bars, then the side menu.
  */
-export function pantallasDeModulos(g: Modulos, permitido: (m: Modulo) => boolean): ClavePagina[] {
+export function pantallasDeModulos(g: ModulosCentro, permitido: (m: Modulo) => boolean): ClavePagina[] {
   const claves = new Set<ClavePagina>();
-  for (const m of [...g.modulosHome, ...g.modulosFooter, ...g.modulosHeader, ...g.modulosMenu]) {
+  for (const m of modulosDelCentro(g)) {
     try {
       const clave = permitido(m) ? pantallaDeModulo(m) : undefined;
       if (clave) claves.add(clave);

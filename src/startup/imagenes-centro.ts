@@ -3,7 +3,7 @@
  * network the home screen still shows the centre's logo, background and module icons.
  */
 import { watch } from 'vue';
-import type { Global } from '@/core/global';
+import { modulosDelCentro, type Global, type ModulosCentro } from '@/core/global';
 
 /** The kind of message the worker's picture cache answers to. */
 export const MENSAJE_IMAGENES_CENTRO = 'imagenes-centro';
@@ -13,7 +13,7 @@ export interface MensajeImagenes {
   direcciones: string[];
 }
 
-type Estructura = Pick<Global, 'design' | 'modulosHome' | 'modulosFooter' | 'modulosHeader' | 'modulosMenu'>;
+type Estructura = Pick<Global, 'design'> & ModulosCentro;
 
 /** The address inside the background's CSS value, `url("...")`, as applying the structure wrote it. */
 function direccionFondo(valor: unknown): string | undefined {
@@ -33,7 +33,7 @@ function direccionFondo(valor: unknown): string | undefined {
  */
 export function imagenesEstructura(g: Estructura, base = document.baseURI): string[] {
   if (!g.design) return [];
-  const modulos = [...g.modulosHome, ...g.modulosFooter, ...g.modulosHeader, ...g.modulosMenu];
+  const modulos = modulosDelCentro(g);
   const direcciones = new Set<string>();
   for (const d of [g.design.logo, direccionFondo(g.design.background), ...modulos.map((m) => m.icon)]) {
     if (typeof d !== 'string' || d === '') continue;
